@@ -1,0 +1,25 @@
+export interface BenchRow {
+  name: string;
+  value: number | string;
+  unit: string;
+  /** The budget as text, for instance "<= 60 ms". */
+  budget?: string;
+  /** "ok", "OVER" or empty when there is no budget. */
+  verdict?: string;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[index];
+}
+
+export function verdict(value: number, budget: number): string {
+  return value <= budget ? 'ok' : 'OVER';
+}
