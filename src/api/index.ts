@@ -1,0 +1,8 @@
+export { API_PATH, getAPIUrl, getAPIUrlFor, getBaseUrl, localRewrite, resolveServerUrl } from './address';
+export { authClient, applyDynamicBaseUrl, publicClient, REQUEST_TIMEOUT_MS } from './clients';
+export { dataFormatter } from './dataFormatter';
+export { dateTimeReviver, parseResponseBody } from './dates';
+export { describeFailure, hasResponse, responseOf, type FailureResponse } from './errors';
+export { serializeParams, type QueryParams } from './params';
+export { queryClient } from './queryClient';
+export { buildUserAgent, userAgent } from './userAgent';

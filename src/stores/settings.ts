@@ -1,0 +1,73 @@
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+import { isBoolean, isStringOrNull, jsonStorage, pickTyped } from './storage';
+
+export type EngineName = 'exo' | 'vlc';
+
+export interface Settings {
+  animatedEpg: boolean;
+  subtitlesEnabled: boolean;
+  subtitleLanguage: string | null;
+  preferredEngine: EngineName;
+  recordWatchHistory: boolean;
+}
+
+interface SettingsActions {
+  setAnimatedEpg(value: boolean): void;
+  setSubtitlesEnabled(value: boolean): void;
+  setSubtitleLanguage(value: string | null): void;
+  setPreferredEngine(value: EngineName): void;
+  setRecordWatchHistory(value: boolean): void;
+}
+
+export type SettingsState = Settings & { actions: SettingsActions };
+
+export const SETTINGS_STORAGE_KEY = 'ovix-settings';
+
+export const DEFAULT_SETTINGS: Settings = {
+  animatedEpg: true,
+  subtitlesEnabled: false,
+  subtitleLanguage: null,
+  preferredEngine: 'exo',
+  recordWatchHistory: true,
+};
+
+const isEngine = (v: unknown): v is EngineName => v === 'exo' || v === 'vlc';
+
+export const useSettingsStore = create<SettingsState>()(
+  persist(
+    (set) => ({
+      ...DEFAULT_SETTINGS,
+      actions: {
+        setAnimatedEpg: (animatedEpg) => set({ animatedEpg }),
+        setSubtitlesEnabled: (subtitlesEnabled) => set({ subtitlesEnabled }),
+        setSubtitleLanguage: (subtitleLanguage) => set({ subtitleLanguage }),
+        setPreferredEngine: (preferredEngine) => set({ preferredEngine }),
+        setRecordWatchHistory: (recordWatchHistory) => set({ recordWatchHistory }),
+      },
+    }),
+    {
+      name: SETTINGS_STORAGE_KEY,
+      storage: jsonStorage(),
+      partialize: ({ actions: _actions, ...settings }) => settings,
+      // A saved field of the wrong type keeps its default instead of poisoning the store.
+      merge: (saved, current) => ({
+        ...current,
+        ...pickTyped<Settings>(saved, {
+          animatedEpg: isBoolean,
+          subtitlesEnabled: isBoolean,
+          subtitleLanguage: isStringOrNull,
+          preferredEngine: isEngine,
+          recordWatchHistory: isBoolean,
+        }),
+      }),
+    },
+  ),
+);
+
+export const useAnimatedEpg = (): boolean => useSettingsStore((s) => s.animatedEpg);
+export const useSubtitlesEnabled = (): boolean => useSettingsStore((s) => s.subtitlesEnabled);
+export const useSubtitleLanguage = (): string | null => useSettingsStore((s) => s.subtitleLanguage);
+export const usePreferredEngine = (): EngineName => useSettingsStore((s) => s.preferredEngine);
+export const useRecordWatchHistory = (): boolean => useSettingsStore((s) => s.recordWatchHistory);
+export const useSettingsActions = (): SettingsActions => useSettingsStore((s) => s.actions);
