@@ -1,0 +1,87 @@
+import type { ComponentType } from 'react';
+
+/** The two playback engines; "exo" is the default everywhere. */
+export type Engine = 'exo' | 'vlc';
+
+export const DEFAULT_ENGINE: Engine = 'exo';
+
+export const ErrorCodes = {
+  BEHIND_LIVE_WINDOW: 'behind-live-window',
+  DECODE: 'decode',
+  UNSUPPORTED_FORMAT: 'unsupported-format',
+  NETWORK: 'network',
+  UNKNOWN: 'unknown',
+} as const;
+
+export type ErrorCode = (typeof ErrorCodes)[keyof typeof ErrorCodes];
+
+/** What the failure panel tells the user for each code; `message` of an error is only for the log. */
+export const ERROR_TEXTS: Readonly<Record<ErrorCode, string>> = {
+  'behind-live-window': 'The live stream fell too far behind.',
+  decode: 'This stream could not be decoded on this device.',
+  'unsupported-format': 'This stream format is not supported on this device.',
+  network: 'A connection problem interrupted playback.',
+  unknown: 'Playback failed after several attempts.',
+};
+
+/** The user-facing text of a code, or null for a code the panel does not know. */
+export function errorTextFor(code: string): string | null {
+  return Object.prototype.hasOwnProperty.call(ERROR_TEXTS, code) ? ERROR_TEXTS[code as ErrorCode] : null;
+}
+
+export interface PlaybackError {
+  code: ErrorCode;
+  message: string;
+}
+
+export interface TextTrack {
+  /** The engine's own track number in decimal. */
+  id: string;
+  label: string;
+  /** Two-letter tag, or null when the engine names no language. */
+  language: string | null;
+  forced: boolean;
+}
+
+export type EngineEvent =
+  | { type: 'loaded'; duration: number }
+  | { type: 'playing' }
+  | { type: 'paused' }
+  | { type: 'buffering'; buffering: boolean }
+  | { type: 'progress'; currentTime: number; duration: number }
+  | { type: 'ended' }
+  | { type: 'error'; error: PlaybackError }
+  | { type: 'text-tracks'; tracks: TextTrack[] };
+
+export type EngineEventListener = (event: EngineEvent) => void;
+
+export interface AdapterState {
+  /** Address being played; null means nothing is loaded and the view shows nothing. */
+  url: string | null;
+  headers: Record<string, string>;
+  paused: boolean;
+  /** Load counter; the engine's view instance is keyed by it. */
+  nonce: number;
+  /** Selected text track; null means subtitles off. */
+  textTrackId: string | null;
+}
+
+export interface AdapterViewProps {
+  muted: boolean;
+}
+
+export interface LoadOptions {
+  headers: Record<string, string>;
+}
+
+export interface EngineAdapter {
+  readonly engine: Engine;
+  readonly View: ComponentType<AdapterViewProps>;
+  load(url: string, options: LoadOptions): void;
+  play(): void;
+  pause(): void;
+  setPosition(seconds: number): void;
+  setTextTrack(trackId: string | null): void;
+  release(): void;
+  on(listener: EngineEventListener): () => void;
+}
