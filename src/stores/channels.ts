@@ -1,0 +1,129 @@
+import { useMemo } from 'react';
+import { create } from 'zustand';
+import { authClient, describeFailure } from '../api';
+import { buildChannelList, chooseCategory, filterChannels, toChannel } from './channelsCategories';
+import { deserializeList } from './channelsDocument';
+import { decodeName, decodeOptionalName } from './channelsNames';
+import type { Category, Channel } from './channelsTypes';
+import type { Programme } from './programmesTypes';
+import { epochGuarded, registerServerReset } from './serverEpoch';
+
+export * from './channelsTypes';
+
+export interface ChannelsActions {
+  getChannelsWithCategories(): Promise<Channel[]>;
+  getFavouriteChannels(): Promise<Channel[]>;
+  selectCategory(category: Category | null): void;
+  makeChannelFavourite(channel: Channel): Promise<void>;
+}
+
+export interface ChannelsState {
+  categories: Category[];
+  channels: Channel[];
+  mappedChannels: Map<string, Channel>;
+  favourites: Channel[];
+  selectedCategory: Category | null;
+  actions: ChannelsActions;
+}
+
+type ChannelsData = Omit<ChannelsState, 'actions'>;
+
+const initialData = (): ChannelsData => ({
+  categories: [],
+  channels: [],
+  mappedChannels: new Map(),
+  favourites: [],
+  selectedCategory: null,
+});
+
+function decodeProgrammes(value: unknown): Programme[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value
+    .filter((p): p is Record<string, unknown> => typeof p === 'object' && p !== null)
+    .map((p) => ({ ...p, name: decodeName(p.name), description: decodeOptionalName(p.description) }) as Programme);
+}
+
+/** A favourite channel with its name, category names and programme texts decoded. */
+function toFavourite(record: unknown): Channel | null {
+  const channel = toChannel(record);
+  if (!channel) return null;
+  const programmes = decodeProgrammes((record as { programmes?: unknown }).programmes);
+  if (programmes) channel.programmes = programmes;
+  return channel;
+}
+
+const channelPath = (id: string) => `/channels/${encodeURIComponent(id)}/favourite`;
+
+export const useChannelsStore = create<ChannelsState>()((set, get) => ({
+  ...initialData(),
+  actions: {
+    async getChannelsWithCategories() {
+      const { data: response, stale } = await epochGuarded(() =>
+        authClient.get('/channels', { params: { include: 'categories' } }),
+      );
+      if (stale) return [];
+      const records = deserializeList(response.data, 'channel list');
+      // The favourites are read now, when the answer is processed, not when it was asked for.
+      const list = buildChannelList(records, get().favourites.length > 0);
+      set(list);
+      return list.channels;
+    },
+
+    async getFavouriteChannels() {
+      const { data: response, stale } = await epochGuarded(() =>
+        authClient.get('/channels', { params: { include: 'categories,programmes', filter: { favourite: true } } }),
+      );
+      if (stale) return [];
+      const favourites = deserializeList(response.data, 'favourite channel list')
+        .map(toFavourite)
+        .filter((c): c is Channel => c !== null);
+      set({ favourites });
+      return favourites;
+    },
+
+    selectCategory(category) {
+      set({ selectedCategory: category });
+    },
+
+    async makeChannelFavourite(channel) {
+      const before = get().favourites;
+      const isFavourite = before.some((f) => f.id === channel.id);
+      try {
+        if (isFavourite) {
+          await authClient.delete(channelPath(channel.id));
+          set((state) => ({ favourites: state.favourites.filter((f) => f.id !== channel.id) }));
+        } else {
+          await authClient.post(channelPath(channel.id));
+          set({ favourites: [...before, channel] });
+        }
+      } catch (error) {
+        console.error('Failed to change favourite channel:', describeFailure(error));
+      }
+    },
+  },
+}));
+
+registerServerReset(() => useChannelsStore.setState(initialData()));
+
+export const useChannels = (): Channel[] => useChannelsStore((s) => s.channels);
+export const useCategories = (): Category[] => useChannelsStore((s) => s.categories);
+export const useSelectedCategory = (): Category | null => useChannelsStore((s) => s.selectedCategory);
+export const useFavouriteChannels = (): Channel[] => useChannelsStore((s) => s.favourites);
+export const useMappedChannels = (): Map<string, Channel> => useChannelsStore((s) => s.mappedChannels);
+export const useChannelsActions = (): ChannelsActions => useChannelsStore((s) => s.actions);
+
+/** The selected category, or else the first one; absent when there are no categories. */
+export const useChosenCategory = (): Category | undefined =>
+  useChannelsStore((s) => chooseCategory(s.selectedCategory, s.categories));
+
+/** The channels of the chosen category, in channel list order. */
+export function useFilteredChannels(): Channel[] {
+  const channels = useChannels();
+  const favourites = useFavouriteChannels();
+  const chosen = useChosenCategory();
+  return useMemo(() => filterChannels(channels, chosen, favourites), [channels, chosen, favourites]);
+}
+
+export function getChannelsState(): ChannelsState {
+  return useChannelsStore.getState();
+}

@@ -1,0 +1,149 @@
+import { create } from 'zustand';
+import { authClient, describeFailure } from '../api';
+import { deserializeList } from './channelsDocument';
+import { writeEntries } from './programmesBound';
+import { convertProgrammesToLayout } from './programmesLayout';
+import { entryCovers, mergeEntry, type TimeWindow } from './programmesMerge';
+import {
+  addClockHours,
+  DEFAULT_WINDOW_HOURS,
+  IN_FLIGHT_POLL_MS,
+  PRELOAD_WINDOW_MS,
+  PROGRAMMES_FRESH_MS,
+  startOfLocalHour,
+} from './programmesTime';
+import type { CacheEntry, Programme } from './programmesTypes';
+import { epochGuarded, isEpochStaleError, registerServerReset } from './serverEpoch';
+
+export type { CacheEntry, Programme } from './programmesTypes';
+export { convertProgrammesToLayout } from './programmesLayout';
+
+export interface ProgrammeLoadOptions {
+  startAt?: Date;
+  endAt?: Date;
+  forceRefresh?: boolean;
+}
+
+export interface PreloadSummary {
+  success: true;
+  epgIdsLoaded: string[];
+  totalEpgIds: number;
+  timeRange: { startTime: Date; endTime: Date };
+}
+
+export interface ProgrammesActions {
+  getProgrammesForChannel(epgId: string | null | undefined, options?: ProgrammeLoadOptions): Promise<Programme[] | null>;
+  preloadCurrentAndNextProgrammes(): Promise<PreloadSummary>;
+}
+
+export interface ProgrammesState {
+  cache: Map<string, CacheEntry>;
+  loadingStates: Map<string, boolean>;
+  actions: ProgrammesActions;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function fetchProgrammes(window: TimeWindow, epgId?: string) {
+  const filter: Record<string, string> = { startAt: window.start.toISOString(), endAt: window.end.toISOString() };
+  if (epgId !== undefined) filter.epgId = epgId;
+  return epochGuarded(() => authClient.get('/programmes', { params: { filter } }));
+}
+
+/** Programmes of a bulk answer by their channel's guide id, in the server's order within each. */
+export function groupByChannel(records: unknown[]): Map<string, unknown[]> {
+  const groups = new Map<string, unknown[]>();
+  for (const record of records) {
+    const epgId = typeof record === 'object' && record !== null ? (record as { channelEpgId?: unknown }).channelEpgId : undefined;
+    if (typeof epgId !== 'string' || epgId === '') continue;
+    const group = groups.get(epgId);
+    if (group) group.push(record);
+    else groups.set(epgId, [record]);
+  }
+  return groups;
+}
+
+export const useProgrammesStore = create<ProgrammesState>()((set, get) => {
+  const withoutFlag = (flags: Map<string, boolean>, epgId: string) => {
+    const next = new Map(flags);
+    next.delete(epgId);
+    return next;
+  };
+
+  async function waitForLoad(epgId: string): Promise<Programme[] | null> {
+    while (get().loadingStates.get(epgId)) await sleep(IN_FLIGHT_POLL_MS);
+    return get().cache.get(epgId)?.programmes ?? null;
+  }
+
+  return {
+    cache: new Map(),
+    loadingStates: new Map(),
+    actions: {
+      async getProgrammesForChannel(epgId, options = {}) {
+        if (epgId == null) return [];
+        const start = options.startAt ?? startOfLocalHour(Date.now());
+        const window: TimeWindow = { start, end: options.endAt ?? addClockHours(start, DEFAULT_WINDOW_HOURS) };
+        if (!options.forceRefresh) {
+          const entry = get().cache.get(epgId);
+          if (entryCovers(entry, window, Date.now(), PROGRAMMES_FRESH_MS)) return entry.programmes;
+        }
+        if (get().loadingStates.get(epgId)) return waitForLoad(epgId);
+
+        set((state) => ({ loadingStates: new Map(state.loadingStates).set(epgId, true) }));
+        try {
+          const { data: response, stale } = await fetchProgrammes(window, epgId);
+          // A stale answer belongs to the previous server; that server's flags are already gone.
+          if (stale) return null;
+          const prepared = convertProgrammesToLayout(deserializeList(response.data, 'programme list'));
+          set((state) => ({
+            cache: writeEntries(state.cache, [[epgId, mergeEntry(state.cache.get(epgId), prepared, window, Date.now())]]),
+            loadingStates: withoutFlag(state.loadingStates, epgId),
+          }));
+          return prepared;
+        } catch (error) {
+          if (isEpochStaleError(error)) return null;
+          console.error(`Failed to load programmes for EPG ${epgId}:`, describeFailure(error));
+          set((state) => ({ loadingStates: withoutFlag(state.loadingStates, epgId) }));
+          return null;
+        }
+      },
+
+      async preloadCurrentAndNextProgrammes() {
+        const start = startOfLocalHour(Date.now());
+        const window: TimeWindow = { start, end: new Date(start.getTime() + PRELOAD_WINDOW_MS) };
+        try {
+          const { data: response, stale } = await fetchProgrammes(window);
+          const groups = groupByChannel(deserializeList(response.data, 'programme list'));
+          if (!stale) {
+            // Every group is merged against the entry as it is now, in one store update: the
+            // answer is applied as a whole, and two thousand copies of the cache map are avoided.
+            const now = Date.now();
+            set((state) => {
+              const writes: [string, CacheEntry][] = [];
+              for (const [epgId, records] of groups) {
+                writes.push([epgId, mergeEntry(state.cache.get(epgId), convertProgrammesToLayout(records), window, now)]);
+              }
+              return { cache: writeEntries(state.cache, writes) };
+            });
+            console.log(`Preloaded programmes for ${groups.size} EPG IDs`);
+          }
+          const epgIdsLoaded = [...groups.keys()];
+          return {
+            success: true,
+            epgIdsLoaded,
+            totalEpgIds: epgIdsLoaded.length,
+            timeRange: { startTime: window.start, endTime: window.end },
+          };
+        } catch (error) {
+          if (!isEpochStaleError(error)) console.error('Failed to preload programmes in bulk:', describeFailure(error));
+          throw error;
+        }
+      },
+    },
+  };
+});
+
+registerServerReset(() => useProgrammesStore.setState({ cache: new Map(), loadingStates: new Map() }));
+
+export const useProgrammesCache = (): Map<string, CacheEntry> => useProgrammesStore((s) => s.cache);
+export const useProgrammesActions = (): ProgrammesActions => useProgrammesStore((s) => s.actions);

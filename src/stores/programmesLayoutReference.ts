@@ -1,0 +1,31 @@
+import { decodeProgramme, logConflict, logZeroDuration, timeOf } from './programmesLayout';
+import type { Programme } from './programmesTypes';
+
+/**
+ * The preparation rule in its plain form: every programme compared with every one accepted
+ * before it. Quadratic; kept only to check the fast preparation against it.
+ */
+export function convertProgrammesToLayoutReference(programmes: readonly unknown[]): Programme[] {
+  const out: Programme[] = [];
+  for (const raw of programmes) {
+    const programme = decodeProgramme(raw);
+    if (!programme) continue;
+    const start = timeOf(programme.startAt);
+    const end = timeOf(programme.endAt);
+    if (!(end > start)) {
+      logZeroDuration(programme, start);
+      continue;
+    }
+    const conflict = out.some((a) => {
+      const aStart = a.startAt.getTime();
+      const aEnd = a.endAt.getTime();
+      return (aStart === start && aEnd === end) || (start < aEnd && end > aStart);
+    });
+    if (conflict) {
+      logConflict(programme, start, end);
+      continue;
+    }
+    out.push(programme);
+  }
+  return out;
+}
