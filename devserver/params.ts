@@ -1,0 +1,130 @@
+/**
+ * The query parameters each API endpoint accepts. Anything else is answered 400, so a client that
+ * spells a parameter wrongly (filter.startAt instead of filter[startAt], an unknown include) finds
+ * out at once instead of silently getting unfiltered data.
+ */
+import { httpError } from './http';
+
+export type ParamRule =
+  /** Comma-separated relationship names, each one of `values`. */
+  | { kind: 'include'; values: readonly string[] }
+  | { kind: 'boolean'; required?: boolean }
+  /** ISO 8601 date-time. */
+  | { kind: 'date'; required?: boolean }
+  /** Comma-separated non-empty texts. */
+  | { kind: 'list'; required?: boolean };
+
+export type QuerySpec = Readonly<Record<string, ParamRule>>;
+
+const include = (...values: string[]): ParamRule => ({ kind: 'include', values });
+
+/** Endpoint (method and path under /api/v1) → accepted query parameters. */
+export const QUERY_PARAMETERS = {
+  'POST /authentication/login-app': {},
+  'GET /authentication/whoami': { include: include('profile', 'userSettings') },
+  'POST /user-settings': {},
+  'PATCH /user-settings/:id': {},
+  'GET /app-settings': {},
+  'GET /channels': { include: include('categories', 'programmes', 'streams'), 'filter[favourite]': { kind: 'boolean' } },
+  'GET /channels/:id': { include: include('streams', 'categories', 'programmes') },
+  'POST /channels/:id/favourite': {},
+  'DELETE /channels/:id/favourite': {},
+  'GET /programmes': {
+    'filter[startAt]': { kind: 'date', required: true },
+    'filter[endAt]': { kind: 'date', required: true },
+    'filter[epgId]': { kind: 'list' },
+  },
+  'GET /streams/:id/play': {},
+} as const satisfies Record<string, QuerySpec>;
+
+export type Endpoint = keyof typeof QUERY_PARAMETERS;
+
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
+
+export function isIsoDateTime(text: string): boolean {
+  return ISO_DATE_TIME.test(text) && !Number.isNaN(Date.parse(text));
+}
+
+/** Validated query values, read by the name used in the table. */
+export class Query {
+  constructor(private readonly values: ReadonlyMap<string, string>) {}
+
+  has(name: string): boolean {
+    return this.values.has(name);
+  }
+
+  include(): Set<string> {
+    return new Set(this.list('include'));
+  }
+
+  list(name: string): string[] {
+    const raw = this.values.get(name);
+    return raw ? raw.split(',').map((part) => part.trim()) : [];
+  }
+
+  boolean(name: string): boolean | undefined {
+    const raw = this.values.get(name);
+    return raw === undefined ? undefined : raw === 'true';
+  }
+
+  /** Milliseconds since the epoch. */
+  date(name: string): number | undefined {
+    const raw = this.values.get(name);
+    return raw === undefined ? undefined : Date.parse(raw);
+  }
+}
+
+function invalid(name: string, detail: string) {
+  return httpError(400, detail, { code: 'invalid_parameter', source: { parameter: name } });
+}
+
+function checkValue(name: string, rule: ParamRule, raw: string): void {
+  switch (rule.kind) {
+    case 'include': {
+      if (raw === '') return;
+      for (const part of raw.split(',').map((p) => p.trim())) {
+        if (!rule.values.includes(part)) {
+          throw invalid(name, `Unknown relationship "${part}" in include; allowed: ${rule.values.join(', ')}.`);
+        }
+      }
+      return;
+    }
+    case 'boolean':
+      if (raw !== 'true' && raw !== 'false') throw invalid(name, `${name} must be true or false.`);
+      return;
+    case 'date':
+      if (!isIsoDateTime(raw)) {
+        throw invalid(name, `${name} must be an ISO 8601 date-time.`);
+      }
+      return;
+    case 'list':
+      if (raw.split(',').some((part) => part.trim() === '')) throw invalid(name, `${name} must not be empty.`);
+      return;
+  }
+}
+
+/** Checks a request's query against its endpoint's entry; throws a 400 HttpError on any mismatch. */
+export function parseQuery(spec: QuerySpec, search: URLSearchParams): Query {
+  const values = new Map<string, string>();
+  for (const [name, raw] of search) {
+    const rule = spec[name];
+    if (!rule) {
+      const accepted = Object.keys(spec);
+      throw invalid(
+        name,
+        accepted.length > 0
+          ? `Unknown query parameter "${name}"; accepted: ${accepted.join(', ')}.`
+          : `Unknown query parameter "${name}"; this endpoint takes none.`,
+      );
+    }
+    if (values.has(name)) throw invalid(name, `Query parameter "${name}" is given more than once.`);
+    checkValue(name, rule, raw);
+    values.set(name, raw);
+  }
+  for (const [name, rule] of Object.entries(spec)) {
+    if ('required' in rule && rule.required && !values.has(name)) {
+      throw invalid(name, `Query parameter "${name}" is required.`);
+    }
+  }
+  return new Query(values);
+}
