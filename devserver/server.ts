@@ -22,7 +22,7 @@ import { registerImageRoutes } from './images';
 import { parseQuery, Query } from './params';
 import { ResourceCache } from './resources';
 import { Router, type DevServerConfig, type DevServerFeatures, type Route, type RouteRegistrar, type ServerContext } from './router';
-import { registerClientRoutes } from './static';
+import { createClientHandler } from './static';
 
 export type { Account } from './accounts';
 export type { DevData } from './data';
@@ -75,6 +75,11 @@ function bearerToken(req: IncomingMessage): string | undefined {
   return match?.[1];
 }
 
+/** Addresses that belong to the server itself and never fall back to the client page. */
+function isServerPath(path: string): boolean {
+  return ['/api', '/media', '/health'].some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+}
+
 function notFound(res: ServerResponse, path: string): void {
   if (path === API_BASE || path.startsWith(`${API_BASE}/`)) {
     sendErrors(res, 404, [apiError(404, `No endpoint at ${path}.`)]);
@@ -117,7 +122,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerHealthRoute(router);
   registerImageRoutes(router);
   router.get('/media/dead/*', ({ res }) => sendText(res, 404, 'Stream not available', 'text/plain; charset=utf-8'));
-  if (options.serveClient) registerClientRoutes(router, options.serveClient);
+  const serveClient = options.serveClient ? createClientHandler(options.serveClient) : undefined;
 
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
@@ -158,7 +163,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     const match = router.match(req.method ?? 'GET', path);
     if (match.kind === 'none') {
-      notFound(res, path);
+      const readable = req.method === 'GET' || req.method === 'HEAD';
+      if (serveClient && readable && !isServerPath(path)) {
+        await serveClient({ req, res, url: requestUrl, params: {}, query: new Query(new Map()), account: undefined, server: context });
+      } else {
+        notFound(res, path);
+      }
       return;
     }
     if (match.kind === 'wrong-method') {

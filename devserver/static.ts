@@ -7,7 +7,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { sendNoContent, sendText } from './http';
-import type { RequestContext, Router } from './router';
+import type { RequestContext } from './router';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -70,13 +70,24 @@ function streamFile(ctx: RequestContext, path: string, size: number, cacheContro
     .pipe(res);
 }
 
-/** Registers the catch-all client route; add it after every other route. */
-export function registerClientRoutes(router: Router, folder: string): void {
+export type ClientHandler = (ctx: RequestContext) => Promise<void>;
+
+/**
+ * The answer for a GET or HEAD that no route took. The server calls it only outside /api, /media
+ * and /health, so an unknown API address gets a JSON 404 instead of the page.
+ */
+export function createClientHandler(folder: string): ClientHandler {
   const root = resolve(folder);
   const index = resolve(root, 'index.html');
 
-  router.get('/*', async (ctx) => {
-    const relative = ctx.params['*'] ?? '';
+  return async (ctx) => {
+    let relative: string;
+    try {
+      relative = decodeURIComponent(ctx.url.pathname).replace(/^\/+/, '');
+    } catch {
+      sendText(ctx.res, 400, 'Bad address', 'text/plain; charset=utf-8');
+      return;
+    }
     const target = resolve(root, relative);
     const inside = target === root || target.startsWith(root + sep);
     const size = inside && relative !== '' ? await fileAt(target) : undefined;
@@ -97,5 +108,5 @@ export function registerClientRoutes(router: Router, folder: string): void {
       return;
     }
     streamFile(ctx, index, indexSize, 'no-cache');
-  });
+  };
 }
