@@ -1,0 +1,45 @@
+import { getBaseUrl } from '../api';
+import { pixelRatio } from '../platform/device';
+import type { Channel } from '../stores/channelsTypes';
+
+const MAX_DENSITY = 2;
+const SERVER_IMAGES = '/media/images/';
+const SIZE_SLOT = '/0/0?';
+
+const isAbsolute = (url: string) => url.startsWith('http');
+
+/** The address as given when it is absolute, else under the active server's base address. */
+export function toAbsoluteUrl(url: string | null | undefined): string | null {
+  if (!url) return null;
+  return isAbsolute(url) ? url : `${getBaseUrl()}${url}`;
+}
+
+const present = (variant: { url?: unknown } | undefined): string | undefined =>
+  typeof variant?.url === 'string' && variant.url !== '' ? variant.url : undefined;
+
+/** The smallest sized logo variant the server offers, else the full logo; null without a logo. */
+export function getChannelLogoUrl(channel: Pick<Channel, 'logo'> | null | undefined): string | null {
+  const logo = channel?.logo;
+  if (!logo) return null;
+  const b = logo.breakpoints;
+  const url = present(b?.thumbnail) ?? present(b?.medium) ?? present(b?.small) ?? present(b?.large) ?? present(logo);
+  return toAbsoluteUrl(url);
+}
+
+const pixels = (size: number, density: number) => Math.max(1, Math.round(size * Math.min(density, MAX_DENSITY)));
+
+/**
+ * A server image address with its size slot ("/0/0?") filled with the pixel size it will be
+ * drawn at, never more than twice the layout size. Other addresses come back unchanged.
+ */
+export function resolveImageUrl(
+  url: string | null | undefined,
+  width: number,
+  height: number,
+  density: number = pixelRatio(),
+): string | null {
+  if (!url) return null;
+  if (!url.startsWith(SERVER_IMAGES)) return url;
+  const sized = url.replace(SIZE_SLOT, `/${pixels(width, density)}/${pixels(height, density)}?`);
+  return `${getBaseUrl()}${sized}`;
+}
