@@ -87,7 +87,7 @@ export const useAuthenticationStore = create<AuthenticationState>()((set, get) =
           const settings = await publicClient.get(`${apiBase}/app-settings`, { headers: { Authorization: `Bearer ${token}` } });
           name = serverNameOf(settings.data);
         } catch {
-          name = '';
+          // The name is a nicety: the server is then named after its address.
         }
         const added = servers().addServer(name, url, redirectUrl);
         if (name.trim() && name.trim() !== added.name) servers().setServerName(added.id, name);
