@@ -1,0 +1,43 @@
+import { useImperativeHandle, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useFocusableItem, type FocusableItemOptions } from './useFocusableItem';
+
+/** What a caller holding a reference to a focusable can do with it. */
+export interface FocusHandle {
+  focus(): void;
+  readonly focusKey: string;
+}
+
+export interface FocusableProps extends FocusableItemOptions {
+  children: ReactNode | ((focused: boolean) => ReactNode);
+  style?: CSSProperties | ((focused: boolean) => CSSProperties);
+  className?: string;
+  ref?: Ref<FocusHandle>;
+  /** Accessibility role and selection, for tab-like controls. */
+  role?: string;
+  selected?: boolean;
+  testId?: string;
+}
+
+const baseStyle: CSSProperties = { outline: 'none' };
+
+/** A focusable, pressable block; children and style may depend on the focus state. */
+export function Focusable({ children, style, className, ref, role, selected, testId, ...options }: FocusableProps) {
+  const item = useFocusableItem<HTMLDivElement>(options);
+  useImperativeHandle(ref, () => ({ focus: item.focusSelf, focusKey: item.focusKey }), [item.focusSelf, item.focusKey]);
+  const resolvedStyle = typeof style === 'function' ? style(item.focused) : style;
+  return (
+    <div
+      ref={item.ref}
+      tabIndex={-1}
+      role={role ?? 'button'}
+      aria-selected={selected}
+      aria-disabled={options.disabled || undefined}
+      data-testid={testId}
+      data-focused-item={item.focused || undefined}
+      className={className}
+      style={resolvedStyle ? { ...baseStyle, ...resolvedStyle } : baseStyle}
+    >
+      {typeof children === 'function' ? children(item.focused) : children}
+    </div>
+  );
+}

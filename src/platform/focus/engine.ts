@@ -1,0 +1,60 @@
+import {
+  doesFocusableExist,
+  getCurrentFocusKey,
+  init,
+  setFocus as engineSetFocus,
+  type FocusableComponent,
+  type FocusableComponentLayout,
+} from '@noriginmedia/norigin-spatial-navigation';
+import { setFocusEngineSink } from '../keys/remoteKeys';
+import { measureInStage } from '../stage/measure';
+
+/**
+ * The focus engine (norigin spatial navigation), set up once. It gets its keys from the remote
+ * key layer instead of a listener of its own, moves the DOM focus with it (so text fields blur and
+ * the runtime keyboard closes when focus moves on) and measures in stage units.
+ */
+let ready = false;
+
+function layoutOf(component: FocusableComponent): FocusableComponentLayout {
+  const node = component.node;
+  if (!node) return { left: 0, top: 0, right: 0, bottom: 0, width: 0, height: 0, x: 0, y: 0, node };
+  const rect = measureInStage(node);
+  return {
+    left: rect.left,
+    top: rect.top,
+    right: rect.left + rect.width,
+    bottom: rect.top + rect.height,
+    width: rect.width,
+    height: rect.height,
+    x: rect.left,
+    y: rect.top,
+    node,
+  };
+}
+
+export function initFocus(): void {
+  if (ready) return;
+  ready = true;
+  init({
+    shouldFocusDOMNode: true,
+    domNodeFocusOptions: { preventScroll: true },
+    layoutAdapter: {
+      addEventListeners: ({ keyDown, keyUp }) =>
+        setFocusEngineSink({
+          keyDown: (key, event) => keyDown?.(key, event),
+          keyUp: (key) => keyUp?.(key),
+        }),
+      removeEventListeners: () => setFocusEngineSink(null),
+      measureLayout: (component) => Promise.resolve(layoutOf(component)),
+    },
+  });
+}
+
+/** Moves focus to a focusable or group by key (a group hands it to its remembered or first child). */
+export function setFocus(focusKey: string): void {
+  initFocus();
+  void engineSetFocus(focusKey);
+}
+
+export { doesFocusableExist, getCurrentFocusKey };

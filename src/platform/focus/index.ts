@@ -1,0 +1,13 @@
+export { initFocus, setFocus, getCurrentFocusKey, doesFocusableExist } from './engine';
+export { requestFocusLater } from './requestFocus';
+export { useIsScreenFocused } from './screenFocus';
+export { useFocusableItem, type FocusableItem, type FocusableItemOptions, type Direction } from './useFocusableItem';
+export {
+  FocusGroup,
+  FocusScope,
+  useFocusGroup,
+  type FocusGroupHandle,
+  type FocusGroupOptions,
+  type FocusGroupProps,
+} from './FocusGroup';
+export { Focusable, type FocusableProps, type FocusHandle } from './Focusable';
