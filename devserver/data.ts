@@ -300,11 +300,12 @@ function withAnomalies(random: Random, slots: Slot[], startMs: number, endMs: nu
     const pairAt = others[Math.floor(random() * others.length)];
     zeroBefore.add(zeroAt);
     const host = slots[pairAt];
-    if (day % 2 === 0) {
-      pairAfter.set(pairAt, { ...host });
-    } else {
-      const half = Math.floor((host.endMs - host.startMs) / 2 / (5 * MINUTE_MS)) * 5 * MINUTE_MS;
+    const half = Math.floor((host.endMs - host.startMs) / 2 / (5 * MINUTE_MS)) * 5 * MINUTE_MS;
+    // The overrunning entry must still start inside its day, else the day would lose its pair.
+    if (day % 2 === 1 && host.startMs + half < dayEnd) {
       pairAfter.set(pairAt, { startMs: host.startMs + half, endMs: host.endMs + 10 * MINUTE_MS });
+    } else {
+      pairAfter.set(pairAt, { ...host });
     }
   }
   const out: Slot[] = [];
