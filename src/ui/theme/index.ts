@@ -1,0 +1,6 @@
+export { palette } from './palette';
+export { defaultTheme, type Theme, type TypeSize, type TypeStep } from './theme';
+export { applyAlpha } from './applyAlpha';
+export { useThemeStore, useTheme, getTheme } from './store';
+export { makeStyles, type StyleSet } from './makeStyles';
+export { useSharedStyles, textStyle } from './sharedStyles';
