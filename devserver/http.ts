@@ -64,6 +64,8 @@ export function applyCors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
   res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Type, Location');
   res.setHeader('Access-Control-Max-Age', '600');
+  // Lets Chromium's private-network preflight pass when the page comes from another address.
+  res.setHeader('Access-Control-Allow-Private-Network', 'true');
 }
 
 /** Sends an already serialised body; HEAD requests get the headers only. */
