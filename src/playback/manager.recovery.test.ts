@@ -129,6 +129,20 @@ describe('recovery steps', () => {
     expect(loads().at(-1)).toBe('vlc http://127.0.0.1/s1.m3u8');
   });
 
+  it('counts a failure after 45 s of steady playing as the stage\'s first', async () => {
+    h.manager.play(movie);
+    await failOnce();
+    await failOnce();
+    h.factory.last().emit({ type: 'playing' });
+    await h.settle(45000);
+    await failOnce();
+    expect(h.log.mock.calls.map((call) => call[0])).toEqual([
+      '[playback] network on exo (strike 1) -> restart',
+      '[playback] network on exo (strike 2) -> restart',
+      '[playback] network on exo (strike 1) -> restart',
+    ]);
+  });
+
   it('starts every new play request with no strikes and on the preferred engine', async () => {
     h.manager.play(movie);
     await failOnce('decode');
