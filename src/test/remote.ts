@@ -1,5 +1,5 @@
-import { act } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, vi } from 'vitest';
 import { getCurrentFocusKey } from '../platform/focus/engine';
 import { installRemoteKeys } from '../platform/keys/remoteKeys';
 import { installFakeLayout } from './layout';
@@ -11,6 +11,8 @@ import { installFakeLayout } from './layout';
  * take no time of their own.
  */
 installFakeLayout();
+// Screens rendered by one test must not take keys in the next.
+afterEach(() => cleanup());
 
 interface KeySpec {
   key: string;

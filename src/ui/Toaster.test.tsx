@@ -1,0 +1,83 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useInterfaceStore } from '../stores/interface';
+import { useToastStore } from '../stores/toasts';
+import { Toaster } from './Toaster';
+
+const show = (message: string) => act(() => useToastStore.getState().actions.show(message));
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const card = () => screen.queryByRole('status');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  useToastStore.setState({ toast: null });
+  useInterfaceStore.getState().actions.toggleReducedMotion(false);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('Toaster', () => {
+  it('fades a toast in from below, keeps it 3000 ms, then fades it out and dismisses it', () => {
+    render(<Toaster />);
+    show('Your PIN has been updated');
+    expect(card()?.style.opacity).toBe('0');
+    expect(card()?.style.transform).toBe('translateY(16px)');
+    advance(20);
+    expect(card()?.style.opacity).toBe('1');
+    expect(card()?.style.transform).toBe('translateY(0px)');
+    expect(card()?.style.transition).toContain('200ms');
+    advance(2980);
+    expect(card()?.style.opacity).toBe('0');
+    expect(card()).not.toBeNull();
+    advance(200);
+    expect(card()).toBeNull();
+    expect(useToastStore.getState().toast).toBeNull();
+  });
+
+  it('replaces a toast at once with one shown 1000 ms later, which then stays a full 3000 ms', () => {
+    render(<Toaster />);
+    show('Incorrect PIN. Please try again.');
+    advance(1000);
+    show('The PINs didn\u2019t match. Please try again.');
+    expect(card()?.textContent).toBe('The PINs didn\u2019t match. Please try again.');
+    advance(2999);
+    expect(card()?.style.opacity).toBe('1');
+    advance(1 + 200);
+    expect(card()).toBeNull();
+  });
+
+  it('shows the same message twice as two toasts, restarting the time', () => {
+    render(<Toaster />);
+    show('Incorrect PIN. Please try again.');
+    const first = useToastStore.getState().toast;
+    advance(2000);
+    show('Incorrect PIN. Please try again.');
+    expect(useToastStore.getState().toast?.id).not.toBe(first?.id);
+    advance(2999);
+    expect(card()?.style.opacity).toBe('1');
+    advance(201);
+    expect(card()).toBeNull();
+  });
+
+  it('shows and removes a toast without movement or fading under reduced motion', () => {
+    act(() => useInterfaceStore.getState().actions.toggleReducedMotion(true));
+    render(<Toaster />);
+    show('Your PIN has been updated');
+    expect(card()?.style.opacity).toBe('1');
+    expect(card()?.style.transform).toBe('translateY(0px)');
+    expect(card()?.style.transition).toBe('none');
+    advance(2999);
+    expect(card()).not.toBeNull();
+    advance(1);
+    expect(card()).toBeNull();
+  });
+
+  it('lets a dismissal from elsewhere remove the toast at once', () => {
+    render(<Toaster />);
+    show('Your PIN has been updated');
+    act(() => useToastStore.getState().actions.dismiss());
+    expect(card()).toBeNull();
+  });
+});

@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { onNextFrame } from '../platform/motion';
+import { useReduceMotionEnabled } from '../stores/interface';
+import { TOAST_FADE_MS, TOAST_VISIBLE_MS, useToast, useToastActions } from '../stores/toasts';
+import { applyAlpha, makeStyles } from './theme';
+
+type Phase = 'entering' | 'shown' | 'leaving';
+
+/** How far below its place a toast starts and ends, in stage units. */
+const TOAST_SLIDE = 16;
+
+const useStyles = makeStyles((theme) => ({
+  area: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 48,
+    display: 'flex',
+    justifyContent: 'center',
+    zIndex: 1000,
+    pointerEvents: 'none',
+  },
+  card: {
+    maxWidth: '80%',
+    padding: `${theme.spacing.md}px ${theme.spacing.xl}px`,
+    borderRadius: theme.radius.pill,
+    backgroundColor: applyAlpha(theme.colors.darkBackground, 0.85),
+    border: `1px solid ${applyAlpha(theme.colors.text, 0.12)}`,
+    color: theme.colors.text,
+    fontSize: theme.typography.lg.size,
+    lineHeight: `${theme.typography.lg.lineHeight}px`,
+    textAlign: 'center',
+  },
+}));
+
+/** Shows the toast store's toast for 3000 ms, drawn once by the root above every screen. */
+export function Toaster() {
+  const toast = useToast();
+  const { dismiss } = useToastActions();
+  const reduceMotion = useReduceMotionEnabled();
+  const styles = useStyles();
+  const [progress, setProgress] = useState<{ id: number; phase: Phase } | null>(null);
+  const reduceRef = useRef(reduceMotion);
+  useEffect(() => {
+    reduceRef.current = reduceMotion;
+  });
+
+  const id = toast?.id;
+  useEffect(() => {
+    if (id === undefined) return undefined;
+    // Without reduced motion the toast is drawn once out of place, then moved in on the next frame.
+    const cancelFrame = reduceRef.current ? () => {} : onNextFrame(() => setProgress({ id, phase: 'shown' }));
+    let fadeTimer: ReturnType<typeof setTimeout> | undefined;
+    const hideTimer = setTimeout(() => {
+      if (reduceRef.current) {
+        dismiss();
+        return;
+      }
+      setProgress({ id, phase: 'leaving' });
+      fadeTimer = setTimeout(dismiss, TOAST_FADE_MS);
+    }, TOAST_VISIBLE_MS);
+    return () => {
+      cancelFrame();
+      clearTimeout(hideTimer);
+      if (fadeTimer !== undefined) clearTimeout(fadeTimer);
+    };
+  }, [id, dismiss]);
+
+  if (!toast) return null;
+  const phase: Phase = progress?.id === toast.id ? progress.phase : reduceMotion ? 'shown' : 'entering';
+  const inPlace = phase === 'shown';
+  const motion: CSSProperties = {
+    opacity: inPlace ? 1 : 0,
+    transform: `translateY(${inPlace ? 0 : TOAST_SLIDE}px)`,
+    transition:
+      reduceMotion || phase === 'entering' ? 'none' : `opacity ${TOAST_FADE_MS}ms ease-out, transform ${TOAST_FADE_MS}ms ease-out`,
+  };
+  return (
+    <div style={styles.area}>
+      <div role="status" aria-live="polite" style={{ ...styles.card, ...motion }}>
+        {toast.message}
+      </div>
+    </div>
+  );
+}
