@@ -88,7 +88,9 @@ afterEach(() => {
 
 /** Lets real socket I/O run while the faked clock stands still. */
 async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 5000; turn += 1) {
+  // performance.now is left real by the fake timers, so this bounds the wait in real time.
+  const deadline = performance.now() + 5000;
+  while (performance.now() < deadline) {
     if (condition()) return;
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
