@@ -1,5 +1,5 @@
 import { getBaseUrl } from '../api';
-import { pixelRatio } from '../platform/device';
+import { pixelDensity } from '../platform/stage/scale';
 import type { Channel } from '../stores/channelsTypes';
 
 const MAX_DENSITY = 2;
@@ -36,7 +36,7 @@ export function resolveImageUrl(
   url: string | null | undefined,
   width: number,
   height: number,
-  density: number = pixelRatio(),
+  density: number = pixelDensity(),
 ): string | null {
   if (!url) return null;
   if (!url.startsWith(SERVER_IMAGES)) return url;

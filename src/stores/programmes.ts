@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { authClient, describeFailure } from '../api';
 import { deserializeList } from './channelsDocument';
 import { writeEntries } from './programmesBound';
+import { parseWithDates } from './programmesParse';
 import { convertProgrammesToLayout } from './programmesLayout';
 import { entryCovers, mergeEntry, type TimeWindow } from './programmesMerge';
 import {
@@ -47,7 +48,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 function fetchProgrammes(window: TimeWindow, epgId?: string) {
   const filter: Record<string, string> = { startAt: window.start.toISOString(), endAt: window.end.toISOString() };
   if (epgId !== undefined) filter.epgId = epgId;
-  return epochGuarded(() => authClient.get('/programmes', { params: { filter } }));
+  // Guide answers are the largest the client gets; they are parsed by the faster walk.
+  return epochGuarded(() => authClient.get('/programmes', { params: { filter }, transformResponse: [parseWithDates] }));
 }
 
 /** Programmes of a bulk answer by their channel's guide id, in the server's order within each. */
@@ -61,6 +63,24 @@ export function groupByChannel(records: unknown[]): Map<string, unknown[]> {
     else groups.set(epgId, [record]);
   }
   return groups;
+}
+
+/**
+ * Merges every guide id of a bulk answer into the cache against the entry as it is now. The
+ * whole answer goes in as one store update: it is applied as a whole anyway, and one update per
+ * guide id would copy the cache map once for each of thousands of channels.
+ */
+export function mergeBulk(
+  cache: Map<string, CacheEntry>,
+  groups: Map<string, unknown[]>,
+  window: TimeWindow,
+  now: number,
+): Map<string, CacheEntry> {
+  const writes: [string, CacheEntry][] = [];
+  for (const [epgId, records] of groups) {
+    writes.push([epgId, mergeEntry(cache.get(epgId), convertProgrammesToLayout(records), window, now)]);
+  }
+  return writeEntries(cache, writes);
 }
 
 export const useProgrammesStore = create<ProgrammesState>()((set, get) => {
@@ -115,16 +135,7 @@ export const useProgrammesStore = create<ProgrammesState>()((set, get) => {
           const { data: response, stale } = await fetchProgrammes(window);
           const groups = groupByChannel(deserializeList(response.data, 'programme list'));
           if (!stale) {
-            // Every group is merged against the entry as it is now, in one store update: the
-            // answer is applied as a whole, and two thousand copies of the cache map are avoided.
-            const now = Date.now();
-            set((state) => {
-              const writes: [string, CacheEntry][] = [];
-              for (const [epgId, records] of groups) {
-                writes.push([epgId, mergeEntry(state.cache.get(epgId), convertProgrammesToLayout(records), window, now)]);
-              }
-              return { cache: writeEntries(state.cache, writes) };
-            });
+            set((state) => ({ cache: mergeBulk(state.cache, groups, window, Date.now()) }));
             console.log(`Preloaded programmes for ${groups.size} EPG IDs`);
           }
           const epgIdsLoaded = [...groups.keys()];

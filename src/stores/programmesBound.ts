@@ -4,8 +4,13 @@ import type { CacheEntry } from './programmesTypes';
  * Keeps the programme cache within a number of programmes. Entries are dropped oldest written
  * first (the cache map is kept in write order); entries someone is watching right now (the
  * current programme of a playing channel) and the entry just written are never dropped.
+ *
+ * A cached programme costs about 610 bytes of heap (measured by `npm run bench`, long browse of
+ * a 2,000-channel guide 45 hours ahead: 81,000 programmes, about 50 MB unbounded). 30,000 keeps
+ * the cache near 18 MB, leaving room under the guide's 60 MB heap budget for the feed's own rows,
+ * while holding the start-up preload of every channel (about 8,300 programmes) several times over.
  */
-export const PROGRAMME_CACHE_LIMIT = 60000;
+export const PROGRAMME_CACHE_LIMIT = 30000;
 
 const retained = new Map<string, number>();
 

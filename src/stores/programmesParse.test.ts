@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { parseResponseBody } from '../api';
+import { parseWithDates } from './programmesParse';
+
+describe('parsing guide answers', () => {
+  it.each([
+    ['a document with dates at every depth', JSON.stringify({ data: [{ attributes: { startAt: '2024-05-01T18:00:00.000Z', endAt: '2024-05-01T19:00:00.000Z', nested: [{ createdAt: '2024-01-01T00:00:00Z', startTime: '2024-01-01T00:00:00Z' }] } }] })],
+    ['null and number dates', JSON.stringify({ pinProtectedAt: null, updatedAt: 5, disabledAt: 'not a date' })],
+    ['an array at the top', JSON.stringify(['startAt', { startAt: '2024-05-01T18:00:00.000Z' }])],
+    ['an empty body', ''],
+    ['text that is not JSON', '<html>oops</html>'],
+    ['a bare value', '42'],
+  ])('gives what the shared parsing gives for %s', (_desc, text) => {
+    expect(parseWithDates(text)).toEqual(parseResponseBody(text));
+  });
+
+  it('revives dates into Date objects', () => {
+    const body = parseWithDates('{"startAt":"2024-05-01T18:00:00.000Z"}') as { startAt: unknown };
+    expect(body.startAt).toBeInstanceOf(Date);
+  });
+});
