@@ -76,7 +76,6 @@ async function measureLongBrowse(server: DevServer): Promise<BenchRow[]> {
   console.log = () => {};
   const warn = console.warn;
   console.warn = () => {};
-  let feedProgrammes = 0;
   let rows: ProgrammeRow[] = [];
   try {
     await useProgrammesStore.getState().actions.preloadCurrentAndNextProgrammes();
@@ -93,7 +92,7 @@ async function measureLongBrowse(server: DevServer): Promise<BenchRow[]> {
       await feed.onVisibleWindow({ firstIndex: first, lastIndex: first + VISIBLE_ROWS - 1, untilMs: until });
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
-    feedProgrammes = rows.reduce((n, r) => n + r.items.length, 0);
+    const feedProgrammes = rows.reduce((n, r) => n + r.items.length, 0);
     const withBoth = await heapAfterGc();
     feed.dispose();
     feed = null;
