@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Channel } from '../stores/channelsTypes';
 import { useProgrammesStore } from '../stores/programmes';
@@ -47,7 +47,10 @@ describe('useEpgFeed', () => {
       ]),
     });
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
 
   it('hands the grid its rows from the programme cache and keeps equal channel rows stable', async () => {
     const { result, rerender } = renderHook(({ list }) => useEpgFeed(list), { initialProps: { list: channels } });
