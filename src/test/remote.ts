@@ -1,6 +1,6 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
-import { getCurrentFocusKey } from '../platform/focus/engine';
+import { getCurrentFocusKey, resetFocusEngine } from '../platform/focus/engine';
 import { installRemoteKeys } from '../platform/keys/remoteKeys';
 import { installFakeLayout } from './layout';
 
@@ -11,8 +11,11 @@ import { installFakeLayout } from './layout';
  * take no time of their own.
  */
 installFakeLayout();
-// Screens rendered by one test must not take keys in the next.
-afterEach(() => cleanup());
+// Screens rendered by one test must not take keys (or focus) in the next.
+afterEach(() => {
+  cleanup();
+  resetFocusEngine();
+});
 
 interface KeySpec {
   key: string;
@@ -89,6 +92,8 @@ async function hold(spec: KeySpec, ms: number, { repeatDelayMs = 500, repeatInte
   await run(() => dispatch('keyup', spec));
 }
 
+/** Holds select for `ms`; its repeats make a long press of the focused element. */
+export const holdSelect = (ms: number, options: HoldOptions = {}): Promise<void> => hold(KEYS.select, ms, options);
 export const holdRight = (ms: number, options: HoldOptions = {}): Promise<void> => hold(KEYS.right, ms, options);
 export const holdLeft = (ms: number, options: HoldOptions = {}): Promise<void> => hold(KEYS.left, ms, options);
 

@@ -86,10 +86,10 @@ export interface FocusGroupProps extends FocusGroupOptions {
 
 /** A focus group drawn as a plain block. */
 export function FocusGroup({ children, style, className, ...options }: FocusGroupProps) {
-  const group = useFocusGroup<HTMLDivElement>(options);
+  const { ref, focusKey } = useFocusGroup<HTMLDivElement>(options);
   return (
-    <FocusScope focusKey={group.focusKey}>
-      <div ref={group.ref} tabIndex={-1} className={className} style={style ? { ...groupStyle, ...style } : groupStyle}>
+    <FocusScope focusKey={focusKey}>
+      <div ref={ref} tabIndex={-1} className={className} style={style ? { ...groupStyle, ...style } : groupStyle}>
         {children}
       </div>
     </FocusScope>

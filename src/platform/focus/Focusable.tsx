@@ -22,22 +22,22 @@ const baseStyle: CSSProperties = { outline: 'none' };
 
 /** A focusable, pressable block; children and style may depend on the focus state. */
 export function Focusable({ children, style, className, ref, role, selected, testId, ...options }: FocusableProps) {
-  const item = useFocusableItem<HTMLDivElement>(options);
-  useImperativeHandle(ref, () => ({ focus: item.focusSelf, focusKey: item.focusKey }), [item.focusSelf, item.focusKey]);
-  const resolvedStyle = typeof style === 'function' ? style(item.focused) : style;
+  const { ref: elementRef, focused, focusKey, focusSelf } = useFocusableItem<HTMLDivElement>(options);
+  useImperativeHandle(ref, () => ({ focus: focusSelf, focusKey }), [focusSelf, focusKey]);
+  const resolvedStyle = typeof style === 'function' ? style(focused) : style;
   return (
     <div
-      ref={item.ref}
+      ref={elementRef}
       tabIndex={-1}
       role={role ?? 'button'}
       aria-selected={selected}
       aria-disabled={options.disabled || undefined}
       data-testid={testId}
-      data-focused-item={item.focused || undefined}
+      data-focused-item={focused || undefined}
       className={className}
       style={resolvedStyle ? { ...baseStyle, ...resolvedStyle } : baseStyle}
     >
-      {typeof children === 'function' ? children(item.focused) : children}
+      {typeof children === 'function' ? children(focused) : children}
     </div>
   );
 }

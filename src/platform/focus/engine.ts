@@ -1,8 +1,10 @@
 import {
+  destroy,
   doesFocusableExist,
   getCurrentFocusKey,
   init,
   setFocus as engineSetFocus,
+  SpatialNavigation,
   type FocusableComponent,
   type FocusableComponentLayout,
 } from '@noriginmedia/norigin-spatial-navigation';
@@ -55,6 +57,17 @@ export function initFocus(): void {
 export function setFocus(focusKey: string): void {
   initFocus();
   void engineSetFocus(focusKey);
+}
+
+/**
+ * Forgets every focusable and the focus itself, as on a fresh start. For tests, where one test's
+ * focus must not carry over into the next (a new element with the old focused key would take it).
+ */
+export function resetFocusEngine(): void {
+  // A focus restore still waiting from the last unmount must not fire into the next tree.
+  (SpatialNavigation as unknown as { setFocusDebounced?: { cancel(): void } }).setFocusDebounced?.cancel();
+  destroy();
+  ready = false;
 }
 
 export { doesFocusableExist, getCurrentFocusKey };

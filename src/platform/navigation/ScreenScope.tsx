@@ -1,0 +1,70 @@
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { setFocus } from '../focus/engine';
+import { FocusScope, useFocusGroup } from '../focus/FocusGroup';
+
+export interface ScreenScopeProps {
+  /** The route's name, written on the element for inspection. */
+  name: string;
+  /** The route is the focused one of its navigator. */
+  focused: boolean;
+  /** The screen is drawn (a screen under a full-screen modal stays drawn). */
+  visible: boolean;
+  zIndex: number;
+  children: ReactNode;
+}
+
+/** Marks the scope of a route that is not the focused one of its navigator. */
+const INACTIVE_ATTRIBUTE = 'data-screen-inactive';
+
+/** Whether the element holding focus now is gone or sits in a screen that is no longer focused. */
+function focusIsStranded(root: ParentNode): boolean {
+  const focused = root.querySelector('[data-focused]');
+  return !focused || focused.closest(`[${INACTIVE_ATTRIBUTE}]`) !== null;
+}
+
+/**
+ * The focus group around one screen of a navigator. Only the focused route's group can take focus.
+ * When a route becomes focused while the focus is stranded (on nothing, or in a screen that is no
+ * longer focused) and the screen did not claim it on its own, the group takes it, which lands on
+ * the child focused last there: returning to a screen returns to where the user was. Focus on a
+ * live element elsewhere (a tab bar) is left alone. A screen without focusables holds the focus
+ * itself, so arrows never wander in the screen left behind.
+ */
+export function ScreenScope({ name, focused, visible, zIndex, children }: ScreenScopeProps) {
+  const { ref, focusKey } = useFocusGroup<HTMLDivElement>({ focusable: focused });
+  useEffect(() => {
+    if (!focused) return undefined;
+    // After this turn, so that the screen's own first-focus requests are seen first.
+    const timer = setTimeout(() => {
+      const node = ref.current;
+      if (!node?.isConnected || !focusIsStranded(node.ownerDocument)) return;
+      setFocus(focusKey);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [focused, focusKey, ref]);
+
+  const style: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    display: visible ? 'block' : 'none',
+    zIndex,
+    outline: 'none',
+  };
+  return (
+    <FocusScope focusKey={focusKey}>
+      <div
+        ref={ref}
+        tabIndex={-1}
+        data-route={name}
+        style={style}
+        aria-hidden={visible ? undefined : true}
+        {...{ [INACTIVE_ATTRIBUTE]: focused ? undefined : '' }}
+      >
+        {children}
+      </div>
+    </FocusScope>
+  );
+}

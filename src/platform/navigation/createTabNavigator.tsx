@@ -1,0 +1,148 @@
+import {
+  createNavigatorFactory,
+  TabActions,
+  TabRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type Descriptor,
+  type NavigationHelpers,
+  type NavigationProp,
+  type NavigatorTypeBagBase,
+  type ParamListBase,
+  type RouteProp,
+  type TabActionHelpers,
+  type TabNavigationState,
+  type TabRouterOptions,
+  type TypedNavigator,
+} from '@react-navigation/core';
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { ScreenScope } from './ScreenScope';
+
+export interface TabScreenOptions {
+  title?: string;
+}
+
+export type TabNavigationEventMap = {
+  /** Sent by the tab bar before switching; a listener may cancel the switch. */
+  tabPress: { data: undefined; canPreventDefault: true };
+  tabLongPress: { data: undefined };
+};
+
+export type TabNavigationProp<
+  ParamList extends ParamListBase,
+  RouteName extends keyof ParamList = keyof ParamList,
+  NavigatorID extends string | undefined = undefined,
+> = NavigationProp<ParamList, RouteName, NavigatorID, TabNavigationState<ParamList>, TabScreenOptions, TabNavigationEventMap> &
+  TabActionHelpers<ParamList>;
+
+export interface TabScreenProps<ParamList extends ParamListBase, RouteName extends keyof ParamList = keyof ParamList> {
+  navigation: TabNavigationProp<ParamList, RouteName>;
+  route: RouteProp<ParamList, RouteName>;
+}
+
+type TabRoute = TabNavigationState<ParamListBase>['routes'][number];
+
+/** What the custom tab bar is drawn from. */
+export interface TabBarProps {
+  state: TabNavigationState<ParamListBase>;
+  descriptors: Record<string, Descriptor<TabScreenOptions, TabNavigationProp<ParamListBase>, RouteProp<ParamListBase>>>;
+  navigation: NavigationHelpers<ParamListBase, TabNavigationEventMap>;
+  /** Sends "tabPress" (cancellable); switches to the tab unless it is current or a listener cancelled. */
+  onTabPress: (route: TabRoute) => void;
+  /** Sends "tabLongPress" and does nothing else. */
+  onTabLongPress: (route: TabRoute) => void;
+}
+
+type TabNavigatorProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  TabNavigationState<ParamListBase>,
+  TabScreenOptions,
+  TabNavigationEventMap,
+  TabNavigationProp<ParamListBase>
+> &
+  TabRouterOptions & {
+    tabBar: (props: TabBarProps) => ReactNode;
+  };
+
+const frame: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, display: 'flex', flexDirection: 'row' };
+const barSlot: CSSProperties = { position: 'relative', zIndex: 2, flexShrink: 0, height: '100%' };
+const content: CSSProperties = { position: 'relative', zIndex: 1, flex: 1, height: '100%' };
+
+function TabNavigator({
+  id,
+  initialRouteName,
+  backBehavior = 'initialRoute',
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+  tabBar,
+}: TabNavigatorProps) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    TabActionHelpers<ParamListBase>,
+    TabScreenOptions,
+    TabNavigationEventMap
+  >(TabRouter, { id, initialRouteName, backBehavior, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router });
+
+  // Tabs are mounted when first shown and then kept, so each keeps its own state.
+  const focusedKey = state.routes[state.index].key;
+  const [visited, setVisited] = useState<readonly string[]>([focusedKey]);
+  if (!visited.includes(focusedKey)) setVisited([...visited, focusedKey]);
+
+  const onTabPress = useCallback(
+    (route: TabRoute) => {
+      const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+      const current = navigation.getState();
+      if (current.routes[current.index].key === route.key || event.defaultPrevented) return;
+      navigation.dispatch({ ...TabActions.jumpTo(route.name, route.params), target: current.key });
+    },
+    [navigation],
+  );
+  const onTabLongPress = useCallback(
+    (route: TabRoute) => {
+      navigation.emit({ type: 'tabLongPress', target: route.key });
+    },
+    [navigation],
+  );
+
+  return (
+    <NavigationContent>
+      <div style={frame}>
+        <div style={barSlot}>{tabBar({ state, descriptors, navigation, onTabPress, onTabLongPress })}</div>
+        <div style={content}>
+          {state.routes.map((route, index) =>
+            visited.includes(route.key) ? (
+              <ScreenScope key={route.key} name={route.name} focused={index === state.index} visible={index === state.index} zIndex={0}>
+                {descriptors[route.key].render()}
+              </ScreenScope>
+            ) : null,
+          )}
+        </div>
+      </div>
+    </NavigationContent>
+  );
+}
+
+/**
+ * Tabs with a custom tab bar at the left edge. The back key on any tab but the initial one returns
+ * to the initial tab (back behaviour "initialRoute" unless told otherwise).
+ */
+export function createTabNavigator<
+  const ParamList extends ParamListBase,
+  const TypeBag extends NavigatorTypeBagBase = {
+    ParamList: ParamList;
+    NavigatorID: undefined;
+    State: TabNavigationState<ParamList>;
+    ScreenOptions: TabScreenOptions;
+    EventMap: TabNavigationEventMap;
+    NavigationList: { [RouteName in keyof ParamList]: TabNavigationProp<ParamList, RouteName> };
+    Navigator: typeof TabNavigator;
+  },
+>(): TypedNavigator<TypeBag> {
+  return createNavigatorFactory(TabNavigator)() as TypedNavigator<TypeBag>;
+}

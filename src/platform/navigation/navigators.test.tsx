@@ -1,0 +1,197 @@
+import { render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { focusedKey, holdSelect, pressBack, pressDown, pressRight, pressSelect, pressUp, settle } from '../../test/remote';
+import { Focusable, FocusGroup } from '../focus';
+import {
+  createStackNavigator,
+  createTabNavigator,
+  NavigationRoot,
+  useIsFocused,
+  useNavigation,
+  type NavigationContainerRef,
+  type ParamListBase,
+  type StackNavigationProp,
+  type TabBarProps,
+} from './index';
+
+type RootParams = { Main: undefined; Video: { goBackTo: string } | undefined; Details: undefined };
+type TabParams = { Search: undefined; Home: undefined; Guide: undefined };
+
+const Stack = createStackNavigator<RootParams>();
+const Tabs = createTabNavigator<TabParams>();
+
+function TabBar({ state, onTabPress, onTabLongPress }: TabBarProps) {
+  const current = state.routes[state.index].name;
+  return (
+    <FocusGroup focusKey="tab-bar" autoFocus preferredChildFocusKey={`tab-${current}`} style={{ width: 60 }}>
+      {state.routes.map((route) => (
+        <Focusable
+          key={route.key}
+          focusKey={`tab-${route.name}`}
+          onPress={() => onTabPress(route)}
+          onLongPress={() => onTabLongPress(route)}
+          role="tab"
+          selected={route.name === current}
+          style={{ width: 60, height: 60 }}
+        >
+          {route.name}
+        </Focusable>
+      ))}
+    </FocusGroup>
+  );
+}
+
+function TabPage({ name }: { name: string }) {
+  const navigation = useNavigation<StackNavigationProp<RootParams>>();
+  const focused = useIsFocused();
+  return (
+    <FocusGroup focusKey={`${name}-page`} onlyWhileScreenFocused style={{ display: 'flex', flexDirection: 'column', padding: '20px' }}>
+      <span>{`${name} page${focused ? ' (focused)' : ''}`}</span>
+      <Focusable focusKey={`${name}-play`} onPress={() => navigation.navigate('Video', { goBackTo: name }, { pop: true })}>
+        Play
+      </Focusable>
+      <Focusable focusKey={`${name}-more`}>More</Focusable>
+    </FocusGroup>
+  );
+}
+
+const SearchTab = () => <TabPage name="Search" />;
+const HomeTab = () => <TabPage name="Home" />;
+const GuideTab = () => <TabPage name="Guide" />;
+
+function Main({ onTabLongPress, blockGuide }: { onTabLongPress: (name: string) => void; blockGuide: boolean }) {
+  return (
+    <Tabs.Navigator initialRouteName="Home" tabBar={(props) => <TabBar {...props} />}>
+      <Tabs.Screen name="Search" component={SearchTab} listeners={{ tabLongPress: () => onTabLongPress('Search') }} />
+      <Tabs.Screen name="Home" component={HomeTab} />
+      <Tabs.Screen name="Guide" component={GuideTab} listeners={{ tabPress: (e) => (blockGuide ? e.preventDefault() : undefined) }} />
+    </Tabs.Navigator>
+  );
+}
+
+function Video() {
+  const navigation = useNavigation<StackNavigationProp<RootParams>>();
+  return (
+    <FocusGroup focusKey="video" autoFocus>
+      <Focusable focusKey="video-details" onPress={() => navigation.navigate('Details')}>
+        Details
+      </Focusable>
+    </FocusGroup>
+  );
+}
+
+function Details() {
+  const navigation = useNavigation<StackNavigationProp<RootParams>>();
+  return (
+    <FocusGroup focusKey="details" autoFocus>
+      <Focusable focusKey="details-play" onPress={() => navigation.navigate('Video', { goBackTo: 'Details' }, { pop: true })}>
+        Play
+      </Focusable>
+    </FocusGroup>
+  );
+}
+
+async function renderApp({ blockGuide = false } = {}) {
+  const nav = createRef<NavigationContainerRef<ParamListBase>>();
+  const longPresses: string[] = [];
+  render(
+    <NavigationRoot ref={nav}>
+      <Stack.Navigator initialRouteName="Main">
+        <Stack.Screen name="Main">{() => <Main blockGuide={blockGuide} onTabLongPress={(name) => longPresses.push(name)} />}</Stack.Screen>
+        <Stack.Screen name="Video" component={Video} initialParams={{ goBackTo: 'Home' }} />
+        <Stack.Screen name="Details" component={Details} options={{ presentation: 'fullScreenModal' }} />
+      </Stack.Navigator>
+    </NavigationRoot>,
+  );
+  await settle();
+  const stack = () => (nav.current?.getRootState()?.routes ?? []).map((r) => r.name);
+  const route = () => nav.current?.getCurrentRoute()?.name;
+  return { stack, route, longPresses };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('tab navigator driven by the remote', () => {
+  it('starts on the initial tab with focus on its bar button, and switches tabs with select', async () => {
+    const { route } = await renderApp();
+    expect(route()).toBe('Home');
+    expect(focusedKey()).toBe('tab-Home');
+    await pressDown();
+    expect(focusedKey()).toBe('tab-Guide');
+    await pressSelect();
+    expect(route()).toBe('Guide');
+    expect(screen.getByText('Guide page (focused)')).toBeTruthy();
+    expect(screen.getByText('Home page')).toBeTruthy();
+  });
+
+  it('moves right into the shown tab only, and back returns to the initial tab', async () => {
+    const { route } = await renderApp();
+    await pressUp();
+    await pressSelect();
+    expect(route()).toBe('Search');
+    await pressRight();
+    expect(focusedKey()).toBe('Search-play');
+    await pressDown();
+    expect(focusedKey()).toBe('Search-more');
+    await pressBack();
+    expect(route()).toBe('Home');
+    expect(focusedKey()).toBe('Home-play');
+  });
+
+  it('lets a "tabPress" listener cancel the switch, and sends "tabLongPress" without switching', async () => {
+    const { route, longPresses } = await renderApp({ blockGuide: true });
+    await pressDown();
+    await pressSelect();
+    expect(route()).toBe('Home');
+    await pressUp();
+    await pressUp();
+    await holdSelect(700);
+    expect(longPresses).toEqual(['Search']);
+    expect(route()).toBe('Home');
+  });
+});
+
+describe('stack navigator driven by the remote', () => {
+  it('opens a screen, goes back to the screen below with focus where it was', async () => {
+    const { stack, route } = await renderApp();
+    await pressRight();
+    await pressDown();
+    await pressUp();
+    expect(focusedKey()).toBe('Home-play');
+    await pressSelect();
+    expect(stack()).toEqual(['Main', 'Video']);
+    expect(focusedKey()).toBe('video-details');
+    await pressBack();
+    expect(stack()).toEqual(['Main']);
+    expect(route()).toBe('Home');
+    expect(focusedKey()).toBe('Home-play');
+  });
+
+  it('returns to an existing route instead of stacking another', async () => {
+    const { stack } = await renderApp();
+    await pressRight();
+    await pressSelect();
+    await pressSelect();
+    expect(stack()).toEqual(['Main', 'Video', 'Details']);
+    expect(focusedKey()).toBe('details-play');
+    await pressSelect();
+    expect(stack()).toEqual(['Main', 'Video']);
+    expect(focusedKey()).toBe('video-details');
+  });
+
+  it('keeps the screen under a full-screen modal drawn, and hides screens under a card', async () => {
+    const display = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)?.style.display;
+    await renderApp();
+    await pressRight();
+    await pressSelect();
+    expect([display('Main'), display('Video')]).toEqual(['none', 'block']);
+    await pressSelect();
+    expect([display('Main'), display('Video'), display('Details')]).toEqual(['none', 'block', 'block']);
+  });
+});
