@@ -20,6 +20,11 @@ export interface FocusGroupOptions {
   focusable?: boolean;
   /** Called when focus enters and leaves the group. */
   onFocusChange?: (hasFocus: boolean) => void;
+  /**
+   * The group may be chosen when focus is lost altogether (only while it is focusable). Read once,
+   * when the group mounts.
+   */
+  forceFocus?: boolean;
 }
 
 export interface FocusGroupHandle<E extends HTMLElement> {
@@ -54,6 +59,7 @@ export function useFocusGroup<E extends HTMLElement = HTMLDivElement>(options: F
     saveLastFocusedChild: options.rememberLastFocused ?? true,
     trackChildren: true,
     preferredChildFocusKey: options.preferredChildFocusKey,
+    forceFocus: options.forceFocus ?? false,
     isFocusBoundary: Boolean(trap),
     focusBoundaryDirections: directions,
     onFocus,

@@ -1,4 +1,5 @@
 import {
+  ROOT_FOCUS_KEY,
   destroy,
   doesFocusableExist,
   getCurrentFocusKey,
@@ -57,6 +58,14 @@ export function initFocus(): void {
 export function setFocus(focusKey: string): void {
   initFocus();
   void engineSetFocus(focusKey);
+}
+
+/**
+ * Gives focus back to the current screen (the focused screen of the navigators, where it was last),
+ * for when the focused element went away with nothing to take its place.
+ */
+export function focusCurrentScreen(): void {
+  setFocus(ROOT_FOCUS_KEY);
 }
 
 /**

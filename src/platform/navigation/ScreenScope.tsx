@@ -28,10 +28,11 @@ function focusIsStranded(root: ParentNode): boolean {
  * longer focused) and the screen did not claim it on its own, the group takes it, which lands on
  * the child focused last there: returning to a screen returns to where the user was. Focus on a
  * live element elsewhere (a tab bar) is left alone. A screen without focusables holds the focus
- * itself, so arrows never wander in the screen left behind.
+ * itself, so arrows never wander in the screen left behind. When focus is lost altogether, the
+ * next arrow brings it back to the focused screen.
  */
 export function ScreenScope({ name, focused, visible, zIndex, children }: ScreenScopeProps) {
-  const { ref, focusKey } = useFocusGroup<HTMLDivElement>({ focusable: focused });
+  const { ref, focusKey } = useFocusGroup<HTMLDivElement>({ focusable: focused, forceFocus: true });
   useEffect(() => {
     if (!focused) return undefined;
     // After this turn, so that the screen's own first-focus requests are seen first.

@@ -1,0 +1,144 @@
+import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { makeStyles } from '../../ui/theme';
+import { doesFocusableExist, focusCurrentScreen, getCurrentFocusKey, setFocus } from '../focus/engine';
+import { Focusable } from '../focus/Focusable';
+import { FocusGroup } from '../focus/FocusGroup';
+import { BackHandler } from '../keys/backHandler';
+import { suspendRemoteEvents } from '../keys/remoteKeys';
+import { closeDialog, getOpenDialog, initialButtonIndex, subscribeDialogs, type DialogButton, type OpenDialog } from './dialogStore';
+
+const DESTRUCTIVE = '#ff5c6c';
+
+const useStyles = makeStyles((theme) => ({
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 2000,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#000000a6',
+  },
+  panel: {
+    width: 480,
+    boxSizing: 'border-box',
+    padding: theme.spacing.xl,
+    borderRadius: theme.radius.md,
+    backgroundColor: theme.colors.darkBackground,
+    border: `1px solid ${theme.colors.programmeOnAir}`,
+    color: theme.colors.text,
+  },
+  title: {
+    fontSize: theme.typography.xl.size,
+    lineHeight: `${theme.typography.xl.lineHeight}px`,
+    fontWeight: theme.typography.weight.semibold,
+    marginBottom: theme.spacing.sm,
+  },
+  message: {
+    fontSize: theme.typography.lg.size,
+    lineHeight: `${theme.typography.lg.lineHeight}px`,
+    color: theme.colors.fontMuted,
+    marginBottom: theme.spacing.xl,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+  },
+  buttons: {
+    display: 'flex',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: theme.spacing.md,
+  },
+  button: {
+    padding: `${theme.spacing.sm}px ${theme.spacing.lg}px`,
+    borderRadius: theme.radius.sm,
+    fontSize: theme.typography.md.size,
+    lineHeight: `${theme.typography.md.lineHeight}px`,
+    fontWeight: theme.typography.weight.semibold,
+    backgroundColor: theme.colors.channelButton,
+    color: theme.colors.button,
+  },
+  buttonFocused: {
+    backgroundColor: theme.colors.highlight,
+    color: theme.colors.background,
+  },
+  cancel: {
+    color: theme.colors.fontMuted,
+  },
+  destructive: {
+    color: DESTRUCTIVE,
+  },
+  destructiveFocused: {
+    backgroundColor: DESTRUCTIVE,
+    color: theme.colors.text,
+  },
+}));
+
+type Styles = ReturnType<typeof useStyles>;
+
+function buttonStyle(styles: Styles, button: DialogButton, focused: boolean): CSSProperties {
+  if (button.style === 'destructive') return { ...styles.button, ...(focused ? styles.destructiveFocused : styles.destructive) };
+  if (focused) return { ...styles.button, ...styles.buttonFocused };
+  return button.style === 'cancel' ? { ...styles.button, ...styles.cancel } : styles.button;
+}
+
+function buttonKey(dialog: OpenDialog, index: number): string {
+  return `dialog-${dialog.id}-button-${index}`;
+}
+
+function press(dialog: OpenDialog, button: DialogButton | undefined): void {
+  closeDialog(dialog.id);
+  button?.onPress?.();
+}
+
+function DialogView({ dialog }: { dialog: OpenDialog }) {
+  const styles = useStyles();
+  useEffect(() => {
+    const previous = getCurrentFocusKey();
+    const liftSuspension = suspendRemoteEvents();
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      press(
+        dialog,
+        dialog.buttons.find((button) => button.style === 'cancel'),
+      );
+      return true;
+    });
+    setFocus(buttonKey(dialog, initialButtonIndex(dialog.buttons)));
+    return () => {
+      back.remove();
+      liftSuspension();
+      // Back to where the user was, unless the dialog's button took that away.
+      if (previous && doesFocusableExist(previous)) setFocus(previous);
+      else focusCurrentScreen();
+    };
+  }, [dialog]);
+
+  return (
+    <div style={styles.scrim} role="alertdialog" aria-modal="true" aria-label={dialog.title}>
+      <FocusGroup focusKey={`dialog-${dialog.id}`} trap style={styles.panel}>
+        <div style={styles.title}>{dialog.title}</div>
+        {dialog.message ? <div style={styles.message}>{dialog.message}</div> : null}
+        <div style={styles.buttons}>
+          {dialog.buttons.map((button, index) => (
+            <Focusable
+              key={index}
+              focusKey={buttonKey(dialog, index)}
+              onPress={() => press(dialog, button)}
+              style={(focused) => buttonStyle(styles, button, focused)}
+            >
+              {button.text}
+            </Focusable>
+          ))}
+        </div>
+      </FocusGroup>
+    </div>
+  );
+}
+
+/** Draws the open dialog above everything; mount it once, inside the stage. */
+export function DialogHost() {
+  const dialog = useSyncExternalStore(subscribeDialogs, getOpenDialog, getOpenDialog);
+  return dialog ? <DialogView key={dialog.id} dialog={dialog} /> : null;
+}
