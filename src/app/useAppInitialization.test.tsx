@@ -185,6 +185,20 @@ describe('the start-up driver', () => {
     server.accounts.find('demo')?.favourites.clear();
   });
 
+  it('refetches the favourites whenever their count changes, replacing the local list', async () => {
+    await storeToken();
+    const { reached } = boot();
+    await reached('ready');
+    const channel = useChannelsStore.getState().channels.find((c) => c.epgId);
+    await act(async () => {
+      await useChannelsStore.getState().actions.makeChannelFavourite(channel!);
+    });
+    // The local append has no programmes; the server's list that replaces it has them.
+    await waitFor(() => expect(useChannelsStore.getState().favourites[0]?.programmes).toBeDefined());
+    expect(useChannelsStore.getState().favourites.map((c) => c.id)).toEqual([channel!.id]);
+    server.accounts.find('demo')?.favourites.clear();
+  });
+
   it('moves on from the session error when a switch ends with a token held', async () => {
     await storeToken();
     vi.spyOn(console, 'error').mockImplementation(() => {});
