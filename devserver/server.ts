@@ -23,6 +23,7 @@ import { parseQuery, Query } from './params';
 import { ResourceCache } from './resources';
 import { Router, type DevServerConfig, type DevServerFeatures, type Route, type RouteRegistrar, type ServerContext } from './router';
 import { createClientHandler } from './static';
+import { registerStreamRoutes } from './streams';
 
 export type { Account } from './accounts';
 export type { DevData } from './data';
@@ -121,6 +122,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerLiveRoutes(router, new ResourceCache());
   registerHealthRoute(router);
   registerImageRoutes(router);
+  registerStreamRoutes(router, context);
   router.get('/media/dead/*', ({ res }) => sendText(res, 404, 'Stream not available', 'text/plain; charset=utf-8'));
   const serveClient = options.serveClient ? createClientHandler(options.serveClient) : undefined;
 
