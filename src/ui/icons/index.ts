@@ -1,0 +1,1 @@
+export { SvgEpg, SvgGrid, SvgHome, SvgSearch, SvgStar, type IconProps } from './icons';
