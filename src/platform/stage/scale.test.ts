@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fitStage } from './scale';
 
 describe('fitStage', () => {
@@ -13,5 +13,21 @@ describe('fitStage', () => {
     expect(fit.scale).toBeCloseTo(expected.scale, 6);
     expect(fit.offsetX).toBeCloseTo(expected.offsetX, 6);
     expect(fit.offsetY).toBeCloseTo(expected.offsetY, 6);
+  });
+});
+
+describe('pixelDensity', () => {
+  it.each([
+    ['a full HD window at ratio 1 has density 2', 1920, 1080, 1, 2],
+    ['a 1280 × 720 window at ratio 1.5 has density 2', 1280, 720, 1.5, 2],
+    ['the stage size at ratio 2 has density 2', 960, 540, 2, 2],
+  ])('%s', async (_label, width, height, ratio, density) => {
+    vi.stubGlobal('innerWidth', width);
+    vi.stubGlobal('innerHeight', height);
+    vi.stubGlobal('devicePixelRatio', ratio);
+    const { pixelDensity, refreshStageFit } = await import('./scale');
+    refreshStageFit();
+    expect(pixelDensity()).toBeCloseTo(density, 6);
+    vi.unstubAllGlobals();
   });
 });
