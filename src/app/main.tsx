@@ -1,10 +1,19 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { mountPoint } from '../platform/dom';
+import { registerRoot } from '../platform/dom';
+import { onUnhandledRejection } from '../platform/errors';
 import { App } from './App';
+import { ErrorBoundary } from './ErrorBoundary';
 
-createRoot(mountPoint()).render(
+export const APP_REGISTRATION_NAME = 'OvixClient';
+
+onUnhandledRejection((reason) => console.warn('[boot] unhandled promise rejection:', reason));
+console.log('App booting');
+
+registerRoot(
+  APP_REGISTRATION_NAME,
   <StrictMode>
-    <App />
+    <ErrorBoundary>
+      <App />
+    </ErrorBoundary>
   </StrictMode>,
 );

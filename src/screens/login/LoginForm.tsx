@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { setFocus } from '../../platform/focus';
+import { useAuthenticationStore } from '../../stores/authentication';
+import { UIButton } from '../../ui/controls/UIButton';
+import { FormField, type FormFieldHandle } from '../../ui/forms/FormField';
+import { logLoginFailure, loginFailureMessage } from '../../ui/forms/loginMessages';
+import { useFailureDialog } from '../../ui/forms/useFailureDialog';
+import { useTheme } from '../../ui/theme';
+
+type Field = 'email' | 'password';
+const KEYS = { email: 'login-email', password: 'login-password', login: 'login-submit' } as const;
+
+/** Sign-in to the active server; the start-up takes over once the token is stored. */
+export function LoginForm({ keyboardVisible }: { keyboardVisible: boolean }) {
+  const theme = useTheme();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+  const lastEdited = useRef<Field>('email');
+  const leaveFocusOnce = useRef(false);
+  const passwordField = useRef<FormFieldHandle>(null);
+
+  useFailureDialog(message, () => setMessage(''));
+  useEffect(() => setFocus(KEYS.email), []);
+
+  const wasVisible = useRef(keyboardVisible);
+  useEffect(() => {
+    const closed = wasVisible.current && !keyboardVisible;
+    wasVisible.current = keyboardVisible;
+    if (!closed) return;
+    if (leaveFocusOnce.current) leaveFocusOnce.current = false;
+    else setFocus(KEYS[lastEdited.current]);
+  }, [keyboardVisible]);
+
+  const signIn = async () => {
+    leaveFocusOnce.current = true;
+    setBusy(true);
+    try {
+      await useAuthenticationStore.getState().actions.login(email, password);
+      setMessage('');
+    } catch (error) {
+      logLoginFailure(error);
+      setMessage(loginFailureMessage(error, 'login'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: theme.spacing.lg, width: '100%' };
+  return (
+    <div style={column} data-testid="login-form">
+      <div style={{ color: theme.colors.text, fontSize: theme.typography.xxl.size, fontWeight: 600 }}>Sign In</div>
+      <div style={{ color: theme.colors.fontMuted, fontSize: theme.typography.lg.size }}>Log in with your Ovix account.</div>
+      <FormField
+        label="Username or Email"
+        focusKey={KEYS.email}
+        value={email}
+        onChangeText={setEmail}
+        type="email"
+        inputMode="email"
+        enterKeyHint="next"
+        onFocus={() => {
+          lastEdited.current = 'email';
+        }}
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <FormField
+        ref={passwordField}
+        label="Password"
+        focusKey={KEYS.password}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        enterKeyHint="done"
+        onFocus={() => {
+          lastEdited.current = 'password';
+        }}
+        onSubmitEditing={() => {
+          if (!email.trim() || !password.trim()) return;
+          leaveFocusOnce.current = true;
+          setFocus(KEYS.login);
+        }}
+      />
+      <UIButton
+        title="Login"
+        size="lg"
+        focusKey={KEYS.login}
+        disabled={!email.trim() || !password.trim()}
+        loading={busy}
+        onPress={() => void signIn()}
+      />
+    </div>
+  );
+}

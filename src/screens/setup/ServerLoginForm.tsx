@@ -1,0 +1,1 @@
+export { ServerLoginForm, type ServerLoginFormProps } from '../../ui/forms/ServerLoginForm';

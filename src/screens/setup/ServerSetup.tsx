@@ -1,0 +1,41 @@
+import { useEffect, type CSSProperties } from 'react';
+import { deviceInfo } from '../../platform/device';
+import { hideSplash } from '../../platform/splash';
+import { ServerLoginForm } from '../../ui/forms/ServerLoginForm';
+import { useKeyboardVisibility } from '../../ui/forms/useKeyboardVisibility';
+import { applyAlpha, useTheme } from '../../ui/theme';
+
+const KEYBOARD_RAISE = 180;
+
+/** The root screen while no server is registered: the first server added starts the session. */
+export function ServerSetup() {
+  const theme = useTheme();
+  const keyboardVisible = useKeyboardVisibility();
+  useEffect(() => hideSplash(), []);
+
+  const page: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: theme.colors.background,
+  };
+  return (
+    <div style={page} data-testid="server-setup">
+      <div style={{ width: 600, transform: keyboardVisible ? `translateY(-${KEYBOARD_RAISE}px)` : undefined }}>
+        <ServerLoginForm showWelcome />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          bottom: theme.spacing.lg,
+          color: applyAlpha(theme.colors.fontMuted, 0.6),
+          fontSize: theme.typography.xs.size,
+        }}
+      >
+        {`Alpha Test Version: ${deviceInfo.appVersion}`}
+      </div>
+    </div>
+  );
+}

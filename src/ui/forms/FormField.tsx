@@ -1,0 +1,130 @@
+import { useImperativeHandle, useRef, useState, type CSSProperties, type HTMLInputTypeAttribute, type Ref } from 'react';
+import { setFocus, useFocusableItem } from '../../platform/focus';
+import { useBackHandler } from '../../platform/keys';
+import { useTheme } from '../theme';
+
+export interface FormFieldHandle {
+  /** Starts editing: the text input takes focus and the keyboard opens. */
+  focus(): void;
+  /** Ends editing. */
+  blur(): void;
+  /** Puts the remote's focus on the field's frame. */
+  focusPressable(): void;
+}
+
+export interface FormFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Told when editing starts. */
+  onFocus?: () => void;
+  /** The keyboard's return key. */
+  onSubmitEditing?: () => void;
+  focusKey: string;
+  type?: HTMLInputTypeAttribute;
+  inputMode?: 'text' | 'email' | 'url';
+  enterKeyHint?: 'done' | 'next' | 'go';
+  secureTextEntry?: boolean;
+  ref?: Ref<FormFieldHandle>;
+}
+
+const LABEL_IDLE = '#8743a9';
+const LABEL_FOCUSED = '#cd7bf5';
+
+/**
+ * A labelled text input for the remote: the frame takes the remote's focus, select starts editing
+ * (the runtime's keyboard opens with the input's focus), back ends it and returns to the frame.
+ */
+export function FormField({
+  label,
+  value,
+  onChangeText,
+  onFocus,
+  onSubmitEditing,
+  focusKey,
+  type,
+  inputMode,
+  enterKeyHint,
+  secureTextEntry,
+  ref,
+}: FormFieldProps) {
+  const theme = useTheme();
+  const input = useRef<HTMLInputElement>(null);
+  const [editing, setEditing] = useState(false);
+
+  const startEditing = () => {
+    input.current?.focus();
+  };
+  const endEditing = () => {
+    input.current?.blur();
+  };
+
+  const { ref: frameRef, focused } = useFocusableItem<HTMLDivElement>({ focusKey, onPress: startEditing, onBlur: endEditing });
+
+  useImperativeHandle(ref, () => ({ focus: startEditing, blur: endEditing, focusPressable: () => setFocus(focusKey) }), [focusKey]);
+
+  useBackHandler(() => {
+    endEditing();
+    setFocus(focusKey);
+    return true;
+  }, editing);
+
+  const labelStyle: CSSProperties = {
+    color: focused || editing ? LABEL_FOCUSED : LABEL_IDLE,
+    textTransform: 'uppercase',
+    fontSize: theme.typography.sm.size,
+    fontWeight: theme.typography.weight.semibold,
+    letterSpacing: 1,
+    marginBottom: theme.spacing.xs,
+  };
+  const frameStyle: CSSProperties = {
+    outline: 'none',
+    borderRadius: 7,
+    padding: 2,
+    border: `2px solid ${focused ? theme.colors.highlight : 'transparent'}`,
+  };
+  const inputStyle: CSSProperties = {
+    width: '100%',
+    boxSizing: 'border-box',
+    background: theme.colors.darkBackground,
+    color: theme.colors.text,
+    border: 'none',
+    outline: 'none',
+    borderRadius: 5,
+    padding: `${theme.spacing.sm}px ${theme.spacing.md}px`,
+    fontSize: 24,
+  };
+
+  return (
+    <div>
+      <div style={labelStyle}>{label}</div>
+      <div ref={frameRef} tabIndex={-1} style={frameStyle} data-testid={`field-${focusKey}`}>
+        <input
+          ref={input}
+          aria-label={label}
+          value={value}
+          type={secureTextEntry ? 'password' : (type ?? 'text')}
+          inputMode={inputMode}
+          enterKeyHint={enterKeyHint}
+          autoCapitalize="none"
+          autoCorrect="off"
+          spellCheck={false}
+          tabIndex={-1}
+          style={inputStyle}
+          onChange={(event) => onChangeText(event.target.value)}
+          onFocus={() => {
+            setEditing(true);
+            onFocus?.();
+          }}
+          onBlur={() => setEditing(false)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              onSubmitEditing?.();
+            }
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,218 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { checkServerHealth } from '../../api/health';
+import { setFocus } from '../../platform/focus';
+import { useBackHandler } from '../../platform/keys';
+import { useAuthenticationStore } from '../../stores/authentication';
+import type { Server } from '../../stores/servers';
+import { UIButton } from '../controls/UIButton';
+import { OvixLogo } from '../OvixLogo';
+import { useTheme } from '../theme';
+import { FormField, type FormFieldHandle } from './FormField';
+import { logLoginFailure, loginFailureMessage } from './loginMessages';
+import { useFailureDialog } from './useFailureDialog';
+import { useKeyboardVisibility } from './useKeyboardVisibility';
+
+export interface ServerLoginFormProps {
+  showWelcome?: boolean;
+  onSuccess?: (server: Server) => void;
+  onBackFromFirstStep?: () => void;
+}
+
+type Step = 'welcome' | 'server' | 'login';
+type Field = 'url' | 'email' | 'password';
+
+const FIELD_STEP: Record<Field, Step> = { url: 'server', email: 'login', password: 'login' };
+
+const KEYS = {
+  getStarted: 'slf-get-started',
+  url: 'slf-url',
+  continue: 'slf-continue',
+  email: 'slf-email',
+  password: 'slf-password',
+  login: 'slf-login',
+} as const;
+
+/** Connects the client to a server: welcome, the address with its health check, then sign-in. */
+export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirstStep }: ServerLoginFormProps) {
+  const theme = useTheme();
+  const keyboardVisible = useKeyboardVisibility();
+  const steps: Step[] = showWelcome ? ['welcome', 'server', 'login'] : ['server', 'login'];
+  const [stepIndex, setStepIndex] = useState(0);
+  const [cameBack, setCameBack] = useState(false);
+  const [url, setUrl] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [working, setWorking] = useState<{ url: string; redirectUrl?: string } | null>(null);
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+  const lastEdited = useRef<Field>('url');
+  const leaveFocusOnce = useRef(false);
+  const passwordField = useRef<FormFieldHandle>(null);
+  const step = steps[stepIndex];
+
+  useFailureDialog(message, () => setMessage(''));
+
+  useEffect(() => {
+    if (step === 'welcome') setFocus(KEYS.getStarted);
+    else if (step === 'server') setFocus(cameBack ? KEYS.continue : KEYS.url);
+    else setFocus(KEYS.email);
+  }, [step, cameBack]);
+
+  const wasVisible = useRef(keyboardVisible);
+  useEffect(() => {
+    const closed = wasVisible.current && !keyboardVisible;
+    wasVisible.current = keyboardVisible;
+    if (!closed) return;
+    if (leaveFocusOnce.current) {
+      leaveFocusOnce.current = false;
+      return;
+    }
+    if (FIELD_STEP[lastEdited.current] === step) setFocus(KEYS[lastEdited.current]);
+  }, [keyboardVisible, step]);
+
+  useBackHandler(() => {
+    if (keyboardVisible) return false;
+    if (stepIndex > 0) {
+      setCameBack(true);
+      setStepIndex(stepIndex - 1);
+      return true;
+    }
+    if (onBackFromFirstStep) {
+      onBackFromFirstStep();
+      return true;
+    }
+    return false;
+  });
+
+  const goTo = (index: number) => {
+    setCameBack(false);
+    setStepIndex(index);
+  };
+
+  const checkAddress = async () => {
+    leaveFocusOnce.current = true;
+    setBusy(true);
+    const result = await checkServerHealth(url);
+    setBusy(false);
+    if (result.ok) {
+      setWorking({ url: result.url, redirectUrl: result.redirectUrl });
+      setMessage('');
+      goTo(steps.indexOf('login'));
+    } else {
+      setMessage(result.message);
+    }
+  };
+
+  const signIn = async () => {
+    leaveFocusOnce.current = true;
+    setBusy(true);
+    try {
+      const server = await useAuthenticationStore
+        .getState()
+        .actions.loginToNewServer(working?.url ?? url, working?.redirectUrl, email, password);
+      setBusy(false);
+      setMessage('');
+      onSuccess?.(server);
+    } catch (error) {
+      setBusy(false);
+      logLoginFailure(error);
+      setMessage(loginFailureMessage(error, 'server'));
+    }
+  };
+
+  const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: theme.spacing.lg, width: '100%' };
+  const heading: CSSProperties = { color: theme.colors.text, fontSize: theme.typography.xxl.size, fontWeight: 600 };
+  const text: CSSProperties = { color: theme.colors.fontMuted, fontSize: theme.typography.lg.size, lineHeight: 1.4 };
+
+  if (step === 'welcome') {
+    return (
+      <div style={{ ...column, alignItems: 'center', textAlign: 'center' }} data-testid="setup-welcome">
+        <OvixLogo width={149.45} height={61.95} />
+        <div style={text}>
+          Ovix is a home media server for your live TV, movies and shows. To get started, connect this app to your Ovix server.
+        </div>
+        <div style={text}>You will need your server&apos;s address and the username and password of your Ovix account.</div>
+        <UIButton title="Get Started" size="lg" focusKey={KEYS.getStarted} onPress={() => goTo(stepIndex + 1)} />
+      </div>
+    );
+  }
+
+  if (step === 'server') {
+    return (
+      <div style={column} data-testid="setup-server">
+        <div style={heading}>Your Server</div>
+        <div style={text}>Enter the address of your Ovix server.</div>
+        <FormField
+          label="Server URL"
+          focusKey={KEYS.url}
+          value={url}
+          onChangeText={setUrl}
+          inputMode="url"
+          type="url"
+          enterKeyHint="done"
+          onFocus={() => {
+            lastEdited.current = 'url';
+          }}
+          onSubmitEditing={() => {
+            if (!url.trim()) return;
+            leaveFocusOnce.current = true;
+            setFocus(KEYS.continue);
+          }}
+        />
+        <UIButton
+          title="Continue"
+          size="lg"
+          focusKey={KEYS.continue}
+          disabled={!url.trim()}
+          loading={busy}
+          onPress={() => void checkAddress()}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div style={column} data-testid="setup-login">
+      <div style={heading}>Sign In</div>
+      <div style={text}>Log in with your Ovix account.</div>
+      <FormField
+        label="Username or Email"
+        focusKey={KEYS.email}
+        value={email}
+        onChangeText={setEmail}
+        type="email"
+        inputMode="email"
+        enterKeyHint="next"
+        onFocus={() => {
+          lastEdited.current = 'email';
+        }}
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <FormField
+        ref={passwordField}
+        label="Password"
+        focusKey={KEYS.password}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        enterKeyHint="done"
+        onFocus={() => {
+          lastEdited.current = 'password';
+        }}
+        onSubmitEditing={() => {
+          if (!email.trim() || !password.trim()) return;
+          leaveFocusOnce.current = true;
+          setFocus(KEYS.login);
+        }}
+      />
+      <UIButton
+        title="Login"
+        size="lg"
+        focusKey={KEYS.login}
+        disabled={!email.trim() || !password.trim()}
+        loading={busy}
+        onPress={() => void signIn()}
+      />
+    </div>
+  );
+}
