@@ -124,9 +124,11 @@ export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirst
   const heading: CSSProperties = { color: theme.colors.text, fontSize: theme.typography.xxl.size, fontWeight: 600 };
   const text: CSSProperties = { color: theme.colors.fontMuted, fontSize: theme.typography.lg.size, lineHeight: 1.4 };
 
+  // Each step's root carries its own key: a button in the same place on the next step must be a
+  // new focusable, not the old one with another focus key.
   if (step === 'welcome') {
     return (
-      <div style={{ ...column, alignItems: 'center', textAlign: 'center' }} data-testid="setup-welcome">
+      <div style={{ ...column, alignItems: 'center', textAlign: 'center' }} key="welcome" data-testid="setup-welcome">
         <OvixLogo width={149.45} height={61.95} />
         <div style={text}>
           Ovix is a home media server for your live TV, movies and shows. To get started, connect this app to your Ovix server.
@@ -139,7 +141,7 @@ export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirst
 
   if (step === 'server') {
     return (
-      <div style={column} data-testid="setup-server">
+      <div style={column} key="server" data-testid="setup-server">
         <div style={heading}>Your Server</div>
         <div style={text}>Enter the address of your Ovix server.</div>
         <FormField
@@ -172,7 +174,7 @@ export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirst
   }
 
   return (
-    <div style={column} data-testid="setup-login">
+    <div style={column} key="login" data-testid="setup-login">
       <div style={heading}>Sign In</div>
       <div style={text}>Log in with your Ovix account.</div>
       <FormField
