@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as InterfaceModule from './interface';
 
-type Module = typeof import('./interface');
+type Module = typeof InterfaceModule;
 let mod: Module;
 const store = () => mod.useInterfaceStore.getState();
 const actions = () => store().actions;
