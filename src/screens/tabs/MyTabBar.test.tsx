@@ -1,0 +1,281 @@
+import { act, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createStackNavigator,
+  createTabNavigator,
+  NavigationRoot,
+  type NavigationContainerRef,
+  type ParamListBase,
+  type TabBarProps,
+} from '../../platform/navigation';
+import { useAppConfigStore } from '../../stores/appConfig';
+import { useAuthenticationStore, type User } from '../../stores/authentication';
+import { useInterfaceStore } from '../../stores/interface';
+import { useServersStore } from '../../stores/servers';
+import { switchServer } from '../../stores/serverSwitching';
+import { focusedKey, holdSelect, pressBack, pressDown, pressLeft, pressSelect, pressUp, settle } from '../../test/remote';
+import { MyTabBar } from './MyTabBar';
+import { TabNavigator } from './TabNavigator';
+
+vi.mock('../../stores/serverSwitching', () => ({
+  switchServer: vi.fn(() => Promise.resolve()),
+  deleteServer: vi.fn(() => Promise.resolve()),
+}));
+
+const johnSmith: User = {
+  name: 'John Smith',
+  email: 'john@example.test',
+  avatar: null,
+  userSettings: { id: '1', pin: '1234', firstTimeSetupCompletedAt: new Date(0) },
+};
+
+const SERVERS = [
+  { id: 'living-room', name: 'Living Room', url: 'http://127.0.0.1:1' },
+  { id: 'cabin', name: 'Cabin', url: 'http://127.0.0.1:2' },
+];
+
+type RootParams = { Main: undefined; ManageServers: undefined };
+const Stack = createStackNavigator<RootParams>();
+
+function ManageServersStub() {
+  return <div>Manage servers page</div>;
+}
+
+/** The app's tabs inside a root stack, as the root draws them. */
+async function renderMain() {
+  const nav = createRef<NavigationContainerRef<ParamListBase>>();
+  render(
+    <NavigationRoot ref={nav}>
+      <Stack.Navigator initialRouteName="Main">
+        <Stack.Screen name="Main" component={TabNavigator} />
+        <Stack.Screen name="ManageServers" component={ManageServersStub} options={{ presentation: 'fullScreenModal' }} />
+      </Stack.Navigator>
+    </NavigationRoot>,
+  );
+  await settle();
+  return {
+    stack: () => (nav.current?.getRootState()?.routes ?? []).map((route) => route.name),
+    tab: () => nav.current?.getCurrentRoute()?.name,
+  };
+}
+
+type TabParams = { Search: undefined; Home: undefined; Guide: undefined; Settings: undefined };
+const Tabs = createTabNavigator<TabParams>();
+const Empty = () => null;
+
+/** The bar over tabs whose "tabPress" and "tabLongPress" events are recorded. */
+async function renderWithListeners({ cancelGuide = false } = {}) {
+  const nav = createRef<NavigationContainerRef<ParamListBase>>();
+  const events: string[] = [];
+  const listeners = (name: keyof TabParams) => ({
+    tabPress: (event: { preventDefault(): void }) => {
+      events.push(`tabPress ${name}`);
+      if (cancelGuide && name === 'Guide') event.preventDefault();
+    },
+    tabLongPress: () => events.push(`tabLongPress ${name}`),
+  });
+  render(
+    <NavigationRoot ref={nav}>
+      <Tabs.Navigator initialRouteName="Home" tabBar={(props: TabBarProps) => <MyTabBar {...props} />}>
+        {(['Search', 'Home', 'Guide', 'Settings'] as const).map((name) => (
+          <Tabs.Screen key={name} name={name} component={Empty} listeners={listeners(name)} />
+        ))}
+      </Tabs.Navigator>
+    </NavigationRoot>,
+  );
+  await settle();
+  return { events, tab: () => nav.current?.getCurrentRoute()?.name, state: () => nav.current?.getRootState() };
+}
+
+/** The bar's tab buttons from top to bottom, and the one marked current. */
+function tabButtons() {
+  const buttons = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="tab-"][role="button"]')).filter(
+    (element) => element.dataset.testid !== 'tab-bar-avatar',
+  );
+  return {
+    names: buttons.map((element) => element.dataset.testid?.replace('tab-', '')),
+    current: buttons.filter((element) => element.getAttribute('aria-selected') === 'true').map((element) => element.dataset.testid?.replace('tab-', '')),
+  };
+}
+
+const menuOpen = () => useInterfaceStore.getState().showProfileSubMenu;
+
+/** From the Home tab's button up to the avatar, and select it. */
+async function openMenuFromHome() {
+  await pressUp();
+  await pressUp();
+  expect(focusedKey()).toBe('tab-bar-avatar');
+  await pressSelect();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.mocked(switchServer).mockClear();
+  useServersStore.setState({ servers: SERVERS, activeServerId: 'living-room', switching: false });
+  useAuthenticationStore.setState({ user: johnSmith });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  useAppConfigStore.setState({ liveTvEnabled: true, moviesEnabled: true, showsEnabled: true });
+  useInterfaceStore.setState({ showProfileSubMenu: false });
+  useServersStore.setState({ servers: [], activeServerId: null, switching: false });
+  useAuthenticationStore.setState({ user: undefined });
+});
+
+describe('tabs from the server configuration', () => {
+  it('shows only Search and Home with every feature off, Home current and focused', async () => {
+    useAppConfigStore.setState({ liveTvEnabled: false, moviesEnabled: false, showsEnabled: false });
+    const { tab } = await renderMain();
+    expect(tabButtons()).toEqual({ names: ['Search', 'Home'], current: ['Home'] });
+    expect(tab()).toBe('Home');
+    expect(focusedKey()).toBe('tab-Home');
+  });
+
+  it('drops the Guide button when live TV is turned off, keeping the others in order', async () => {
+    await renderMain();
+    expect(tabButtons().names).toEqual(['Search', 'Home', 'Guide', 'Movies', 'Series']);
+    await act(async () => useAppConfigStore.setState({ liveTvEnabled: false }));
+    await settle();
+    expect(tabButtons()).toEqual({ names: ['Search', 'Home', 'Movies', 'Series'], current: ['Home'] });
+  });
+
+  it('switches tabs by select and returns to Home with back', async () => {
+    const { tab } = await renderMain();
+    await pressDown();
+    await pressDown();
+    expect(focusedKey()).toBe('tab-Movies');
+    await pressSelect();
+    expect(tab()).toBe('Movies');
+    expect(tabButtons().current).toEqual(['Movies']);
+    await pressBack();
+    expect(tab()).toBe('Home');
+    expect(tabButtons().current).toEqual(['Home']);
+  });
+
+  it('still shows a tab when the current one is turned off', async () => {
+    const { tab } = await renderMain();
+    await pressDown();
+    await pressSelect();
+    expect(tab()).toBe('Guide');
+    await act(async () => useAppConfigStore.setState({ liveTvEnabled: false }));
+    await settle();
+    expect(tabButtons().names).toEqual(['Search', 'Home', 'Movies', 'Series']);
+    expect(tabButtons().current).toEqual([tab()]);
+  });
+});
+
+describe('tab bar events', () => {
+  it('sends only "tabPress" when the current tab is selected', async () => {
+    const { events, tab, state } = await renderWithListeners();
+    const before = state();
+    await pressSelect();
+    expect(events).toEqual(['tabPress Home']);
+    expect(tab()).toBe('Home');
+    expect(state()).toBe(before);
+  });
+
+  it('keeps the current tab when a listener cancels "tabPress"', async () => {
+    const { events, tab } = await renderWithListeners({ cancelGuide: true });
+    await pressDown();
+    await pressSelect();
+    expect(events).toEqual(['tabPress Guide']);
+    expect(tab()).toBe('Home');
+  });
+
+  it('sends "tabLongPress" for a held select and does nothing else', async () => {
+    const { events, tab } = await renderWithListeners();
+    await pressUp();
+    await holdSelect(700);
+    expect(events).toEqual(['tabLongPress Search']);
+    expect(tab()).toBe('Home');
+  });
+});
+
+describe('account menu', () => {
+  it('opens from the avatar with focus on "Settings", lists the servers and marks the active one', async () => {
+    await renderMain();
+    await openMenuFromHome();
+    expect(menuOpen()).toBe(true);
+    expect(focusedKey()).toBe('tab-menu-settings');
+    expect(screen.getByTestId('tab-menu-scrim').style.backgroundColor).toBe('#000000cc');
+    expect(screen.getByText('Server')).toBeTruthy();
+    const rows = screen.getAllByRole('button').map((element) => element.textContent);
+    expect(rows).toEqual(expect.arrayContaining(['Living Room\u2713', 'Cabin', 'Manage Servers', 'Settings', 'Sign Out']));
+  });
+
+  it('closes when focus moves left out of it, with focus back on the bar', async () => {
+    await renderMain();
+    await openMenuFromHome();
+    await pressLeft();
+    expect(menuOpen()).toBe(false);
+    expect(screen.queryByText('Manage Servers')).toBeNull();
+    expect(screen.queryByTestId('tab-menu-scrim')).toBeNull();
+    expect(focusedKey()).toBe('tab-bar-avatar');
+  });
+
+  it('keeps focus inside while open', async () => {
+    await renderMain();
+    await openMenuFromHome();
+    await pressDown();
+    await pressDown();
+    expect(focusedKey()).toBe('tab-menu-sign-out');
+    await pressUp();
+    await pressUp();
+    await pressUp();
+    await pressUp();
+    await pressUp();
+    expect(focusedKey()).toBe('tab-menu-server-living-room');
+    expect(menuOpen()).toBe(true);
+  });
+
+  it('shows the Settings tab from "Settings", and leaves the menu open there once it is current', async () => {
+    const { tab } = await renderMain();
+    await openMenuFromHome();
+    await pressSelect();
+    expect(tab()).toBe('Settings');
+    expect(menuOpen()).toBe(false);
+    expect(tabButtons().current).toEqual([]);
+    await pressUp();
+    expect(focusedKey()).toBe('tab-bar-avatar');
+    await pressSelect();
+    expect(focusedKey()).toBe('tab-menu-settings');
+    await pressSelect();
+    expect(menuOpen()).toBe(true);
+    expect(tab()).toBe('Settings');
+  });
+
+  it.each([
+    { description: 'the active server only closes the menu', ups: 3, switchedTo: [] },
+    { description: 'another server switches to it', ups: 2, switchedTo: [['cabin']] },
+  ])('selecting $description', async ({ ups, switchedTo }) => {
+    await renderMain();
+    await openMenuFromHome();
+    for (let i = 0; i < ups; i += 1) await pressUp();
+    await pressSelect();
+    expect(menuOpen()).toBe(false);
+    expect(vi.mocked(switchServer).mock.calls).toEqual(switchedTo);
+    expect(focusedKey()).toBe('tab-bar-avatar');
+  });
+
+  it('opens the root "ManageServers" route from "Manage Servers"', async () => {
+    const { stack } = await renderMain();
+    await openMenuFromHome();
+    await pressUp();
+    await pressSelect();
+    expect(menuOpen()).toBe(false);
+    expect(stack()).toEqual(['Main', 'ManageServers']);
+    expect(screen.getByText('Manage servers page')).toBeTruthy();
+  });
+
+  it('signs out from "Sign Out"', async () => {
+    const logout = vi.spyOn(useAuthenticationStore.getState().actions, 'logout').mockResolvedValue(undefined);
+    await renderMain();
+    await openMenuFromHome();
+    await pressDown();
+    await pressSelect();
+    expect(menuOpen()).toBe(false);
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+});

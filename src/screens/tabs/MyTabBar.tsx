@@ -1,0 +1,164 @@
+import type { ComponentType } from 'react';
+import { ROUTES } from '../../app/rootRoute';
+import { Focusable, FocusGroup } from '../../platform/focus';
+import type { TabBarProps } from '../../platform/navigation';
+import { STAGE_WIDTH } from '../../platform/stage';
+import { useUser } from '../../stores/authentication';
+import { useInterfaceActions, useTabSubMenuVisible } from '../../stores/interface';
+import { SvgEpg, SvgHome, SvgSearch, type IconProps } from '../../ui/icons';
+import { applyAlpha, makeStyles, useTheme } from '../../ui/theme';
+import { AVATAR_FOCUS_KEY, TAB_BAR_FOCUS_KEY, TAB_BAR_WIDTH, tabButtonFocusKey } from './constants';
+import { SubMenu } from './SubMenu';
+import { SvgMovies, SvgTv } from './tabIcons';
+import { UserAvatar } from './UserAvatar';
+
+const AVATAR_BUTTON_HEIGHT = TAB_BAR_WIDTH - 6;
+const TAB_BUTTON_HEIGHT = 60;
+const TAB_ICON_SIZE = 20;
+const CURRENT_EDGE_WIDTH = 2;
+const SCRIM_COLOUR = '#000000cc';
+
+/** The bar's icon per tab; a tab without one ("Settings") has no button. */
+const TAB_ICONS: Readonly<Record<string, ComponentType<IconProps>>> = {
+  [ROUTES.SEARCH]: SvgSearch,
+  [ROUTES.HOME]: SvgHome,
+  [ROUTES.GUIDE]: SvgEpg,
+  [ROUTES.MOVIES]: SvgMovies,
+  [ROUTES.SERIES]: SvgTv,
+};
+
+type TabRoute = TabBarProps['state']['routes'][number];
+
+const useStyles = makeStyles((theme) => ({
+  root: { position: 'relative', width: TAB_BAR_WIDTH, height: '100%' },
+  scrim: { position: 'absolute', top: 0, left: 0, width: STAGE_WIDTH, height: '100%', backgroundColor: SCRIM_COLOUR },
+  bar: {
+    position: 'relative',
+    zIndex: 1,
+    width: TAB_BAR_WIDTH,
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    backgroundColor: theme.colors.background,
+  },
+  avatarButton: {
+    position: 'relative',
+    width: TAB_BAR_WIDTH,
+    height: AVATAR_BUTTON_HEIGHT,
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabs: { flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' },
+  tabButton: {
+    position: 'relative',
+    width: TAB_BAR_WIDTH,
+    height: TAB_BUTTON_HEIGHT,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glow: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    background: `linear-gradient(to right, ${theme.colors.highlight}, ${applyAlpha(theme.colors.highlight, 0)})`,
+  },
+  currentEdge: { position: 'absolute', top: 0, bottom: 0, left: 0, width: CURRENT_EDGE_WIDTH, backgroundColor: theme.colors.highlight },
+  content: { position: 'relative', display: 'flex' },
+}));
+
+interface TabButtonProps {
+  route: TabRoute;
+  Icon: ComponentType<IconProps>;
+  current: boolean;
+  onPress: (route: TabRoute) => void;
+  onLongPress: (route: TabRoute) => void;
+}
+
+function TabButton({ route, Icon, current, onPress, onLongPress }: TabButtonProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <Focusable
+      focusKey={tabButtonFocusKey(route.name)}
+      testId={tabButtonFocusKey(route.name)}
+      role="button"
+      selected={current}
+      onPress={() => onPress(route)}
+      onLongPress={() => onLongPress(route)}
+      style={styles.tabButton}
+    >
+      {(focused) => (
+        <>
+          {focused ? <div style={styles.glow} /> : null}
+          {current ? <div style={styles.currentEdge} /> : null}
+          <div style={styles.content}>
+            <Icon
+              width={TAB_ICON_SIZE}
+              height={TAB_ICON_SIZE}
+              color={current ? colors.highlight : focused ? colors.text : colors.fontMuted}
+            />
+          </div>
+        </>
+      )}
+    </Focusable>
+  );
+}
+
+/**
+ * The narrow bar at the left edge: the user's avatar, which opens the account menu, and an icon
+ * button per tab.
+ */
+export function MyTabBar({ state, navigation, onTabPress, onTabLongPress }: TabBarProps) {
+  const styles = useStyles();
+  const user = useUser();
+  const menuVisible = useTabSubMenuVisible();
+  const { toggleSubMenu } = useInterfaceActions();
+  const currentName = state.routes[state.index].name;
+  const tabs = state.routes.filter((route) => route.name in TAB_ICONS);
+  const preferred = tabs.some((route) => route.name === currentName) ? tabButtonFocusKey(currentName) : AVATAR_FOCUS_KEY;
+
+  return (
+    <div style={styles.root}>
+      {menuVisible ? <div data-testid="tab-menu-scrim" style={styles.scrim} /> : null}
+      <FocusGroup focusKey={TAB_BAR_FOCUS_KEY} autoFocus preferredChildFocusKey={preferred} style={styles.bar}>
+        <Focusable
+          focusKey={AVATAR_FOCUS_KEY}
+          testId={AVATAR_FOCUS_KEY}
+          onPress={() => toggleSubMenu()}
+          onFocus={() => {
+            if (menuVisible) toggleSubMenu(false);
+          }}
+          style={styles.avatarButton}
+        >
+          {(focused) => (
+            <>
+              {focused ? <div style={styles.glow} /> : null}
+              <div style={styles.content}>
+                <UserAvatar user={user} />
+              </div>
+            </>
+          )}
+        </Focusable>
+        <div style={styles.tabs}>
+          {tabs.map((route) => (
+            <TabButton
+              key={route.key}
+              route={route}
+              Icon={TAB_ICONS[route.name]}
+              current={route.name === currentName}
+              onPress={onTabPress}
+              onLongPress={onTabLongPress}
+            />
+          ))}
+        </div>
+      </FocusGroup>
+      {/* Outside the bar's group: the bar must keep remembering its own last button. */}
+      {menuVisible ? <SubMenu barFocusKey={TAB_BAR_FOCUS_KEY} state={state} navigation={navigation} onTabPress={onTabPress} /> : null}
+    </div>
+  );
+}

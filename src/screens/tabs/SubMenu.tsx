@@ -1,0 +1,172 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { ROUTES } from '../../app/rootRoute';
+import { Focusable, FocusGroup, setFocus } from '../../platform/focus';
+import type { TabBarProps } from '../../platform/navigation';
+import { useAuthenticationActions } from '../../stores/authentication';
+import { useInterfaceActions } from '../../stores/interface';
+import { useActiveServerId, useServers } from '../../stores/servers';
+import { switchServer } from '../../stores/serverSwitching';
+import { applyAlpha, makeStyles, textStyle, useSharedStyles } from '../../ui/theme';
+import { describeFailure } from '../../api';
+import { MENU_EXIT_STRIP_WIDTH, MENU_WIDTH, TAB_BAR_WIDTH } from './constants';
+
+const MENU_BORDER_WIDTH = 1;
+const MENU_PADDING = 20;
+const ROW_PADDING = 10;
+const ROW_SPACING = 1;
+const SECTION_GAP = 12;
+
+export const MENU_FOCUS_KEY = 'tab-menu';
+export const MENU_SETTINGS_FOCUS_KEY = 'tab-menu-settings';
+const MENU_EXIT_FOCUS_KEY = 'tab-menu-exit';
+
+const useStyles = makeStyles((theme) => ({
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: TAB_BAR_WIDTH,
+    width: MENU_WIDTH,
+    height: '100%',
+    boxSizing: 'border-box',
+    padding: MENU_PADDING,
+    display: 'flex',
+    flexDirection: 'column',
+    backgroundColor: applyAlpha(theme.colors.programmeEnded, 0.9),
+    borderLeft: `${MENU_BORDER_WIDTH}px solid ${theme.colors.darkBackground}`,
+    zIndex: 2,
+  },
+  exitStrip: {
+    position: 'absolute',
+    top: 0,
+    left: -(MENU_EXIT_STRIP_WIDTH + MENU_BORDER_WIDTH),
+    width: MENU_EXIT_STRIP_WIDTH,
+    height: '100%',
+  },
+  sectionLabel: {
+    color: theme.colors.fontMuted,
+    ...textStyle(theme, 'xs'),
+    fontWeight: theme.typography.weight.semibold,
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+    marginBottom: theme.spacing.sm,
+  },
+  row: {
+    display: 'flex',
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: ROW_PADDING,
+    marginBottom: ROW_SPACING,
+    backgroundColor: theme.colors.programme,
+    color: theme.colors.text,
+    ...textStyle(theme, 'md'),
+  },
+  rowFocusedText: { color: theme.colors.background },
+  rowLabel: { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  activeMark: { marginLeft: theme.spacing.sm, fontWeight: theme.typography.weight.bold },
+  gap: { height: SECTION_GAP, flexShrink: 0 },
+}));
+
+interface MenuRowProps {
+  focusKey: string;
+  onPress: () => void;
+  children: ReactNode;
+  trailing?: ReactNode;
+}
+
+function MenuRow({ focusKey, onPress, children, trailing }: MenuRowProps) {
+  const styles = useStyles();
+  const shared = useSharedStyles();
+  const rowStyle = (focused: boolean): CSSProperties =>
+    focused ? { ...styles.row, ...shared.focusFill, ...styles.rowFocusedText } : styles.row;
+  return (
+    <Focusable focusKey={focusKey} onPress={onPress} style={rowStyle}>
+      <span style={styles.rowLabel}>{children}</span>
+      {trailing ? <span style={styles.activeMark}>{trailing}</span> : null}
+    </Focusable>
+  );
+}
+
+export interface SubMenuProps {
+  /** The tab bar's focus group, where focus goes back when the menu closes. */
+  barFocusKey: string;
+  state: TabBarProps['state'];
+  navigation: TabBarProps['navigation'];
+  onTabPress: TabBarProps['onTabPress'];
+}
+
+/**
+ * The account menu beside the tab bar: the servers to switch between, server management, the
+ * settings tab and sign-out. Focus stays inside it until the user moves left off its edge.
+ */
+export function SubMenu({ barFocusKey, state, navigation, onTabPress }: SubMenuProps) {
+  const styles = useStyles();
+  const servers = useServers();
+  const activeServerId = useActiveServerId();
+  const { toggleSubMenu } = useInterfaceActions();
+  const { logout } = useAuthenticationActions();
+
+  // Focus moves first, so that nothing is focused in the menu when it goes away.
+  const close = () => {
+    setFocus(barFocusKey);
+    toggleSubMenu(false);
+  };
+
+  const selectServer = (serverId: string) => {
+    close();
+    if (serverId === activeServerId) return;
+    switchServer(serverId).catch((error: unknown) => console.warn('Server switch error:', describeFailure(error)));
+  };
+
+  const manageServers = () => {
+    close();
+    (navigation.getParent() ?? navigation).navigate('ManageServers');
+  };
+
+  const openSettings = () => {
+    if (state.routes[state.index].name === ROUTES.SETTINGS) return;
+    close();
+    const settings = state.routes.find((route) => route.name === ROUTES.SETTINGS);
+    if (settings) onTabPress(settings);
+  };
+
+  const signOut = () => {
+    close();
+    logout().catch((error: unknown) => console.warn('Logout error:', describeFailure(error)));
+  };
+
+  return (
+    <FocusGroup
+      focusKey={MENU_FOCUS_KEY}
+      trap
+      autoFocus
+      rememberLastFocused={false}
+      preferredChildFocusKey={MENU_SETTINGS_FOCUS_KEY}
+      style={styles.panel}
+    >
+      <Focusable focusKey={MENU_EXIT_FOCUS_KEY} onFocus={close} role="none" style={styles.exitStrip}>
+        {null}
+      </Focusable>
+      <div style={styles.sectionLabel}>Server</div>
+      {servers.map((server) => (
+        <MenuRow
+          key={server.id}
+          focusKey={`tab-menu-server-${server.id}`}
+          onPress={() => selectServer(server.id)}
+          trailing={server.id === activeServerId ? '\u2713' : undefined}
+        >
+          {server.name}
+        </MenuRow>
+      ))}
+      <MenuRow focusKey="tab-menu-manage-servers" onPress={manageServers}>
+        Manage Servers
+      </MenuRow>
+      <div style={styles.gap} />
+      <MenuRow focusKey={MENU_SETTINGS_FOCUS_KEY} onPress={openSettings}>
+        Settings
+      </MenuRow>
+      <MenuRow focusKey="tab-menu-sign-out" onPress={signOut}>
+        Sign Out
+      </MenuRow>
+    </FocusGroup>
+  );
+}

@@ -1,0 +1,56 @@
+import type { ComponentType } from 'react';
+import { ROUTES } from '../../app/rootRoute';
+import { createTabNavigator, type TabBarProps } from '../../platform/navigation';
+import { useLiveTvEnabled, useMoviesEnabled, useShowsEnabled } from '../../stores/appConfig';
+import { MyTabBar } from './MyTabBar';
+import {
+  GuidePlaceholder,
+  HomePlaceholder,
+  MoviesPlaceholder,
+  SearchPlaceholder,
+  SeriesPlaceholder,
+  SettingsPlaceholder,
+} from './placeholders';
+
+export type TabRouteName = (typeof ROUTES)[keyof typeof ROUTES];
+export type TabParamList = Record<TabRouteName, undefined>;
+
+/** The screen of each tab. */
+const TAB_SCREENS: Readonly<Record<TabRouteName, ComponentType>> = {
+  [ROUTES.SEARCH]: SearchPlaceholder,
+  [ROUTES.HOME]: HomePlaceholder,
+  [ROUTES.GUIDE]: GuidePlaceholder,
+  [ROUTES.MOVIES]: MoviesPlaceholder,
+  [ROUTES.SERIES]: SeriesPlaceholder,
+  [ROUTES.SETTINGS]: SettingsPlaceholder,
+};
+
+const Tab = createTabNavigator<TabParamList>();
+
+const renderTabBar = (props: TabBarProps) => <MyTabBar {...props} />;
+
+/**
+ * The main screen: the tabs with the bar at the left edge. The guide, movies and series tabs
+ * follow the server's feature switches, so the tab list is rebuilt whenever one changes.
+ */
+export function TabNavigator() {
+  const liveTvEnabled = useLiveTvEnabled();
+  const moviesEnabled = useMoviesEnabled();
+  const showsEnabled = useShowsEnabled();
+  const present: Record<TabRouteName, boolean> = {
+    [ROUTES.SEARCH]: true,
+    [ROUTES.HOME]: true,
+    [ROUTES.GUIDE]: liveTvEnabled,
+    [ROUTES.MOVIES]: moviesEnabled,
+    [ROUTES.SERIES]: showsEnabled,
+    [ROUTES.SETTINGS]: true,
+  };
+  const order: readonly TabRouteName[] = [ROUTES.SEARCH, ROUTES.HOME, ROUTES.GUIDE, ROUTES.MOVIES, ROUTES.SERIES, ROUTES.SETTINGS];
+  return (
+    <Tab.Navigator initialRouteName={ROUTES.HOME} backBehavior="initialRoute" tabBar={renderTabBar}>
+      {order.filter((name) => present[name]).map((name) => (
+        <Tab.Screen key={name} name={name} component={TAB_SCREENS[name]} />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,14 @@
+import { useSharedStyles } from '../../ui/theme';
+
+/** An empty page that holds a tab's place until its screen exists. */
+function EmptyTabPage({ name }: { name: string }) {
+  const styles = useSharedStyles();
+  return <div data-tab-placeholder={name} style={styles.page} />;
+}
+
+export const SearchPlaceholder = () => <EmptyTabPage name="Search" />;
+export const HomePlaceholder = () => <EmptyTabPage name="Home" />;
+export const GuidePlaceholder = () => <EmptyTabPage name="Guide" />;
+export const MoviesPlaceholder = () => <EmptyTabPage name="Movies" />;
+export const SeriesPlaceholder = () => <EmptyTabPage name="Series" />;
+export const SettingsPlaceholder = () => <EmptyTabPage name="Settings" />;
