@@ -119,7 +119,7 @@ export function MyTabBar({ state, navigation, onTabPress, onTabLongPress }: TabB
   const menuVisible = useTabSubMenuVisible();
   const { toggleSubMenu } = useInterfaceActions();
   const currentName = state.routes[state.index].name;
-  const tabs = state.routes.filter((route) => route.name in TAB_ICONS);
+  const tabs = state.routes.filter((route) => Object.hasOwn(TAB_ICONS, route.name));
   const preferred = tabs.some((route) => route.name === currentName) ? tabButtonFocusKey(currentName) : AVATAR_FOCUS_KEY;
 
   return (

@@ -25,6 +25,9 @@ const TAB_SCREENS: Readonly<Record<TabRouteName, ComponentType>> = {
   [ROUTES.SETTINGS]: SettingsPlaceholder,
 };
 
+/** The tabs in the bar's order. */
+const TAB_ORDER: readonly TabRouteName[] = [ROUTES.SEARCH, ROUTES.HOME, ROUTES.GUIDE, ROUTES.MOVIES, ROUTES.SERIES, ROUTES.SETTINGS];
+
 const Tab = createTabNavigator<TabParamList>();
 
 const renderTabBar = (props: TabBarProps) => <MyTabBar {...props} />;
@@ -45,10 +48,9 @@ export function TabNavigator() {
     [ROUTES.SERIES]: showsEnabled,
     [ROUTES.SETTINGS]: true,
   };
-  const order: readonly TabRouteName[] = [ROUTES.SEARCH, ROUTES.HOME, ROUTES.GUIDE, ROUTES.MOVIES, ROUTES.SERIES, ROUTES.SETTINGS];
   return (
     <Tab.Navigator initialRouteName={ROUTES.HOME} backBehavior="initialRoute" tabBar={renderTabBar}>
-      {order.filter((name) => present[name]).map((name) => (
+      {TAB_ORDER.filter((name) => present[name]).map((name) => (
         <Tab.Screen key={name} name={name} component={TAB_SCREENS[name]} />
       ))}
     </Tab.Navigator>
