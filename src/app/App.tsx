@@ -1,14 +1,31 @@
-import { useActiveServer, useServers } from '../stores/servers';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { queryClient } from '../api';
+import { DialogHost } from '../platform/dialogs';
+import { addReduceMotionListener, isReduceMotionEnabled } from '../platform/motion';
+import { StageRoot } from '../platform/stage';
+import { useInterfaceStore } from '../stores/interface';
+import { Toaster } from '../ui/Toaster';
+import { initLanguageFromDevice } from '../ui/texts';
+import { Layout } from './Layout';
 
-/** Placeholder root until the routing screens land: shows what the client knows so far. */
+initLanguageFromDevice();
+
 export function App() {
-  const servers = useServers();
-  const active = useActiveServer();
+  useEffect(() => {
+    const toggle = useInterfaceStore.getState().actions.toggleReducedMotion;
+    const remove = addReduceMotionListener((enabled) => toggle(enabled));
+    toggle(isReduceMotionEnabled());
+    return remove;
+  }, []);
+
   return (
-    <main style={{ color: '#e8ecf4', font: '16px system-ui, sans-serif', padding: 32 }}>
-      <h1>Ovix Client</h1>
-      <p>Servers registered: {servers.length}</p>
-      <p>Active server: {active ? `${active.name} (${active.url})` : 'none'}</p>
-    </main>
+    <QueryClientProvider client={queryClient}>
+      <StageRoot>
+        <Layout />
+        <Toaster />
+        <DialogHost />
+      </StageRoot>
+    </QueryClientProvider>
   );
 }

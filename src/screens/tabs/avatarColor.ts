@@ -16,18 +16,22 @@ function textColourFor(hex: string): '#fff' | '#222' {
   return brightness < 145 ? '#fff' : '#222';
 }
 
-/** h·2^k reduced to a signed 32-bit value, as a left shift of h's low 32 bits. */
-function shiftedSigned32(h: bigint, bits: bigint): bigint {
-  return BigInt.asIntN(32, h << bits);
+/**
+ * The avatar's colours, stable for a name across runs and devices. JavaScript's shift reads h as
+ * its low 32 bits and answers a signed 32-bit value, which is exactly the hash's wrapped term; the
+ * running sum stays exact in a double for any name shorter than about two million characters
+ * (it grows by less than 2^33 per character). BigInt would say the same but old TV engines lack it.
+ */
+export function nameHash(name: string): number {
+  let h = 0;
+  for (let i = 0; i < name.length; i++) {
+    h = name.charCodeAt(i) + (h << 6) + (h << 16) - h;
+  }
+  return h;
 }
 
-/** The avatar's colours, stable for a name across runs and devices. */
 export function determineColor(name: string): { bg: string; text: '#fff' | '#222' } {
-  let h = 0n;
-  for (let i = 0; i < name.length; i++) {
-    h = BigInt(name.charCodeAt(i)) + shiftedSigned32(h, 6n) + shiftedSigned32(h, 16n) - h;
-  }
-  const digits = (h < 0n ? -h : h).toString();
+  const digits = String(Math.abs(nameHash(name)));
   const d = Number(digits.length < 2 ? digits : digits.slice(0, 2));
   const bg = PALETTE[Math.floor((d * 68) / 99)];
   return { bg, text: textColourFor(bg) };

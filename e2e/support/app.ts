@@ -1,0 +1,56 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver/server';
+import { builtClient } from './builtClient';
+
+export interface AppUnderTest {
+  server: DevServer;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** A reference server serving the built client, and a fresh browser profile on its page. */
+export async function openApp(browser: Browser, options: DevServerOptions = {}): Promise<AppUnderTest> {
+  const serveClient = await builtClient();
+  const server = await startDevServer({ channels: 30, hours: 6, ...options, serveClient });
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(server.url);
+  return {
+    server,
+    context,
+    page,
+    close: async () => {
+      await context.close();
+      await server.close();
+    },
+  };
+}
+
+/** The remote, as a keyboard: arrows, select (Enter) and back (Escape). */
+export function remote(page: Page) {
+  const press = async (key: string, times = 1) => {
+    for (let i = 0; i < times; i += 1) await page.keyboard.press(key);
+  };
+  return {
+    up: (times?: number) => press('ArrowUp', times),
+    down: (times?: number) => press('ArrowDown', times),
+    left: (times?: number) => press('ArrowLeft', times),
+    right: (times?: number) => press('ArrowRight', times),
+    select: () => press('Enter'),
+    back: () => press('Escape'),
+    /** Select on a field starts editing; type, then submit with the keyboard's return key. */
+    typeInto: async (text: string, { submit = true }: { submit?: boolean } = {}) => {
+      await press('Enter');
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type(text);
+      if (submit) await press('Enter');
+    },
+  };
+}
+
+/** The text of the element holding the remote's focus (the focus engine moves the DOM focus). */
+export function focusedText(page: Page): Promise<string> {
+  return page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? '');
+}

@@ -1,0 +1,33 @@
+import { useUser, needsPinSetup } from '../stores/authentication';
+import { useServerSwitching, useServers } from '../stores/servers';
+import { Login } from '../screens/login/Login';
+import { FirstTimeSetup } from '../screens/pin/FirstTimeSetup';
+import { ServerSetup } from '../screens/setup/ServerSetup';
+import { AppStateScreen } from './AppStateScreen';
+import { RootStack } from './RootStack';
+import { rootRouteFor, SWITCHING_MESSAGE } from './rootRoute';
+import { useAppInitialization } from './useAppInitialization';
+
+/** Runs the start-up for the whole run and shows exactly one root screen. */
+export function Layout() {
+  const { appState, retrySession } = useAppInitialization();
+  const serverCount = useServers().length;
+  const switching = useServerSwitching();
+  const user = useUser();
+  const route = rootRouteFor({ serverCount, switching, appState, needsPinSetup: needsPinSetup(user) });
+
+  switch (route) {
+    case 'server-setup':
+      return <ServerSetup key={route} />;
+    case 'switching':
+      return <AppStateScreen key={route} type="loading-user" message={SWITCHING_MESSAGE} />;
+    case 'login':
+      return <Login key={route} />;
+    case 'status':
+      return <AppStateScreen key={route} appState={appState} onRetry={retrySession} />;
+    case 'first-time-setup':
+      return <FirstTimeSetup key={route} />;
+    case 'stack':
+      return <RootStack key={route} />;
+  }
+}
