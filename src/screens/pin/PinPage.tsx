@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Spinner } from '../../ui/controls/Spinner';
+import { Spinner } from '../../ui/controls';
 import { useSharedStyles, useTheme } from '../../ui/theme';
 import { PinEntry, type PinEntryHandle } from './PinEntry';
 import type { PinStepTexts } from './pinTexts';

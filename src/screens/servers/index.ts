@@ -1,0 +1,1 @@
+export { ManageServers } from './ManageServers';
