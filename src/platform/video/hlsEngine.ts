@@ -1,0 +1,136 @@
+/**
+ * One hls.js instance on a media element, as the ExoPlayer-shaped view uses it: buffer settings
+ * from the view's buffer configuration, request headers where the runtime allows them, subtitle
+ * tracks loaded but left to our own cue drawing, and only fatal errors passed on. Recovery inside
+ * stays minimal (one media-error recovery, a jump back to the live edge); restarts, stream and
+ * engine changes belong to the playback layer above.
+ */
+import type { ErrorData, HlsConfig, LevelLoadedData, MediaPlaylist } from 'hls.js';
+import type { HlsConstructor } from './engines';
+import { exoErrorFromHls, isBehindLiveWindow, type HlsErrorFacts, type LiveWindowFacts } from './exoErrors';
+import type { ExoBufferConfig, ExoErrorDetails } from './types';
+
+type Hls = InstanceType<HlsConstructor>;
+
+/** Media kept behind the playhead; the library keeps all of it by default, which fills memory on a long live session. */
+const BACK_BUFFER_S = 30;
+
+export interface HlsEngineEvents {
+  /** The subtitle renditions changed (or became known). */
+  subtitleTracksChanged(): void;
+  /** A failure the engine cannot get over by itself; `recovering` when it already resumed. */
+  failed(error: ExoErrorDetails, recovering: boolean): void;
+}
+
+export interface HlsEngine {
+  subtitleTracks(): readonly MediaPlaylist[];
+  /** Index into `subtitleTracks`, -1 for none. */
+  setSubtitleTrack(index: number): void;
+  /** The element text tracks that belong to the subtitle renditions. */
+  renditionTracks(): Set<TextTrack>;
+  destroy(): void;
+}
+
+export function hlsConfig(buffer: ExoBufferConfig, headers: Record<string, string>, allowUserAgentHeader: boolean): Partial<HlsConfig> {
+  // Browsers refuse a script-set User-Agent (and log an error each time); send it only where allowed.
+  const sent = Object.entries(headers).filter(([name]) => allowUserAgentHeader || name.toLowerCase() !== 'user-agent');
+  const maxBufferLength = Math.max(1, buffer.maxBufferMs / 1000);
+  const config: Partial<HlsConfig> = {
+    maxBufferLength,
+    maxMaxBufferLength: Math.max(maxBufferLength, 60),
+    backBufferLength: BACK_BUFFER_S,
+    enableWorker: true,
+    startFragPrefetch: true,
+    renderTextTracksNatively: true,
+    enableWebVTT: true,
+    enableCEA708Captions: true,
+  };
+  if (sent.length > 0) {
+    config.xhrSetup = (xhr: XMLHttpRequest, url: string) => {
+      xhr.open('GET', url, true);
+      for (const [name, value] of sent) xhr.setRequestHeader(name, value);
+    };
+  }
+  return config;
+}
+
+function factsOf(data: ErrorData): HlsErrorFacts {
+  const sn = data.frag?.sn;
+  return {
+    details: data.details,
+    fatal: data.fatal,
+    status: data.response?.code,
+    fragmentSn: typeof sn === 'number' ? sn : undefined,
+    message: data.error?.message,
+  };
+}
+
+const CODEC_FAILURES = new Set(['bufferAddCodecError', 'bufferIncompatibleCodecsError', 'manifestIncompatibleCodecsError']);
+
+export function startHlsEngine(
+  Hls: HlsConstructor,
+  video: HTMLVideoElement,
+  options: { uri: string; buffer: ExoBufferConfig; headers: Record<string, string>; allowUserAgentHeader: boolean },
+  events: HlsEngineEvents,
+): HlsEngine {
+  const hls: Hls = new Hls(hlsConfig(options.buffer, options.headers, options.allowUserAgentHeader));
+  const live: LiveWindowFacts = { live: false };
+  let mediaRecoveryUsed = false;
+  let wantedSubtitle = -1;
+  let stopped = false;
+
+  hls.on(Hls.Events.LEVEL_LOADED, (_event, data: LevelLoadedData) => {
+    live.live = data.details.live;
+    live.windowStartSn = data.details.startSN;
+  });
+  hls.on(Hls.Events.SUBTITLE_TRACKS_UPDATED, () => {
+    hls.subtitleTrack = wantedSubtitle;
+    events.subtitleTracksChanged();
+  });
+  // The library may pick a default or forced rendition on its own; the view's choice stands.
+  hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, (_event, data) => {
+    if (data.id !== wantedSubtitle && wantedSubtitle < hls.subtitleTracks.length) hls.subtitleTrack = wantedSubtitle;
+  });
+  hls.on(Hls.Events.ERROR, (_event, data: ErrorData) => {
+    if (stopped || !data.fatal) return;
+    if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !mediaRecoveryUsed && !CODEC_FAILURES.has(data.details)) {
+      mediaRecoveryUsed = true;
+      hls.recoverMediaError();
+      return;
+    }
+    const facts = factsOf(data);
+    const error = exoErrorFromHls(facts, live);
+    if (isBehindLiveWindow(facts, live)) {
+      // Back to the live edge; the playback layer answers this error by playing on.
+      const edge = hls.liveSyncPosition;
+      if (edge !== null) video.currentTime = edge;
+      hls.startLoad(edge ?? -1);
+      events.failed(error, true);
+      return;
+    }
+    stopped = true;
+    hls.stopLoad();
+    events.failed(error, false);
+  });
+
+  hls.subtitleDisplay = false;
+  hls.attachMedia(video);
+  hls.loadSource(options.uri);
+
+  return {
+    subtitleTracks: () => hls.subtitleTracks,
+    setSubtitleTrack(index) {
+      wantedSubtitle = index;
+      if (hls.subtitleTracks.length > 0 && hls.subtitleTrack !== index) hls.subtitleTrack = index;
+    },
+    renditionTracks() {
+      const tracks = new Set<TextTrack>();
+      for (const rendition of hls.subtitleTracks) if (rendition.trackNode) tracks.add(rendition.trackNode.track);
+      return tracks;
+    },
+    destroy() {
+      stopped = true;
+      hls.destroy();
+    },
+  };
+}
