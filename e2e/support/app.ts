@@ -54,3 +54,14 @@ export function remote(page: Page) {
 export function focusedText(page: Page): Promise<string> {
   return page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? '');
 }
+
+/** Presses one arrow until the focused element shows the text, as a user scanning a menu would. */
+export async function moveFocusTo(page: Page, target: string | RegExp, key: 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight', limit = 12): Promise<void> {
+  const matches = (text: string) => (typeof target === 'string' ? text.includes(target) : target.test(text));
+  for (let i = 0; i <= limit; i += 1) {
+    if (matches(await focusedText(page))) return;
+    await page.keyboard.press(key);
+    await page.waitForTimeout(30);
+  }
+  throw new Error(`focus never reached ${String(target)}; it is on "${await focusedText(page)}"`);
+}
