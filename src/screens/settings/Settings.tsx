@@ -1,0 +1,87 @@
+import { useEffect, useRef } from 'react';
+import { FocusGroup, setFocus, useIsScreenFocused } from '../../platform/focus';
+import { useNavigation, type NavigationProp, type ParamListBase } from '../../platform/navigation';
+import { useReduceMotionEnabled } from '../../stores/interface';
+import { useAnimatedEpg, usePreferredEngine, useRecordWatchHistory, useSettingsActions } from '../../stores/settings';
+import { makeStyles } from '../../ui/theme';
+import { buildSettingsRows, FIRST_SETTINGS_ROW_KEY } from './settingsRows';
+import { SettingsRow } from './SettingsRow';
+
+const rowFocusKey = (key: string) => `settings-row-${key}`;
+
+const useStyles = makeStyles((theme) => ({
+  page: { position: 'relative', width: '100%', height: '100%', backgroundColor: theme.colors.background },
+  list: {
+    // Scrolled only by focus, so no scroll bar is ever drawn.
+    position: 'relative',
+    width: '50%',
+    height: '100%',
+    overflow: 'hidden',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: theme.spacing.xxs,
+    backgroundColor: theme.colors.darkBackground,
+  },
+}));
+
+/** Settings is a tab; the routes it opens belong to the root stack above the tabs. */
+function navigateOnRoot(navigation: NavigationProp<ParamListBase>, routeName: string): void {
+  let root = navigation;
+  for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
+  root.navigate(routeName);
+}
+
+function scrollToMiddle(list: HTMLElement | null, row: HTMLElement | null, smooth: boolean): void {
+  if (!list || !row || typeof list.scrollTo !== 'function') return;
+  const top = row.offsetTop + row.offsetHeight / 2 - list.clientHeight / 2;
+  list.scrollTo({ top: Math.max(0, top), behavior: smooth ? 'smooth' : 'auto' });
+}
+
+/** The "Settings" tab: the device preferences, the PIN change and server management. */
+export function Settings() {
+  const styles = useStyles();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const screenFocused = useIsScreenFocused();
+  const reduceMotion = useReduceMotionEnabled();
+  const animatedEpg = useAnimatedEpg();
+  const preferredEngine = usePreferredEngine();
+  const recordWatchHistory = useRecordWatchHistory();
+  const { setAnimatedEpg, setPreferredEngine, setRecordWatchHistory } = useSettingsActions();
+  const list = useRef<HTMLDivElement>(null);
+  const lastFocusedKey = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (!screenFocused) return undefined;
+    // On the next turn, after the navigators have settled who is shown.
+    const timer = setTimeout(() => setFocus(rowFocusKey(lastFocusedKey.current ?? FIRST_SETTINGS_ROW_KEY)), 0);
+    return () => clearTimeout(timer);
+  }, [screenFocused]);
+
+  const rows = buildSettingsRows(
+    { animatedEpg, preferredEngine, recordWatchHistory },
+    {
+      setAnimatedEpg,
+      setPreferredEngine,
+      setRecordWatchHistory,
+      openChangePin: () => navigateOnRoot(navigation, 'ChangePin'),
+      openManageServers: () => navigateOnRoot(navigation, 'ManageServers'),
+    },
+  );
+
+  const onRowFocused = (key: string, element: HTMLElement | null) => {
+    lastFocusedKey.current = key;
+    scrollToMiddle(list.current, element, !reduceMotion);
+  };
+
+  return (
+    <div style={styles.page}>
+      <div ref={list} style={styles.list}>
+        <FocusGroup onlyWhileScreenFocused style={{ display: 'flex', flexDirection: 'column', gap: styles.list.gap }}>
+          {rows.map((row) => (
+            <SettingsRow key={row.key} row={row} focusKey={rowFocusKey(row.key)} onFocused={onRowFocused} />
+          ))}
+        </FocusGroup>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import type { CSSProperties } from 'react';
+import { useFocusableItem } from '../../platform/focus';
+import { makeStyles, textStyle } from '../../ui/theme';
+import type { SettingsRowModel } from './settingsRows';
+
+const PILL_SIZE = 40;
+
+const useStyles = makeStyles((theme) => ({
+  row: {
+    position: 'relative',
+    flexShrink: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: theme.spacing.xs,
+    padding: '20px 120px 20px 20px',
+    backgroundColor: theme.colors.programme,
+    outline: 'none',
+  },
+  bar: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 3, backgroundColor: theme.colors.highlight },
+  title: { ...textStyle(theme, 'lg'), fontWeight: theme.typography.weight.semibold, color: theme.colors.text },
+  description: { ...textStyle(theme, 'sm'), color: theme.colors.fontMuted },
+  pill: {
+    position: 'absolute',
+    right: 30,
+    top: '50%',
+    marginTop: -PILL_SIZE / 2,
+    width: PILL_SIZE,
+    height: PILL_SIZE,
+    borderRadius: PILL_SIZE / 2,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.button,
+    color: theme.colors.background,
+    ...textStyle(theme, 'xs'),
+    fontWeight: theme.typography.weight.bold,
+  },
+} satisfies Record<string, CSSProperties>));
+
+export interface SettingsRowProps {
+  row: SettingsRowModel;
+  focusKey: string;
+  /** Told when the row takes focus, with its element (to scroll it into the middle). */
+  onFocused: (key: string, element: HTMLElement | null) => void;
+}
+
+/** A selectable settings row: title, description and, when the setting has one, its value. */
+export function SettingsRow({ row, focusKey, onFocused }: SettingsRowProps) {
+  const styles = useStyles();
+  const { ref, focused } = useFocusableItem<HTMLDivElement>({
+    focusKey,
+    onPress: row.onSelect,
+    onFocus: () => onFocused(row.key, ref.current),
+  });
+  return (
+    <div ref={ref} tabIndex={-1} role="button" data-settings-row={row.key} data-focused-item={focused || undefined} style={styles.row}>
+      {focused ? <div aria-hidden="true" style={styles.bar} /> : null}
+      <div style={styles.title}>{row.title}</div>
+      <div style={styles.description}>{row.description}</div>
+      {row.value !== undefined ? (
+        <div data-testid="settings-value" style={styles.pill}>
+          {row.value}
+        </div>
+      ) : null}
+    </div>
+  );
+}
