@@ -237,7 +237,8 @@ describe('account menu', () => {
     expect(tab()).toBe('Settings');
     expect(menuOpen()).toBe(false);
     expect(tabButtons().current).toEqual([]);
-    await pressUp();
+    expect(focusedKey()).toMatch(/^settings-/);
+    await pressLeft();
     expect(focusedKey()).toBe('tab-bar-avatar');
     await pressSelect();
     expect(focusedKey()).toBe('tab-menu-settings');

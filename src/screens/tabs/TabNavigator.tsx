@@ -2,15 +2,9 @@ import type { ComponentType } from 'react';
 import { ROUTES } from '../../app/rootRoute';
 import { createTabNavigator, type TabBarProps } from '../../platform/navigation';
 import { useLiveTvEnabled, useMoviesEnabled, useShowsEnabled } from '../../stores/appConfig';
+import { Settings } from '../settings/Settings';
 import { MyTabBar } from './MyTabBar';
-import {
-  GuidePlaceholder,
-  HomePlaceholder,
-  MoviesPlaceholder,
-  SearchPlaceholder,
-  SeriesPlaceholder,
-  SettingsPlaceholder,
-} from './placeholders';
+import { GuidePlaceholder, HomePlaceholder, MoviesPlaceholder, SearchPlaceholder, SeriesPlaceholder } from './placeholders';
 
 export type TabRouteName = (typeof ROUTES)[keyof typeof ROUTES];
 export type TabParamList = Record<TabRouteName, undefined>;
@@ -22,7 +16,7 @@ const TAB_SCREENS: Readonly<Record<TabRouteName, ComponentType>> = {
   [ROUTES.GUIDE]: GuidePlaceholder,
   [ROUTES.MOVIES]: MoviesPlaceholder,
   [ROUTES.SERIES]: SeriesPlaceholder,
-  [ROUTES.SETTINGS]: SettingsPlaceholder,
+  [ROUTES.SETTINGS]: Settings,
 };
 
 /** The tabs in the bar's order. */

@@ -11,4 +11,3 @@ export const HomePlaceholder = () => <EmptyTabPage name="Home" />;
 export const GuidePlaceholder = () => <EmptyTabPage name="Guide" />;
 export const MoviesPlaceholder = () => <EmptyTabPage name="Movies" />;
 export const SeriesPlaceholder = () => <EmptyTabPage name="Series" />;
-export const SettingsPlaceholder = () => <EmptyTabPage name="Settings" />;
