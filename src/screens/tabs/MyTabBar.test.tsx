@@ -205,14 +205,18 @@ describe('account menu', () => {
     expect(rows).toEqual(expect.arrayContaining(['Living Room\u2713', 'Cabin', 'Manage Servers', 'Settings', 'Sign Out']));
   });
 
-  it('closes when focus moves left out of it, with focus back on the bar', async () => {
+  it.each([
+    ['focus moves left out of it', () => pressLeft()],
+    ['back is pressed', () => pressBack()],
+  ])('closes when %s, with focus back on the bar and the tab kept', async (_desc, leave) => {
     await renderMain();
     await openMenuFromHome();
-    await pressLeft();
+    await leave();
     expect(menuOpen()).toBe(false);
     expect(screen.queryByText('Manage Servers')).toBeNull();
     expect(screen.queryByTestId('tab-menu-scrim')).toBeNull();
     expect(focusedKey()).toBe('tab-bar-avatar');
+    expect(tabButtons().current).toEqual(['Home']);
   });
 
   it('keeps focus inside while open', async () => {

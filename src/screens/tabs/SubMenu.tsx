@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ROUTES } from '../../app/rootRoute';
 import { Focusable, FocusGroup, setFocus } from '../../platform/focus';
+import { useBackHandler } from '../../platform/keys';
 import type { TabBarProps } from '../../platform/navigation';
 import { useAuthenticationActions } from '../../stores/authentication';
 import { useInterfaceActions } from '../../stores/interface';
@@ -110,6 +111,12 @@ export function SubMenu({ barFocusKey, state, navigation, onTabPress }: SubMenuP
     setFocus(barFocusKey);
     toggleSubMenu(false);
   };
+
+  // Back closes the menu before it can reach the navigator, as a user expects of an open menu.
+  useBackHandler(() => {
+    close();
+    return true;
+  });
 
   const selectServer = (serverId: string) => {
     close();
