@@ -32,7 +32,7 @@ describe('serving the built client', () => {
     { label: 'a missing favicon', path: '/favicon.ico', status: 204 },
     { label: 'a path outside the folder', path: '/..%2f..%2fetc%2fpasswd', status: 200, type: 'text/html', body: /Ovix/ },
     { label: 'an unknown API address', path: '/api/v1/nowhere', status: 404, type: 'application/vnd.api+json' },
-    { label: 'an unknown media address', path: '/media/live/1.m3u8', status: 404, type: 'text/plain' },
+    { label: 'an unknown media address', path: '/media/nowhere/1.bin', status: 404, type: 'text/plain' },
   ])('answers $label', async ({ path, status, type, body }) => {
     const answer = await call(server, path);
     expect(answer.status).toBe(status);
