@@ -5,6 +5,7 @@ import { watchCues } from './cues';
 import { loadHls } from './engines';
 import { createExoSession, type ExoSession } from './exoSession';
 import { usePageHidden } from './pageVisibility';
+import { probeSource } from './probe';
 import type { ExoVideoViewCallbacks, ExoVideoViewHandle, ExoVideoViewProps } from './types';
 
 export const fillParent: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' };
@@ -53,7 +54,7 @@ export function ExoVideoView(props: ExoVideoViewProps & { ref?: Ref<ExoVideoView
       video,
       { source, paused: now.holding, muted: now.muted, selectedTextTrack: now.selectedTextTrack, progressUpdateInterval: now.progressUpdateInterval },
       () => callbacksRef.current,
-      { loadHls, allowUserAgentHeader: runtimeAllowsUserAgentHeader },
+      { loadHls, probeSource, allowUserAgentHeader: runtimeAllowsUserAgentHeader },
     );
     sessionRef.current = session;
     const stopCues = watchCues(video, (texts) => setCues({ texts, height: wrapperRef.current?.clientHeight ?? 0 }));

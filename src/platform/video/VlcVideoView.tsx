@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProper
 import { runtimeAllowsUserAgentHeader } from '../device';
 import { loadMpegts } from './engines';
 import { videoFill } from './ExoVideoView';
+import { probeContentType } from './probe';
 import type { VlcVideoViewCallbacks, VlcVideoViewHandle, VlcVideoViewProps } from './types';
 import { createVlcSession, type VlcSession } from './vlcSession';
 
@@ -10,14 +11,6 @@ const box: CSSProperties = { position: 'relative', width: '100%', height: '100%'
 function callbacksOf(props: VlcVideoViewProps): VlcVideoViewCallbacks {
   const { onLoad, onPlaying, onPaused, onBuffering, onProgress, onError, onEnd } = props;
   return { onLoad, onPlaying, onPaused, onBuffering, onProgress, onError, onEnd };
-}
-
-/** The content type an address serves, read from the answer's headers; the body is not read. */
-export async function probeContentType(uri: string, signal: AbortSignal): Promise<string | null> {
-  const answer = await fetch(uri, { signal, cache: 'no-store', credentials: 'omit' });
-  const type = answer.headers.get('content-type');
-  void answer.body?.cancel().catch(() => undefined);
-  return type;
 }
 
 /**

@@ -120,6 +120,12 @@ export function exoUnsupportedAddressError(): ExoErrorDetails {
   return record('ERROR_CODE_UNSUPPORTED_ADDRESS', 'This stream address is not allowed');
 }
 
+/** An address that answers with something other than a playlist or a media file. */
+export function exoNotAPlaylistError(contentType: string | null): ExoErrorDetails {
+  const detail = contentType && isNeutralDetail(contentType) ? `content type ${contentType}` : undefined;
+  return record('ERROR_CODE_PARSING_MANIFEST_MALFORMED', 'The address serves no playlist', detail);
+}
+
 export function exoEngineUnavailableError(): ExoErrorDetails {
   return record('ERROR_CODE_PARSING_CONTAINER_UNSUPPORTED', 'This device has no player for these streams');
 }

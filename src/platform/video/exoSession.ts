@@ -8,10 +8,16 @@
  */
 import { elementTextTracks } from './cues';
 import type { HlsConstructor } from './engines';
-import { exoEngineLoadError, exoEngineUnavailableError, exoErrorFromMediaElement, exoUnsupportedAddressError } from './exoErrors';
+import {
+  exoEngineLoadError,
+  exoEngineUnavailableError,
+  exoErrorFromMediaElement,
+  exoNotAPlaylistError,
+  exoUnsupportedAddressError,
+} from './exoErrors';
 import { startHlsEngine, type HlsEngine } from './hlsEngine';
 import { emptyMediaElement, playMedia, watchMedia, type MediaWatch } from './mediaWatch';
-import { exoSourceKind, isPlayableAddress } from './sources';
+import { exoKindFromProbe, exoSourceKind, isPlayableAddress, type SourceProbe } from './sources';
 import type { ExoErrorDetails, ExoSelectedTextTrack, ExoSource, ExoTextTrackDescription, ExoVideoViewCallbacks } from './types';
 
 export interface ExoSessionOptions {
@@ -24,6 +30,8 @@ export interface ExoSessionOptions {
 
 export interface ExoSessionDeps {
   loadHls(): Promise<HlsConstructor>;
+  /** A first look at an address that is neither a playlist nor a file by its name. */
+  probeSource(uri: string, signal: AbortSignal): Promise<SourceProbe>;
   allowUserAgentHeader: boolean;
 }
 
@@ -65,6 +73,7 @@ export function createExoSession(
   let lastTracks = '';
   let silent = false;
   let destroyed = false;
+  const probe = new AbortController();
 
   const live = () => !destroyed && !silent;
   const report = (run: (cb: ExoVideoViewCallbacks) => void) => {
@@ -197,10 +206,33 @@ export function createExoSession(
     video.textTracks.addEventListener('removetrack', onTrackListChange);
     report((cb) => cb.onBuffer?.({ isBuffering: true }));
 
-    if (exoSourceKind(uri) === 'progressive') {
+    const kind = exoSourceKind(uri);
+    if (kind === 'progressive') {
       startElementSource(uri);
       return;
     }
+    if (kind === 'hls') {
+      startHls(uri);
+      return;
+    }
+    // Fetch the engine meanwhile: most such addresses turn out to be playlists after all.
+    void deps.loadHls().catch(() => undefined);
+    deps.probeSource(uri, probe.signal).then(
+      (result) => {
+        if (destroyed) return;
+        const found = exoKindFromProbe(result);
+        if (found === 'progressive') startElementSource(uri);
+        else if (found === 'hls') startHls(uri);
+        else fail(exoNotAPlaylistError(result.contentType));
+      },
+      () => {
+        // Unreachable: the engine's own load reports the failure with its details.
+        if (!destroyed) startHls(uri);
+      },
+    );
+  }
+
+  function startHls(uri: string): void {
     deps.loadHls().then(
       (Hls) => {
         if (destroyed) return;
@@ -251,6 +283,7 @@ export function createExoSession(
     destroy() {
       if (destroyed) return;
       destroyed = true;
+      probe.abort();
       stopProgress();
       watch?.dispose();
       video.textTracks.removeEventListener('addtrack', onTrackListChange);

@@ -5,7 +5,7 @@
  * stays minimal (one media-error recovery, a jump back to the live edge); restarts, stream and
  * engine changes belong to the playback layer above.
  */
-import type { ErrorData, HlsConfig, LevelLoadedData, MediaPlaylist } from 'hls.js';
+import type { ErrorData, HlsConfig, LevelLoadedData, LoadPolicy, MediaPlaylist } from 'hls.js';
 import type { HlsConstructor } from './engines';
 import { exoErrorFromHls, isBehindLiveWindow, type HlsErrorFacts, type LiveWindowFacts } from './exoErrors';
 import type { ExoBufferConfig, ExoErrorDetails } from './types';
@@ -14,6 +14,22 @@ type Hls = InstanceType<HlsConstructor>;
 
 /** Media kept behind the playhead; the library keeps all of it by default, which fills memory on a long live session. */
 const BACK_BUFFER_S = 30;
+
+/**
+ * One quick retry per load, then the failure is final. The library's own defaults retry a missing
+ * segment for about twelve seconds; restarts and the next stream are the playback layer's call,
+ * and a native player gives up on a 404 at once too.
+ */
+function quickPolicy(firstByteMs: number, loadMs: number): LoadPolicy {
+  return {
+    default: {
+      maxTimeToFirstByteMs: firstByteMs,
+      maxLoadTimeMs: loadMs,
+      timeoutRetry: { maxNumRetry: 1, retryDelayMs: 0, maxRetryDelayMs: 0 },
+      errorRetry: { maxNumRetry: 1, retryDelayMs: 500, maxRetryDelayMs: 1000 },
+    },
+  };
+}
 
 export interface HlsEngineEvents {
   /** The subtitle renditions changed (or became known). */
@@ -44,6 +60,9 @@ export function hlsConfig(buffer: ExoBufferConfig, headers: Record<string, strin
     renderTextTracksNatively: true,
     enableWebVTT: true,
     enableCEA708Captions: true,
+    manifestLoadPolicy: quickPolicy(8000, 10_000),
+    playlistLoadPolicy: quickPolicy(8000, 10_000),
+    fragLoadPolicy: quickPolicy(8000, 20_000),
   };
   if (sent.length > 0) {
     config.xhrSetup = (xhr: XMLHttpRequest, url: string) => {

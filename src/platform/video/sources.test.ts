@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { plainCueText } from './cues';
 import { bufferedAhead, bufferRate } from './mediaWatch';
-import { exoSourceKind, isPlayableAddress, userAgentOption, vlcSourceKindByAddress, vlcSourceKindByContentType } from './sources';
+import { exoKindFromProbe, exoSourceKind, isPlayableAddress, userAgentOption, vlcSourceKindByAddress, vlcSourceKindByContentType } from './sources';
 
 describe('stream addresses', () => {
   it.each([
@@ -23,11 +23,11 @@ describe('which machinery plays an address', () => {
   it.each([
     ['HLS playlist', 'http://h/live/1.m3u8', 'hls', 'element'],
     ['HLS with a query', 'http://h/live/1.m3u8?token=a.ts', 'hls', 'element'],
-    ['raw transport stream', 'http://h/live/13.ts', 'hls', 'mpegts'],
-    ['FLV', 'http://h/live/13.flv', 'hls', 'flv'],
+    ['raw transport stream', 'http://h/live/13.ts', 'unknown', 'mpegts'],
+    ['FLV', 'http://h/live/13.flv', 'unknown', 'flv'],
     ['MP4 file', 'http://h/vod/movie.MP4', 'progressive', 'element'],
     ['WebM file', 'http://h/vod/a.webm#t=3', 'progressive', 'element'],
-    ['no extension', 'http://h/live/13/stream', 'hls', undefined],
+    ['no extension', 'http://h/live/13/stream', 'unknown', undefined],
   ])('%s', (_, uri, exo, vlc) => {
     expect(exoSourceKind(uri)).toBe(exo);
     expect(vlcSourceKindByAddress(uri)).toBe(vlc);
@@ -53,6 +53,18 @@ describe('which machinery plays an address', () => {
 function ranges(...pairs: Array<[number, number]>): TimeRanges {
   return { length: pairs.length, start: (i: number) => pairs[i][0], end: (i: number) => pairs[i][1] };
 }
+
+describe('a first look at an unknown address', () => {
+  it.each([
+    ['a playlist without the extension', { ok: true, contentType: 'application/octet-stream', head: '\uFEFF#EXTM3U\n#EXT-X-VERSION:3' }, 'hls'],
+    ['a continuous transport stream', { ok: true, contentType: 'video/mp2t', head: 'G@\u0011' }, 'not-a-playlist'],
+    ['an MP4 file', { ok: true, contentType: 'video/mp4', head: '\u0000\u0000\u0000 ftypisom' }, 'progressive'],
+    ['a playlist type with no playlist in it', { ok: true, contentType: 'audio/x-mpegurl', head: 'garbage' }, 'not-a-playlist'],
+    ['an error status, left for the engine to report', { ok: false, contentType: 'text/plain', head: '' }, 'hls'],
+  ])('%s', (_, probe, kind) => {
+    expect(exoKindFromProbe(probe)).toBe(kind);
+  });
+});
 
 describe('buffer fill', () => {
   it.each([

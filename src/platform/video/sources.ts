@@ -23,11 +23,38 @@ const HLS = new Set(['m3u8', 'm3u']);
 const MPEG_TS = new Set(['ts', 'mts', 'm2ts', 'm2t', 'mpegts']);
 const FLV = new Set(['flv']);
 
-/** The ExoPlayer-shaped view: files go to the media element, everything else to the HLS engine. */
-export type ExoSourceKind = 'progressive' | 'hls';
+/**
+ * The ExoPlayer-shaped view: files go to the media element, playlists to the HLS engine. Any other
+ * address is looked at first ("unknown"): the HLS engine waits forever for the end of a
+ * continuous stream it was handed as a playlist, instead of failing to parse it.
+ */
+export type ExoSourceKind = 'progressive' | 'hls' | 'unknown';
 
 export function exoSourceKind(uri: string): ExoSourceKind {
-  return PROGRESSIVE.has(extensionOf(uri)) ? 'progressive' : 'hls';
+  const extension = extensionOf(uri);
+  if (PROGRESSIVE.has(extension)) return 'progressive';
+  if (HLS.has(extension)) return 'hls';
+  return 'unknown';
+}
+
+/** What a first look at an address's answer found. */
+export interface SourceProbe {
+  /** False when the server answered with an error status (the engine then reports it). */
+  ok: boolean;
+  contentType: string | null;
+  /** The first bytes of the body, as text. */
+  head: string;
+}
+
+const PROGRESSIVE_TYPES = /^(video\/(mp4|webm|quicktime|x-matroska|ogg)|audio\/(?!(x-)?mpegurl))/;
+
+/** Where an "unknown" address goes once its answer has been looked at. */
+export function exoKindFromProbe(probe: SourceProbe): 'progressive' | 'hls' | 'not-a-playlist' {
+  if (!probe.ok) return 'hls';
+  if (probe.head.replace(/^\uFEFF/, '').trimStart().startsWith('#EXTM3U')) return 'hls';
+  const type = (probe.contentType ?? '').split(';', 1)[0].trim().toLowerCase();
+  if (PROGRESSIVE_TYPES.test(type)) return 'progressive';
+  return 'not-a-playlist';
 }
 
 /** The VLC-shaped view: transport and FLV streams through mpegts.js, the rest on the element. */
