@@ -94,3 +94,13 @@ describe('HTTP clients', () => {
     expect(responseOf(error)).toBeUndefined();
   });
 });
+
+describe('without an active server', () => {
+  it('fails a relative request without a response and never sends it', async () => {
+    useServersStore.setState({ servers: [], activeServerId: null });
+    const error = await authClient.get('/channels').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(responseOf(error)).toBeUndefined();
+    expect(main.requests).toHaveLength(0);
+  });
+});

@@ -1,7 +1,7 @@
 import axios, { AxiosHeaders, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { runtimeAllowsUserAgentHeader } from '../platform/device';
 import { useSessionStore } from '../stores/session';
-import { getAPIUrl } from './address';
+import { getAPIUrl, getBaseUrl } from './address';
 import { parseResponseBody } from './dates';
 import { serializeParams, type QueryParams } from './params';
 import { userAgent } from './userAgent';
@@ -30,10 +30,15 @@ function createPublicClient(): AxiosInstance {
 /** Aims each request at the active server as it is when the request is sent. */
 export function applyDynamicBaseUrl(client: AxiosInstance): void {
   client.interceptors.request.use((config) => {
+    // Without an active server the base is relative, which in a browser would reach whatever
+    // served the page; such a request must fail as unreachable instead.
+    if (!getBaseUrl() && !isAbsoluteUrl(config.url ?? '')) throw new Error('No active server');
     config.baseURL = getAPIUrl();
     return config;
   });
 }
+
+const isAbsoluteUrl = (url: string) => /^[a-z][a-z\d+\-.]*:\/\//i.test(url);
 
 export const publicClient: AxiosInstance = createPublicClient();
 
