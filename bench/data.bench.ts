@@ -12,7 +12,7 @@ import { useServersStore } from '../src/stores/servers';
 import { useProgrammesStore } from '../src/stores/programmes';
 import { countProgrammes, PROGRAMME_CACHE_LIMIT } from '../src/stores/programmesBound';
 import { dataFormatter } from '../src/api';
-import { parseWithDates } from '../src/stores/programmesParse';
+import { parseResponseBody } from '../src/api/dates';
 import { groupByChannel, mergeBulk } from '../src/stores/programmes';
 import { convertProgrammesToLayout } from '../src/stores/programmesLayout';
 import { startOfLocalHour, PRELOAD_WINDOW_MS } from '../src/stores/programmesTime';
@@ -143,7 +143,7 @@ export async function run(): Promise<BenchRow[]> {
       let groups = new Map<string, unknown[]>();
       let cache = new Map<string, CacheEntry>();
       const parse = time(() => {
-        body = parseWithDates(bulkText);
+        body = parseResponseBody(bulkText);
       });
       const deserialise = time(() => {
         const records = dataFormatter.deserialize(body as Parameters<typeof dataFormatter.deserialize>[0]);
@@ -164,7 +164,7 @@ export async function run(): Promise<BenchRow[]> {
       `${api}/programmes?filter[startAt]=${start.toISOString()}&filter[endAt]=${new Date(start.getTime() + 48 * 3600000).toISOString()}&filter[epgId]=${encodeURIComponent(channelId)}`,
       token,
     );
-    const records = dataFormatter.deserialize(parseWithDates(dayText) as Parameters<typeof dataFormatter.deserialize>[0]);
+    const records = dataFormatter.deserialize(parseResponseBody(dayText) as Parameters<typeof dataFormatter.deserialize>[0]);
     const list = Array.isArray(records) ? records : [records];
     const layout: number[] = [];
     for (let i = 0; i < WARM_UP * 10 + RUNS * 10; i++) {

@@ -2,7 +2,6 @@ import { create } from 'zustand';
 import { authClient, describeFailure } from '../api';
 import { deserializeList } from './channelsDocument';
 import { writeEntries } from './programmesBound';
-import { parseWithDates } from './programmesParse';
 import { convertProgrammesToLayout } from './programmesLayout';
 import { entryCovers, mergeEntry, type TimeWindow } from './programmesMerge';
 import {
@@ -49,7 +48,7 @@ function fetchProgrammes(window: TimeWindow, epgId?: string) {
   const filter: Record<string, string> = { startAt: window.start.toISOString(), endAt: window.end.toISOString() };
   if (epgId !== undefined) filter.epgId = epgId;
   // Guide answers are the largest the client gets; they are parsed by the faster walk.
-  return epochGuarded(() => authClient.get('/programmes', { params: { filter }, transformResponse: [parseWithDates] }));
+  return epochGuarded(() => authClient.get('/programmes', { params: { filter }}));
 }
 
 /** Programmes of a bulk answer by their channel's guide id, in the server's order within each. */

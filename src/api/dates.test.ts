@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { parseResponseBody } from '../api';
-import { parseWithDates } from './programmesParse';
+import { dateTimeReviver, parseResponseBody } from './dates';
 
-describe('parsing guide answers', () => {
+/** What a JSON reviver gives: the plain definition the fast walk must match. */
+function revivedByReviver(text: string): unknown {
+  try {
+    return JSON.parse(text, dateTimeReviver);
+  } catch {
+    return text;
+  }
+}
+
+describe('parseResponseBody', () => {
   it.each([
     ['a document with dates at every depth', JSON.stringify({ data: [{ attributes: { startAt: '2024-05-01T18:00:00.000Z', endAt: '2024-05-01T19:00:00.000Z', nested: [{ createdAt: '2024-01-01T00:00:00Z', startTime: '2024-01-01T00:00:00Z' }] } }] })],
     ['null and number dates', JSON.stringify({ pinProtectedAt: null, updatedAt: 5, disabledAt: 'not a date' })],
@@ -10,12 +18,7 @@ describe('parsing guide answers', () => {
     ['an empty body', ''],
     ['text that is not JSON', '<html>oops</html>'],
     ['a bare value', '42'],
-  ])('gives what the shared parsing gives for %s', (_desc, text) => {
-    expect(parseWithDates(text)).toEqual(parseResponseBody(text));
-  });
-
-  it('revives dates into Date objects', () => {
-    const body = parseWithDates('{"startAt":"2024-05-01T18:00:00.000Z"}') as { startAt: unknown };
-    expect(body.startAt).toBeInstanceOf(Date);
+  ])('gives what a JSON reviver gives for %s', (_desc, text) => {
+    expect(parseResponseBody(text)).toEqual(revivedByReviver(text));
   });
 });
