@@ -73,6 +73,27 @@ describe('normalised events', () => {
   });
 });
 
+describe('pause, play and the end of the media', () => {
+  it.each<[string, Engine]>([
+    ['exo', 'exo'],
+    ['vlc', 'vlc'],
+  ])('%s: a pause and a play come back as "paused" and "playing"; the end as "ended"', async (_, engine) => {
+    await session.call('loadDirect', engine, url('/media/vod/episode.mp4'));
+    await waitForAdvance(session.page, 0.3);
+    await session.call('clear');
+    await session.call('pause');
+    await waitForEvent(session.page, 'paused');
+    expect((await session.call('video'))?.paused).toBe(true);
+    await session.call('play');
+    await waitForEvent(session.page, 'playing');
+    await session.call('setPosition', 5.5);
+    // The VLC view reports the end of buffering along with every "playing".
+    const seen = types(await waitForEvent(session.page, 'ended')).filter((type) => type !== 'buffering');
+    expect(seen.slice(0, 2)).toEqual(['paused', 'playing']);
+    expect(seen).not.toContain('error');
+  });
+});
+
 describe('subtitles on the ExoPlayer-based engine', () => {
   it('reports the renditions as tracks, draws the chosen one and turns it off again', async () => {
     await session.call('loadDirect', 'exo', url(`/media/live/${hlsId}.m3u8`));
