@@ -92,7 +92,11 @@ describe('VLC-based adapter', () => {
       if (event.type === 'loaded') adapter.setPosition(30);
     });
     act(() => adapter.load(URL_TS, { headers: {} }));
-    live().props.onLoad?.({ duration: 60_000, textTracks: [{ id: -1, name: 'Disable' }, { id: 0, name: 'Track 1 - [French]' }] });
+    live().props.onLoad?.({
+      duration: 60_000,
+      textTracks: [{ id: -1, name: 'Disable' }, { id: 0, name: 'Track 1 - [French]' }],
+      videoSize: { width: 320, height: 180 },
+    });
     expect(live().seeks).toEqual([0.5]);
   });
 
@@ -125,7 +129,7 @@ describe('VLC-based adapter', () => {
     const { adapter, fake, events } = setup();
     act(() => adapter.load(URL_TS, { headers: {} }));
     const props = fake.mounts[0].props;
-    props.onLoad?.({ duration: 60_000, textTracks: [] });
+    props.onLoad?.({ duration: 60_000, textTracks: [], videoSize: { width: 320, height: 180 } });
     events.length = 0;
     act(() => adapter.release());
     expect(fake.mounts[0]).toMatchObject({ disposed: true, unmounted: true });
