@@ -10,5 +10,7 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2019', sourcemap: false },
+  // The preload polyfill only speeds up chunk loading where modulepreload is missing; the app
+  // does not rely on it, and it weighs on the first script.
+  build: { target: 'es2019', sourcemap: false, modulePreload: { polyfill: false } },
 });

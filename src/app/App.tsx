@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { queryClient } from '../api';
-import { DialogHost } from '../platform/dialogs';
+import { LazyDialogHost } from '../platform/dialogs';
 import { addReduceMotionListener, isReduceMotionEnabled } from '../platform/motion';
 import { StageRoot } from '../platform/stage';
 import { useInterfaceStore } from '../stores/interface';
@@ -24,7 +24,7 @@ export function App() {
       <StageRoot>
         <Layout />
         <Toaster />
-        <DialogHost />
+        <LazyDialogHost />
       </StageRoot>
     </QueryClientProvider>
   );

@@ -1,10 +1,9 @@
-import { useEffect, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, type CSSProperties } from 'react';
 import { FocusGroup, requestFocusLater } from '../platform/focus';
 import { showDialog } from '../platform/dialogs';
 import { hideSplash } from '../platform/splash';
 import { useAuthenticationStore } from '../stores/authentication';
 import { useServers } from '../stores/servers';
-import { ServerSwitcher } from '../ui/forms/ServerSwitcher';
 import { Spinner } from '../ui/controls/Spinner';
 import { UIButton } from '../ui/controls/UIButton';
 import { useTheme } from '../ui/theme';
@@ -17,6 +16,9 @@ export interface AppStateScreenProps {
   message?: string;
   onRetry?: () => void;
 }
+
+// Only a session error with several servers shows the switcher: its menu loads when it does.
+const ServerSwitcher = lazy(() => import('../ui/forms/ServerSwitcher').then((m) => ({ default: m.ServerSwitcher })));
 
 const RETRY_KEY = 'status-retry';
 const SIGN_OUT_KEY = 'status-sign-out';
@@ -74,7 +76,11 @@ export function AppStateScreen({ appState, type, message, onRetry }: AppStateScr
       {isSessionError ? (
         <FocusGroup style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: theme.spacing.lg }}>
           {onRetry ? <UIButton title="Retry" size="lg" focusKey={RETRY_KEY} onPress={onRetry} /> : null}
-          {servers.length > 1 ? <ServerSwitcher label="Or switch server" centred /> : null}
+          {servers.length > 1 ? (
+            <Suspense fallback={null}>
+              <ServerSwitcher label="Or switch server" centred />
+            </Suspense>
+          ) : null}
           <UIButton title="Sign Out" focusKey={SIGN_OUT_KEY} onPress={confirmSignOut} />
         </FocusGroup>
       ) : null}

@@ -1,10 +1,8 @@
 import { useUser, needsPinSetup } from '../stores/authentication';
 import { useServerSwitching, useServers } from '../stores/servers';
-import { Login } from '../screens/login/Login';
-import { FirstTimeSetup } from '../screens/pin/FirstTimeSetup';
-import { ServerSetup } from '../screens/setup/ServerSetup';
+import { Suspense, useEffect } from 'react';
 import { AppStateScreen } from './AppStateScreen';
-import { RootStack } from './RootStack';
+import { FirstTimeSetup, Login, preloadRootScreen, RootStack, ServerSetup } from './lazyScreens';
 import { rootRouteFor, SWITCHING_MESSAGE } from './rootRoute';
 import { useAppInitialization } from './useAppInitialization';
 
@@ -16,7 +14,16 @@ export function Layout() {
   const user = useUser();
   const route = rootRouteFor({ serverCount, switching, appState, needsPinSetup: needsPinSetup(user) });
 
-  switch (route) {
+  // With a token the signed-in screens are next: fetch them while the profile loads.
+  const signingIn = appState.status === 'loading-user' || appState.status === 'loading-channels';
+  useEffect(() => {
+    if (signingIn) preloadRootScreen('stack');
+  }, [signingIn]);
+
+  return <Suspense fallback={null}>{screenFor()}</Suspense>;
+
+  function screenFor() {
+    switch (route) {
     case 'server-setup':
       return <ServerSetup key={route} />;
     case 'switching':
@@ -29,5 +36,6 @@ export function Layout() {
       return <FirstTimeSetup key={route} />;
     case 'stack':
       return <RootStack key={route} />;
+    }
   }
 }

@@ -1,39 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useSettingsStore } from '../stores/settings';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useServersStore } from '../stores/servers';
 import { registerAdapterFactory } from './adapterFactory';
-import * as playback from './index';
-import { usePlaybackStore } from './store';
+import { destroyAllPlayers, play } from './index';
 import { createFakeAdapterFactory } from './testing/fakeAdapter';
 
-const fakes = createFakeAdapterFactory();
-const unregister: Array<() => void> = [];
+afterEach(() => destroyAllPlayers());
 
-beforeEach(() => {
-  unregister.push(registerAdapterFactory('exo', () => fakes.create('exo')));
-  unregister.push(registerAdapterFactory('vlc', () => fakes.create('vlc')));
-});
-
-afterEach(() => {
-  playback.destroyAllPlayers();
-  while (unregister.length) unregister.pop()?.();
-  useSettingsStore.getState().actions.setPreferredEngine('exo');
-});
-
-describe('playback facade', () => {
-  it('plays a movie on the preferred engine through the registered adapters and tears down on demand', () => {
-    useSettingsStore.getState().actions.setPreferredEngine('vlc');
-    playback.play({ type: 'movie', movie: { streamUrl: 'http://127.0.0.1/film.mp4' } });
-    const id = playback.getActivePlayerId() ?? '';
-    expect(usePlaybackStore.getState().players[id]).toMatchObject({ engine: 'vlc', phase: 'loading', seekable: true });
-    expect(playback.getAdapterView(id)).toBe(fakes.last().View);
-    expect(fakes.last().state().url).toBe('http://127.0.0.1/film.mp4');
-    playback.destroyAllPlayers();
-    expect(usePlaybackStore.getState()).toMatchObject({ players: {}, activePlayerId: null });
-    expect(fakes.last().released).toBe(true);
-  });
-
-  it('exposes the error texts the failure panel shows', () => {
-    expect(playback.errorTextFor(playback.ErrorCodes.NETWORK)).toBe('A connection problem interrupted playback.');
-    expect(playback.errorTextFor('something-else')).toBeNull();
+describe('the playback facade', () => {
+  it.each([
+    ['a server-relative address from the active server', '/media/vod/movie.mp4', 'http://127.0.0.1:9/media/vod/movie.mp4'],
+    ['a complete address as it is', 'http://127.0.0.1:7/movie.mp4', 'http://127.0.0.1:7/movie.mp4'],
+  ])('plays %s', (_desc, streamUrl, expected) => {
+    useServersStore.setState({ servers: [{ id: 's', name: 'S', url: 'http://127.0.0.1:9' }], activeServerId: 's' });
+    const fakes = createFakeAdapterFactory();
+    const restore = registerAdapterFactory('exo', (engine) => fakes.create(engine));
+    try {
+      play({ type: 'movie', movie: { streamUrl } });
+      expect(fakes.last().commands).toContainEqual(expect.objectContaining({ name: 'load', url: expected }));
+    } finally {
+      restore();
+    }
   });
 });

@@ -3,18 +3,32 @@
  * playback store; commands go to the player manager, wired here to the app's stores and clients.
  */
 import { authClient, dataFormatter } from '../api';
+import { toAbsoluteUrl } from '../epg/images';
 import { useChannelsStore } from '../stores/channels';
 import { usePersistedChannelsStore } from '../stores/channelsPersisted';
 import { useProgrammesStore } from '../stores/programmes';
+import { registerPlayerTeardown } from '../stores/playerTeardown';
 import { useSettingsStore } from '../stores/settings';
 import { createAdapter } from './adapterFactory';
+import { registerEngineAdapters } from './adapters';
 import { readCachedChannel } from './channelCache';
 import { createPlayerManager } from './manager';
 import { createChannelResolver } from './resolver';
 import { usePlaybackStore } from './store';
+import type { EngineAdapter } from './types';
+
+registerEngineAdapters();
+
+/** An adapter that plays a server-relative stream address from the active server, not the page. */
+function createServerAdapter(engine: string): EngineAdapter {
+  const adapter = createAdapter(engine);
+  const load = adapter.load.bind(adapter);
+  adapter.load = (url, options) => load(toAbsoluteUrl(url) ?? url, options);
+  return adapter;
+}
 
 const manager = createPlayerManager({
-  createAdapter,
+  createAdapter: createServerAdapter,
   createResolver: () =>
     createChannelResolver({
       client: authClient,
@@ -38,6 +52,9 @@ const manager = createPlayerManager({
   },
   store: usePlaybackStore,
 });
+
+// A server switch stops every player through this, without importing playback itself.
+registerPlayerTeardown(manager.destroyAllPlayers);
 
 export const {
   play,

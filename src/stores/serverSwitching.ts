@@ -1,6 +1,6 @@
 import { queryClient } from '../api';
-import { destroyAllPlayers } from '../playback';
 import { waitForCommit } from '../platform/frames';
+import { destroyAllPlayers } from './playerTeardown';
 import { createServerSwitcher } from './serverSwitcher';
 
 export const { switchServer, deleteServer } = createServerSwitcher({ destroyAllPlayers, waitForCommit, queryClient });

@@ -137,7 +137,7 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
   );
 }
 
-/** Draws the open dialog above everything; mount it once, inside the stage. */
+/** The dialog itself; a lazy host draws it from a chunk of its own (see `LazyDialogHost`). */
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribeDialogs, getOpenDialog, getOpenDialog);
   return dialog ? <DialogView key={dialog.id} dialog={dialog} /> : null;

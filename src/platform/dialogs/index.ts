@@ -1,4 +1,4 @@
-export { DialogHost } from './DialogHost';
+export { LazyDialogHost } from './LazyDialogHost';
 export {
   showDialog,
   MAX_DIALOG_BUTTONS,

@@ -1,24 +1,12 @@
-import { NavigationContext } from '@react-navigation/core';
-import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
 
 /**
- * Whether the screen around the caller is the focused screen of its navigators. Outside any
- * navigator (the root's status screens, dialogs, tests) it is always true.
+ * Whether the screen around the caller is the focused screen of its navigators: each navigator
+ * screen narrows it to its own focus. Outside any navigator (the root's status screens, dialogs,
+ * tests) it is true. Kept apart from the navigation library so focus works without loading it.
  */
+export const ScreenFocusContext = createContext(true);
+
 export function useIsScreenFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!navigation) return () => {};
-      const offFocus = navigation.addListener('focus', onChange);
-      const offBlur = navigation.addListener('blur', onChange);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const read = useCallback(() => (navigation ? navigation.isFocused() : true), [navigation]);
-  return useSyncExternalStore(subscribe, read, read);
+  return useContext(ScreenFocusContext);
 }

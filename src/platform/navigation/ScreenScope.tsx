@@ -1,6 +1,7 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { setFocus } from '../focus/engine';
 import { FocusScope, useFocusGroup } from '../focus/FocusGroup';
+import { ScreenFocusContext } from '../focus/screenFocus';
 
 export interface ScreenScopeProps {
   /** The route's name, written on the element for inspection. */
@@ -32,6 +33,7 @@ function focusIsStranded(root: ParentNode): boolean {
  * next arrow brings it back to the focused screen.
  */
 export function ScreenScope({ name, focused, visible, zIndex, children }: ScreenScopeProps) {
+  const parentFocused = useContext(ScreenFocusContext);
   const { ref, focusKey } = useFocusGroup<HTMLDivElement>({ focusable: focused, forceFocus: true });
   useEffect(() => {
     if (!focused) return undefined;
@@ -64,7 +66,7 @@ export function ScreenScope({ name, focused, visible, zIndex, children }: Screen
         aria-hidden={visible ? undefined : true}
         {...{ [INACTIVE_ATTRIBUTE]: focused ? undefined : '' }}
       >
-        {children}
+        <ScreenFocusContext.Provider value={parentFocused && focused}>{children}</ScreenFocusContext.Provider>
       </div>
     </FocusScope>
   );
