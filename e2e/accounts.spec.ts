@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { launchChromium } from './support/chromium';
-import { openApp, remote, type AppUnderTest } from './support/app';
+import { openApp, remote, typeWhileEditing, type AppUnderTest } from './support/app';
 import { enterPin } from './support/pinPad';
 
 let browser: Browser;
@@ -30,8 +30,7 @@ async function signUpFirstServer(app: AppUnderTest, password = 'ovix-demo'): Pro
   await keys.select(); // Continue
   await expectVisible(page, 'Log in with your Ovix account.');
   await keys.typeInto('demo');
-  await page.keyboard.type(password);
-  await page.keyboard.press('Enter'); // to "Login"
+  await typeWhileEditing(page, password); // the return key moves on to "Login"
   await keys.select();
 }
 

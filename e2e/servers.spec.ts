@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { launchChromium } from './support/chromium';
-import { moveFocusTo, openApp, remote, type AppUnderTest } from './support/app';
+import { moveFocusTo, openApp, remote, typeWhileEditing, type AppUnderTest } from './support/app';
 import { enterPin } from './support/pinPad';
 
 let browser: Browser;
@@ -20,8 +20,7 @@ async function signInThroughForm(page: Page, server: DevServer): Promise<void> {
   await keys.select();
   await visible(page, 'Log in with your Ovix account.');
   await keys.typeInto('demo');
-  await page.keyboard.type('ovix-demo');
-  await page.keyboard.press('Enter');
+  await typeWhileEditing(page, 'ovix-demo');
   await keys.select();
 }
 

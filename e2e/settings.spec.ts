@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { moveFocusTo, openApp, remote, type AppUnderTest } from './support/app';
+import { moveFocusTo, openApp, remote, typeWhileEditing, type AppUnderTest } from './support/app';
 import { enterPin } from './support/pinPad';
 
 let browser: Browser;
@@ -45,8 +45,7 @@ beforeAll(async () => {
   await keys.select();
   await visible(page, 'Log in with your Ovix account.');
   await keys.typeInto('demo');
-  await page.keyboard.type('ovix-demo');
-  await page.keyboard.press('Enter');
+  await typeWhileEditing(page, 'ovix-demo');
   await keys.select();
   await visible(page, 'Set your PIN');
   await enterPin(page, '1357');

@@ -43,11 +43,17 @@ export function remote(page: Page) {
     /** Select on a field starts editing; type, then submit with the keyboard's return key. */
     typeInto: async (text: string, { submit = true }: { submit?: boolean } = {}) => {
       await press('Enter');
-      await page.keyboard.press('ControlOrMeta+A');
-      await page.keyboard.type(text);
-      if (submit) await press('Enter');
+      await typeWhileEditing(page, text, { submit });
     },
   };
+}
+
+/** Types into the text field being edited, once it really has the keyboard. */
+export async function typeWhileEditing(page: Page, text: string, { submit = true }: { submit?: boolean } = {}): Promise<void> {
+  await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT', undefined, { timeout: 5000 });
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+  if (submit) await page.keyboard.press('Enter');
 }
 
 /** The text of the element holding the remote's focus (the focus engine moves the DOM focus). */
