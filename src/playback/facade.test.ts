@@ -13,7 +13,7 @@ describe('the playback facade', () => {
   ])('plays %s', (_desc, streamUrl, expected) => {
     useServersStore.setState({ servers: [{ id: 's', name: 'S', url: 'http://127.0.0.1:9' }], activeServerId: 's' });
     const fakes = createFakeAdapterFactory();
-    const restore = registerAdapterFactory('exo', (engine) => fakes.create(engine));
+    const restore = registerAdapterFactory('exo', () => fakes.create('exo'));
     try {
       play({ type: 'movie', movie: { streamUrl } });
       expect(fakes.last().commands).toContainEqual(expect.objectContaining({ name: 'load', url: expected }));
