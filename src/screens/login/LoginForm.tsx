@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { setFocus } from '../../platform/focus';
 import { useAuthenticationStore } from '../../stores/authentication';
-import { UIButton } from '../../ui/controls/UIButton';
-import { FormField, type FormFieldHandle } from '../../ui/forms/FormField';
+import { SignInFields, type SignInField } from '../../ui/forms/SignInFields';
 import { logLoginFailure, loginFailureMessage } from '../../ui/forms/loginMessages';
 import { useFailureDialog } from '../../ui/forms/useFailureDialog';
 import { useTheme } from '../../ui/theme';
 
-type Field = 'email' | 'password';
 const KEYS = { email: 'login-email', password: 'login-password', login: 'login-submit' } as const;
 
 /** Sign-in to the active server; the start-up takes over once the token is stored. */
@@ -17,9 +15,8 @@ export function LoginForm({ keyboardVisible }: { keyboardVisible: boolean }) {
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
-  const lastEdited = useRef<Field>('email');
+  const lastEdited = useRef<SignInField>('email');
   const leaveFocusOnce = useRef(false);
-  const passwordField = useRef<FormFieldHandle>(null);
 
   useFailureDialog(message, () => setMessage(''));
   useEffect(() => setFocus(KEYS.email), []);
@@ -52,43 +49,20 @@ export function LoginForm({ keyboardVisible }: { keyboardVisible: boolean }) {
     <div style={column} data-testid="login-form">
       <div style={{ color: theme.colors.text, fontSize: theme.typography.xxl.size, fontWeight: 600 }}>Sign In</div>
       <div style={{ color: theme.colors.fontMuted, fontSize: theme.typography.lg.size }}>Log in with your Ovix account.</div>
-      <FormField
-        label="Username or Email"
-        focusKey={KEYS.email}
-        value={email}
-        onChangeText={setEmail}
-        type="email"
-        inputMode="email"
-        enterKeyHint="next"
-        onFocus={() => {
-          lastEdited.current = 'email';
+      <SignInFields
+        keys={KEYS}
+        email={email}
+        password={password}
+        onChangeEmail={setEmail}
+        onChangePassword={setPassword}
+        busy={busy}
+        onLogin={() => void signIn()}
+        onEditField={(field) => {
+          lastEdited.current = field;
         }}
-        onSubmitEditing={() => passwordField.current?.focus()}
-      />
-      <FormField
-        ref={passwordField}
-        label="Password"
-        focusKey={KEYS.password}
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        enterKeyHint="done"
-        onFocus={() => {
-          lastEdited.current = 'password';
-        }}
-        onSubmitEditing={() => {
-          if (!email.trim() || !password.trim()) return;
+        onSubmitMovedFocus={() => {
           leaveFocusOnce.current = true;
-          setFocus(KEYS.login);
         }}
-      />
-      <UIButton
-        title="Login"
-        size="lg"
-        focusKey={KEYS.login}
-        disabled={!email.trim() || !password.trim()}
-        loading={busy}
-        onPress={() => void signIn()}
       />
     </div>
   );

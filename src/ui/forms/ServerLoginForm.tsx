@@ -7,7 +7,8 @@ import type { Server } from '../../stores/servers';
 import { UIButton } from '../controls/UIButton';
 import { OvixLogo } from '../OvixLogo';
 import { useTheme } from '../theme';
-import { FormField, type FormFieldHandle } from './FormField';
+import { FormField } from './FormField';
+import { SignInFields } from './SignInFields';
 import { logLoginFailure, loginFailureMessage } from './loginMessages';
 import { useFailureDialog } from './useFailureDialog';
 import { useKeyboardVisibility } from './useKeyboardVisibility';
@@ -47,7 +48,6 @@ export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirst
   const [busy, setBusy] = useState(false);
   const lastEdited = useRef<Field>('url');
   const leaveFocusOnce = useRef(false);
-  const passwordField = useRef<FormFieldHandle>(null);
   const step = steps[stepIndex];
 
   useFailureDialog(message, () => setMessage(''));
@@ -177,43 +177,20 @@ export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirst
     <div style={column} key="login" data-testid="setup-login">
       <div style={heading}>Sign In</div>
       <div style={text}>Log in with your Ovix account.</div>
-      <FormField
-        label="Username or Email"
-        focusKey={KEYS.email}
-        value={email}
-        onChangeText={setEmail}
-        type="email"
-        inputMode="email"
-        enterKeyHint="next"
-        onFocus={() => {
-          lastEdited.current = 'email';
+      <SignInFields
+        keys={{ email: KEYS.email, password: KEYS.password, login: KEYS.login }}
+        email={email}
+        password={password}
+        onChangeEmail={setEmail}
+        onChangePassword={setPassword}
+        busy={busy}
+        onLogin={() => void signIn()}
+        onEditField={(field) => {
+          lastEdited.current = field;
         }}
-        onSubmitEditing={() => passwordField.current?.focus()}
-      />
-      <FormField
-        ref={passwordField}
-        label="Password"
-        focusKey={KEYS.password}
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        enterKeyHint="done"
-        onFocus={() => {
-          lastEdited.current = 'password';
-        }}
-        onSubmitEditing={() => {
-          if (!email.trim() || !password.trim()) return;
+        onSubmitMovedFocus={() => {
           leaveFocusOnce.current = true;
-          setFocus(KEYS.login);
         }}
-      />
-      <UIButton
-        title="Login"
-        size="lg"
-        focusKey={KEYS.login}
-        disabled={!email.trim() || !password.trim()}
-        loading={busy}
-        onPress={() => void signIn()}
       />
     </div>
   );
