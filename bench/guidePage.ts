@@ -1,0 +1,87 @@
+/**
+ * The guide grid's bench page, built as production code (the page itself lives in the dev-only
+ * src/dev/guide-bench/ and is never part of the app's build), served by a devserver holding a large
+ * guide, and Debian's Chromium to open it in. Shared by the grid benchmark and its browser test.
+ */
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type BrowserContext } from 'playwright-core';
+import { build } from 'vite';
+import { startDevServer, type DevServer } from '../devserver/server';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const PAGE_PATH = 'src/dev/guide-bench/index.html';
+
+export const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(
+    (path): path is string => Boolean(path),
+  );
+  const found = candidates.find((path) => existsSync(path));
+  if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  return found;
+}
+
+export interface GuideBench {
+  /** The page's address, with the server and a token for it. */
+  pageUrl: string;
+  server: DevServer;
+  close(): Promise<void>;
+}
+
+/** Builds the bench page into a fresh folder and serves it from a devserver with the given guide. */
+export async function startGuideBench(options: { channels: number; hours: number }): Promise<GuideBench> {
+  const outDir = await mkdtemp(join(tmpdir(), 'ovix-guide-bench-'));
+  await build({
+    configFile: join(repoRoot, 'vite.config.ts'),
+    root: repoRoot,
+    logLevel: 'warn',
+    mode: "production",
+    build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(repoRoot, PAGE_PATH) } },
+  });
+  const server = await startDevServer({ port: 0, channels: options.channels, hours: options.hours, serveClient: outDir });
+  const query = new URLSearchParams({ server: server.url, token: server.issueToken() });
+  return {
+    pageUrl: `${server.url}/${PAGE_PATH}?${query.toString()}`,
+    server,
+    async close() {
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Browser {
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/** Chromium with a fresh profile and a TV-sized window. */
+export async function launchChromium(): Promise<Browser> {
+  const profile = await mkdtemp(join(tmpdir(), 'ovix-chromium-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+    viewport: { width: 1920, height: 1080 },
+  });
+  return {
+    context,
+    async close() {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,188 @@
+import { memo, type CSSProperties } from 'react';
+import type { EpgLabels, GridChannelRow, MinimalProgramme, ProgrammeRow } from '../../epg';
+import { cellsToDraw, rowModelOf, slotOf, type CellKind, type GridCell } from './cells';
+import { cellText, toneOf, type CellTone } from './cellText';
+import { CELL_POOL_SIZE, ROW_GAP, ROW_HEIGHT, xOf } from './layout';
+import { poolIndexes } from './slots';
+import type { GridStyles } from './styles';
+
+/** Text of a cell that begins left of the view is moved right so that it can be read. */
+const MIN_TEXT_WIDTH = 48;
+
+interface CellViewProps {
+  kind: CellKind | null;
+  startMs: number;
+  endMs: number;
+  programme: MinimalProgramme | undefined;
+  tone: CellTone;
+  x: number;
+  width: number;
+  textOffset: number;
+  labels: EpgLabels;
+  styles: GridStyles;
+}
+
+const hiddenStyle: CSSProperties = { display: 'none' };
+
+function toneStyle(styles: GridStyles, tone: CellTone): CSSProperties {
+  switch (tone) {
+    case 'ended':
+      return styles.programmeEnded;
+    case 'onAir':
+      return styles.programmeOnAir;
+    case 'later':
+      return styles.programme;
+    case 'none':
+      return styles.noProgramme;
+  }
+}
+
+const CellView = memo(function CellView({ kind, startMs, endMs, programme, tone, x, width, textOffset, labels, styles }: CellViewProps) {
+  if (kind === null) {
+    return (
+      <div style={hiddenStyle}>
+        <div />
+      </div>
+    );
+  }
+  const text = cellText({ kind, startMs, endMs, key: 0, programme }, labels, false);
+  const style: CSSProperties = {
+    ...styles.cell,
+    ...toneStyle(styles, tone),
+    width,
+    transform: `translate(${x}px,0)`,
+    paddingLeft: Number(styles.cell.paddingLeft ?? 0) + textOffset,
+  };
+  return (
+    <div style={style}>
+      <div style={kind === 'programme' ? styles.cellTitle : styles.cellLabel}>{text.title}</div>
+    </div>
+  );
+});
+
+export interface GridRowProps {
+  /** -1 for an element with no row to draw. */
+  rowIndex: number;
+  epgId: string;
+  /** False while the feed has handed nothing for this row's guide id. */
+  hasProgrammes: boolean;
+  items: MinimalProgramme[] | undefined;
+  exhausted: boolean;
+  untilMs: number;
+  originMs: number;
+  drawFromMs: number;
+  drawToMs: number;
+  viewFromMs: number;
+  viewToMs: number;
+  nowMs: number;
+  labels: EpgLabels;
+  styles: GridStyles;
+}
+
+const emptySlots: Array<GridCell | null> = new Array<GridCell | null>(CELL_POOL_SIZE).fill(null);
+
+function slotsFor(props: GridRowProps): Array<GridCell | null> {
+  if (props.rowIndex < 0) return emptySlots;
+  const row = props.hasProgrammes ? { items: props.items ?? [], exhausted: props.exhausted, until: props.untilMs } : undefined;
+  const model = rowModelOf(props.epgId, row, props.originMs);
+  const cells = cellsToDraw(
+    model,
+    { fromMs: props.drawFromMs, toMs: props.drawToMs },
+    { fromMs: props.viewFromMs, toMs: props.viewToMs },
+    CELL_POOL_SIZE,
+  );
+  const slots = new Array<GridCell | null>(CELL_POOL_SIZE).fill(null);
+  for (const cell of cells) slots[slotOf(cell.key, CELL_POOL_SIZE)] = cell;
+  return slots;
+}
+
+/**
+ * One row element of the pool: a fixed set of cell elements, each placed with a transform. It is
+ * drawn again only when its row, its programmes, the drawn time or the clock change.
+ */
+export const GridRow = memo(function GridRow(props: GridRowProps) {
+  const { rowIndex, originMs, drawToMs, viewFromMs, nowMs, labels, styles } = props;
+  const slots = slotsFor(props);
+  const viewX = xOf(viewFromMs, originMs);
+  const style: CSSProperties =
+    rowIndex < 0 ? { ...styles.row, display: 'none' } : { ...styles.row, transform: `translate(0,${rowIndex * ROW_HEIGHT}px)` };
+  return (
+    <div style={style}>
+      {slots.map((cell, slot) => {
+        if (!cell) {
+          return (
+            <CellView
+              key={slot}
+              kind={null}
+              startMs={0}
+              endMs={0}
+              programme={undefined}
+              tone="none"
+              x={0}
+              width={0}
+              textOffset={0}
+              labels={labels}
+              styles={styles}
+            />
+          );
+        }
+        const startMs = Math.max(cell.startMs, originMs);
+        const endMs = Math.min(cell.endMs, drawToMs);
+        const x = xOf(startMs, originMs);
+        const width = Math.max(0, xOf(endMs, originMs) - x - ROW_GAP);
+        const textOffset = Math.max(0, Math.min(viewX - x, width - MIN_TEXT_WIDTH));
+        return (
+          <CellView
+            key={slot}
+            kind={cell.kind}
+            startMs={cell.startMs}
+            endMs={cell.endMs}
+            programme={cell.programme}
+            tone={toneOf(cell, nowMs)}
+            x={x}
+            width={width}
+            textOffset={textOffset}
+            labels={labels}
+            styles={styles}
+          />
+        );
+      })}
+    </div>
+  );
+});
+
+interface RowsLayerProps {
+  firstRow: number;
+  pool: number;
+  channels: readonly GridChannelRow[];
+  byEpgId: ReadonlyMap<string, ProgrammeRow>;
+  originMs: number;
+  drawFromMs: number;
+  drawToMs: number;
+  viewFromMs: number;
+  viewToMs: number;
+  nowMs: number;
+  labels: EpgLabels;
+  styles: GridStyles;
+}
+
+/** The pool of row elements; a step that only moves the focus leaves it alone. */
+export const RowsLayer = memo(function RowsLayer(props: RowsLayerProps) {
+  const { firstRow, pool, channels, byEpgId, ...shared } = props;
+  return poolIndexes(firstRow, pool, channels.length).map((index, slot) => {
+    const epgId = index < 0 ? '' : (channels[index]?.epgId ?? '');
+    const row = epgId ? byEpgId.get(epgId) : undefined;
+    return (
+      <GridRow
+        key={slot}
+        rowIndex={index}
+        epgId={epgId}
+        hasProgrammes={row !== undefined}
+        items={row?.items}
+        exhausted={row?.exhausted ?? false}
+        untilMs={row?.until ?? 0}
+        {...shared}
+      />
+    );
+  });
+});

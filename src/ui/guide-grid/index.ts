@@ -1,0 +1,1 @@
+export { GuideGridView } from './GuideGridView';

@@ -1,0 +1,56 @@
+import { useFocusable, type KeyPressDetails } from '@noriginmedia/norigin-spatial-navigation';
+import { useCallback, useEffect, useState, type RefObject } from 'react';
+import { initFocus, setFocus } from '../../platform/focus';
+import { onNextFrame } from '../../platform/motion';
+import type { Direction } from './navigation';
+import { createStepGate } from './stepGate';
+
+export interface GridKeyHandlers {
+  /**
+   * An arrow while the grid has focus. Return true to let the focus engine carry focus out of the
+   * grid in that direction.
+   */
+  onArrow(direction: Direction, repeat: boolean): boolean;
+  onSelect(): void;
+}
+
+export interface GridKeys {
+  ref: RefObject<HTMLDivElement | null>;
+  focused: boolean;
+  focusSelf(): void;
+}
+
+const isDirection = (value: string): value is Direction => value === 'up' || value === 'down' || value === 'left' || value === 'right';
+
+/** The focus engine counts key-downs until the key-up: more than one is the key being held. */
+const isRepeat = (key: string, details: KeyPressDetails | undefined): boolean => (details?.pressedKeys[key] ?? 0) > 1;
+
+/**
+ * The grid is one focusable element: the engine hands it the arrows and select, and the grid moves
+ * its own cursor. Held arrows pass at most one step per display frame.
+ */
+export function useGridKeys(handlers: { current: GridKeyHandlers }): GridKeys {
+  initFocus();
+  const [gate] = useState(() => createStepGate(onNextFrame));
+  useEffect(() => () => gate.dispose(), [gate]);
+
+  const onArrowPress = useCallback(
+    (direction: string, _props: object, details: KeyPressDetails) => {
+      if (!isDirection(direction)) return true;
+      const repeat = isRepeat(direction, details);
+      if (!gate.admit(repeat)) return false;
+      return handlers.current.onArrow(direction, repeat);
+    },
+    [gate, handlers],
+  );
+  const onEnterPress = useCallback(
+    (_props: object, details: KeyPressDetails) => {
+      if (!isRepeat('enter', details)) handlers.current.onSelect();
+    },
+    [handlers],
+  );
+
+  const { ref, focused, focusKey } = useFocusable<object, HTMLDivElement>({ onArrowPress, onEnterPress });
+  const focusSelf = useCallback(() => setFocus(focusKey), [focusKey]);
+  return { ref, focused, focusSelf };
+}
