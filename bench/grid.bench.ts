@@ -33,37 +33,42 @@ interface BenchWindow {
 }
 
 /**
- * Records, for every key-down, the time from the event to the end of the next frame: a message
- * posted from the frame's animation callback is delivered once that frame's rendering is done.
+ * Records, for every key-down, the time from the event to the end of the next frame. Work queued
+ * from inside a frame's animation callback runs once that frame's rendering is done; a message and
+ * a timer are queued, as the page's own work may sit in either queue ahead of one of them, and
+ * the first of the two to run marks the frame's end.
  */
-async function instrument(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const target = window as unknown as BenchWindow;
-    const samples: number[] = [];
-    const waiting = new Map<number, (value: number) => void>();
-    target.__keyToPaint = samples;
-    target.__sample = (index) =>
-      new Promise((resolve) => {
-        if (samples.length > index) resolve(samples[index]);
-        else waiting.set(index, resolve);
-      });
-    window.addEventListener(
-      'keydown',
-      (event) => {
-        const start = event.timeStamp;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            const index = samples.push(performance.now() - start) - 1;
-            waiting.get(index)?.(samples[index]);
-            waiting.delete(index);
-          };
-          channel.port2.postMessage(null);
-        });
-      },
-      true,
-    );
+// Plain script text: the page runs it as written, without helpers a compiler may add to a function.
+const INSTRUMENT = `(() => {
+  const samples = [];
+  const waiting = new Map();
+  window.__keyToPaint = samples;
+  window.__sample = (index) => new Promise((resolve) => {
+    if (samples.length > index) resolve(samples[index]);
+    else waiting.set(index, resolve);
   });
+  window.addEventListener('keydown', (event) => {
+    const start = event.timeStamp;
+    requestAnimationFrame(() => {
+      let recorded = false;
+      const record = () => {
+        if (recorded) return;
+        recorded = true;
+        const index = samples.push(performance.now() - start) - 1;
+        const resolve = waiting.get(index);
+        waiting.delete(index);
+        if (resolve) resolve(samples[index]);
+      };
+      const channel = new MessageChannel();
+      channel.port1.onmessage = record;
+      channel.port2.postMessage(null);
+      setTimeout(record, 0);
+    });
+  }, true);
+})()`;
+
+async function instrument(page: Page): Promise<void> {
+  await page.evaluate(INSTRUMENT);
 }
 
 async function waitForMark(page: Page, name: string): Promise<number> {

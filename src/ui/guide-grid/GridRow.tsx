@@ -2,7 +2,7 @@ import { memo, type CSSProperties } from 'react';
 import type { EpgLabels, GridChannelRow, MinimalProgramme, ProgrammeRow } from '../../epg';
 import { cellsToDraw, rowModelOf, slotOf, type CellKind, type GridCell } from './cells';
 import { cellText, toneOf, type CellTone } from './cellText';
-import { CELL_POOL_SIZE, ROW_GAP, ROW_HEIGHT, xOf } from './layout';
+import { CELL_POOL_SIZE, ROW_HEIGHT, xOf } from './layout';
 import { poolIndexes } from './slots';
 import type { GridStyles } from './styles';
 
@@ -11,6 +11,8 @@ const MIN_TEXT_WIDTH = 48;
 
 interface CellViewProps {
   kind: CellKind | null;
+  /** The cell's place in its row; later cells are drawn over earlier ones. */
+  order: number;
   startMs: number;
   endMs: number;
   programme: MinimalProgramme | undefined;
@@ -37,10 +39,11 @@ function toneStyle(styles: GridStyles, tone: CellTone): CSSProperties {
   }
 }
 
-const CellView = memo(function CellView({ kind, startMs, endMs, programme, tone, x, width, textOffset, labels, styles }: CellViewProps) {
+const CellView = memo(function CellView({ kind, order, startMs, endMs, programme, tone, x, width, textOffset, labels, styles }: CellViewProps) {
   if (kind === null) {
     return (
       <div style={hiddenStyle}>
+        <div />
         <div />
       </div>
     );
@@ -49,13 +52,15 @@ const CellView = memo(function CellView({ kind, startMs, endMs, programme, tone,
   const style: CSSProperties = {
     ...styles.cell,
     ...toneStyle(styles, tone),
+    left: x,
     width,
-    transform: `translate(${x}px,0)`,
+    zIndex: order,
     paddingLeft: Number(styles.cell.paddingLeft ?? 0) + textOffset,
   };
   return (
     <div style={style}>
       <div style={kind === 'programme' ? styles.cellTitle : styles.cellLabel}>{text.title}</div>
+      <div style={styles.cellSub}>{text.detail}</div>
     </div>
   );
 });
@@ -105,7 +110,7 @@ export const GridRow = memo(function GridRow(props: GridRowProps) {
   const slots = slotsFor(props);
   const viewX = xOf(viewFromMs, originMs);
   const style: CSSProperties =
-    rowIndex < 0 ? { ...styles.row, display: 'none' } : { ...styles.row, transform: `translate(0,${rowIndex * ROW_HEIGHT}px)` };
+    rowIndex < 0 ? { ...styles.row, display: 'none' } : { ...styles.row, top: rowIndex * ROW_HEIGHT };
   return (
     <div style={style}>
       {slots.map((cell, slot) => {
@@ -114,6 +119,7 @@ export const GridRow = memo(function GridRow(props: GridRowProps) {
             <CellView
               key={slot}
               kind={null}
+              order={0}
               startMs={0}
               endMs={0}
               programme={undefined}
@@ -129,12 +135,13 @@ export const GridRow = memo(function GridRow(props: GridRowProps) {
         const startMs = Math.max(cell.startMs, originMs);
         const endMs = Math.min(cell.endMs, drawToMs);
         const x = xOf(startMs, originMs);
-        const width = Math.max(0, xOf(endMs, originMs) - x - ROW_GAP);
+        const width = Math.max(0, xOf(endMs, originMs) - x);
         const textOffset = Math.max(0, Math.min(viewX - x, width - MIN_TEXT_WIDTH));
         return (
           <CellView
             key={slot}
             kind={cell.kind}
+            order={cell.key + 2}
             startMs={cell.startMs}
             endMs={cell.endMs}
             programme={cell.programme}
@@ -169,7 +176,18 @@ interface RowsLayerProps {
 /** The pool of row elements; a step that only moves the focus leaves it alone. */
 export const RowsLayer = memo(function RowsLayer(props: RowsLayerProps) {
   const { firstRow, pool, channels, byEpgId, ...shared } = props;
-  return poolIndexes(firstRow, pool, channels.length).map((index, slot) => {
+  const { originMs, drawFromMs, drawToMs, styles } = shared;
+  const left = xOf(drawFromMs, originMs);
+  // One painted surface under the cells keeps the layer solid: on a layer that is mostly empty
+  // the compositor gives scattered cells layers of their own, and every frame pays for each.
+  const backdrop: CSSProperties = {
+    ...styles.backdrop,
+    left,
+    top: firstRow * ROW_HEIGHT,
+    width: xOf(drawToMs, originMs) - left,
+    height: pool * ROW_HEIGHT,
+  };
+  const rows = poolIndexes(firstRow, pool, channels.length).map((index, slot) => {
     const epgId = index < 0 ? '' : (channels[index]?.epgId ?? '');
     const row = epgId ? byEpgId.get(epgId) : undefined;
     return (
@@ -185,4 +203,10 @@ export const RowsLayer = memo(function RowsLayer(props: RowsLayerProps) {
       />
     );
   });
+  return (
+    <>
+      <div style={backdrop} />
+      {rows}
+    </>
+  );
 });

@@ -48,7 +48,7 @@ const focused = () => ({
   channelId: focusCell().getAttribute('data-channel-id'),
   programmeId: focusCell().getAttribute('data-programme-id'),
   kind: focusCell().getAttribute('data-kind'),
-  text: focusCell().textContent,
+  text: focusCell().getAttribute('aria-label'),
 });
 const grid = () => screen.getByTestId('guide-grid');
 
@@ -95,13 +95,14 @@ describe('moving the focus', () => {
     await step(pressLeft);
     expect(focused().programmeId).toBe('c2');
     await step(pressLeft);
-    expect(focused()).toMatchObject({ kind: 'gap', text: 'No InformationNo information available at this time' });
+    expect(focused()).toMatchObject({ kind: 'gap', text: 'No Information, No information available at this time' });
   });
 
   it('draws server texts as text', async () => {
     const { handle } = renderGrid({ programmes: [row('epg-a', [programme('x', at(20), at(21), '<b>News</b> & more')])] });
     await focusOn(handle, 'a');
     expect(focused().text).toContain('<b>News</b> & more');
+    expect(grid().textContent).toContain('<b>News</b> & more');
     expect(grid().querySelector('b')).toBeNull();
   });
 });

@@ -243,30 +243,7 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
 
   return (
     <div ref={gridRef} tabIndex={-1} data-testid="guide-grid" style={styles.root}>
-      <div style={styles.corner} />
-      <div style={styles.timeline}>
-        <div style={timelineLayer}>
-          <MarksLayer firstMark={firstMark} lastMark={lastMark} pool={markPool} originMs={originMs} nowMs={now} styles={styles} />
-        </div>
-      </div>
-      <div style={styles.channels}>
-        <div style={channelLayer}>
-          <div
-            style={
-              channel
-                ? { ...styles.channelFocus, transform: `translate3d(0,${shown.row * ROW_HEIGHT}px,0)`, transition: glide }
-                : { ...styles.channelFocus, display: 'none' }
-            }
-          />
-          <ChannelsLayer
-            firstRow={drawn.firstRow}
-            pool={metrics.rowPool}
-            channels={channels}
-            playingChannelId={playingChannelId}
-            styles={styles}
-          />
-        </div>
-      </div>
+      {/* The programmes come first: what is painted before them never lies over them. */}
       <div style={styles.area}>
         <div style={areaLayer}>
           <RowsLayer
@@ -300,6 +277,30 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
           <div style={{ ...styles.nowLine, height: metrics.areaHeight }} />
         </div>
       </div>
+      <div style={styles.channels}>
+        <div
+          style={
+            channel
+              ? { ...styles.channelFocus, transform: `translate3d(0,${shown.row * ROW_HEIGHT - viewY}px,0)`, transition: glide }
+              : { ...styles.channelFocus, display: 'none' }
+          }
+        />
+        <div style={channelLayer}>
+          <ChannelsLayer
+            firstRow={drawn.firstRow}
+            pool={metrics.rowPool}
+            channels={channels}
+            playingChannelId={playingChannelId}
+            styles={styles}
+          />
+        </div>
+      </div>
+      <div style={styles.timeline}>
+        <div style={timelineLayer}>
+          <MarksLayer firstMark={firstMark} lastMark={lastMark} pool={markPool} originMs={originMs} nowMs={now} styles={styles} />
+        </div>
+      </div>
+      <div style={styles.corner} />
     </div>
   );
 }

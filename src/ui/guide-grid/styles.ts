@@ -2,7 +2,16 @@ import { applyAlpha, makeStyles } from '../theme';
 import { CHANNEL_COLUMN_WIDTH, ROW_GAP, ROW_HEIGHT, TIMELINE_HEIGHT } from './layout';
 
 const CELL_HEIGHT = ROW_HEIGHT - ROW_GAP;
+/** The focus fill's own width; it is stretched to the focused cell's. */
+export const FOCUS_FILL_WIDTH = 100;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+/**
+ * Cell texts are not clipped: every clip is a node the compositor walks on every frame. A cell is
+ * drawn over the one before it instead (see GridRow), which hides what runs past its end.
+ */
+const cellLine = { whiteSpace: 'nowrap' } as const;
+/** Cells are stacked by their place in the row, above the surface under them; the focus above all. */
+export const FOCUS_Z_INDEX = 1000000;
 
 /**
  * The grid's static looks. Whatever moves is placed with transforms on absolutely positioned
@@ -60,6 +69,7 @@ export const useGridStyles = makeStyles((theme) => {
     },
     layer: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, willChange: 'transform' },
     row: { position: 'absolute', left: 0, top: 0, width: 0, height: ROW_HEIGHT },
+    backdrop: { position: 'absolute', left: 0, top: 0, backgroundColor: colors.background },
     cell: {
       position: 'absolute',
       left: 0,
@@ -70,23 +80,25 @@ export const useGridStyles = makeStyles((theme) => {
       paddingBottom: spacing.xs,
       paddingLeft: spacing.sm,
       paddingRight: spacing.sm,
-      borderRadius: radius.sm,
+      // The gap before each cell is its own border, so the cell still covers what the one before
+      // it lets run past its end.
+      borderLeft: `${ROW_GAP}px solid ${colors.background}`,
     },
     cellTitle: {
-      ...oneLine,
+      ...cellLine,
       color: colors.text,
       fontSize: typography.md.size,
       lineHeight: `${typography.md.lineHeight}px`,
       fontWeight: typography.weight.medium,
     },
     cellLabel: {
-      ...oneLine,
+      ...cellLine,
       color: colors.fontMuted,
       fontSize: typography.md.size,
       lineHeight: `${typography.md.lineHeight}px`,
     },
     cellSub: {
-      ...oneLine,
+      ...cellLine,
       color: colors.fontMuted,
       fontSize: typography.xs.size,
       lineHeight: `${typography.xs.lineHeight}px`,
@@ -95,30 +107,30 @@ export const useGridStyles = makeStyles((theme) => {
     programmeEnded: { backgroundColor: colors.programmeEnded },
     programmeOnAir: { backgroundColor: colors.programmeOnAir },
     noProgramme: { backgroundColor: colors.darkBackground },
-    focus: {
+    focus: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, zIndex: FOCUS_Z_INDEX },
+    // The ring is drawn from parts that are only ever moved and stretched, never repainted, so a
+    // step costs the compositor a few numbers and the page nothing.
+    focusFill: {
       position: 'absolute',
       left: 0,
       top: 0,
+      width: FOCUS_FILL_WIDTH,
       height: CELL_HEIGHT,
       boxSizing: 'border-box',
-      padding: `${spacing.xs}px ${spacing.sm}px`,
-      borderRadius: radius.sm,
-      overflow: 'hidden',
-      backgroundColor: colors.highlight,
+      borderTop: `${theme.focus.outlineWidth}px solid ${colors.highlight}`,
+      borderBottom: `${theme.focus.outlineWidth}px solid ${colors.highlight}`,
+      backgroundColor: applyAlpha(colors.highlight, 0.22),
+      transformOrigin: '0 0',
       willChange: 'transform',
     },
-    focusTitle: {
-      ...oneLine,
-      color: colors.background,
-      fontSize: typography.md.size,
-      lineHeight: `${typography.md.lineHeight}px`,
-      fontWeight: typography.weight.semibold,
-    },
-    focusSub: {
-      ...oneLine,
-      color: colors.background,
-      fontSize: typography.xs.size,
-      lineHeight: `${typography.xs.lineHeight}px`,
+    focusEdge: {
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      width: theme.focus.outlineWidth,
+      height: CELL_HEIGHT,
+      backgroundColor: colors.highlight,
+      willChange: 'transform',
     },
     channel: {
       position: 'absolute',
@@ -159,6 +171,7 @@ export const useGridStyles = makeStyles((theme) => {
       width: CHANNEL_COLUMN_WIDTH,
       height: CELL_HEIGHT,
       backgroundColor: colors.channelButton,
+      contain: 'strict',
       willChange: 'transform',
       borderLeft: `${theme.focus.outlineWidth}px solid ${colors.highlight}`,
       boxSizing: 'border-box',
