@@ -1,74 +1,55 @@
 /**
  * The guide grid in Chromium over a devserver guide of 2,000 channels × 24 hours: time from
- * key-down to the next painted frame for 200 presses of each arrow, at full speed and with the CPU
- * slowed down four times; time to the grid's first paint; JS heap after the run.
+ * key-down to the next presented frame for 200 presses of each arrow, at full speed and with the
+ * CPU slowed down four times, with the animated guide on and off; time to the grid's first paint;
+ * JS heap after the run.
  */
 import type { CDPSession, Page } from 'playwright-core';
-import { GRID_MOUNTED_MARK, GRID_PAINTED_MARK, BENCH_FAILED_MARK } from '../src/dev/guide-bench/marks';
+import { BENCH_FAILED_MARK, GRID_MOUNTED_MARK, GRID_PAINTED_MARK } from '../src/dev/guide-bench/marks';
+import { recordKeyDownLatencies } from './eventLatency';
 import { launchChromium, startGuideBench } from './guidePage';
 import { median, percentile, verdict, type BenchRow } from './types';
 
 const CHANNELS = 2000;
 const HOURS = 24;
 const PRESSES = 200;
-/** Right and left are pressed in laps (so each lap moves through programmes, then back). */
+/** Right and left are pressed in laps, so each lap moves through programmes and back. */
 const LAP = 10;
 const STEP_BUDGET_MS = 16;
 const HEAP_BUDGET_MB = 60;
 const SLOW_DOWN = 4;
 /**
- * Presses start this far apart, give or take up to one frame so they fall anywhere in a frame: a
- * brisk thumb on a remote. The key is let go once its frame has been drawn.
+ * Presses start this far apart, give or take up to a frame so they fall anywhere in one: a brisk
+ * thumb on a remote. Each key is held for a moment, as a finger does.
  */
 const PRESS_INTERVAL_MS = 100;
+const HOLD_MS = 40;
 const FRAME_MS = 1000 / 60;
 
 type Arrow = 'ArrowRight' | 'ArrowLeft' | 'ArrowDown' | 'ArrowUp';
 const ARROWS: Arrow[] = ['ArrowRight', 'ArrowLeft', 'ArrowDown', 'ArrowUp'];
 const NAMES: Record<Arrow, string> = { ArrowRight: 'right', ArrowLeft: 'left', ArrowDown: 'down', ArrowUp: 'up' };
 
-interface BenchWindow {
-  __keyToPaint: number[];
-  __sample(index: number): Promise<number>;
+interface Press {
+  key: Arrow;
+  /** Moves between laps, not counted. */
+  counted: boolean;
 }
 
-/**
- * Records, for every key-down, the time from the event to the end of the next frame. Work queued
- * from inside a frame's animation callback runs once that frame's rendering is done; a message and
- * a timer are queued, as the page's own work may sit in either queue ahead of one of them, and
- * the first of the two to run marks the frame's end.
- */
-// Plain script text: the page runs it as written, without helpers a compiler may add to a function.
-const INSTRUMENT = `(() => {
-  const samples = [];
-  const waiting = new Map();
-  window.__keyToPaint = samples;
-  window.__sample = (index) => new Promise((resolve) => {
-    if (samples.length > index) resolve(samples[index]);
-    else waiting.set(index, resolve);
-  });
-  window.addEventListener('keydown', (event) => {
-    const start = event.timeStamp;
-    requestAnimationFrame(() => {
-      let recorded = false;
-      const record = () => {
-        if (recorded) return;
-        recorded = true;
-        const index = samples.push(performance.now() - start) - 1;
-        const resolve = waiting.get(index);
-        waiting.delete(index);
-        if (resolve) resolve(samples[index]);
-      };
-      const channel = new MessageChannel();
-      channel.port1.onmessage = record;
-      channel.port2.postMessage(null);
-      setTimeout(record, 0);
-    });
-  }, true);
-})()`;
-
-async function instrument(page: Page): Promise<void> {
-  await page.evaluate(INSTRUMENT);
+/** Down through 200 rows and back up, then laps of ten programmes right and back, each on another row. */
+function plan(): Press[] {
+  const presses: Press[] = [];
+  const add = (key: Arrow, times: number, counted = true) => {
+    for (let i = 0; i < times; i += 1) presses.push({ key, counted });
+  };
+  add('ArrowDown', PRESSES);
+  add('ArrowUp', PRESSES);
+  for (let lap = 0; lap < PRESSES / LAP; lap += 1) {
+    add('ArrowRight', LAP);
+    add('ArrowLeft', LAP);
+    add('ArrowDown', 3, false);
+  }
+  return presses;
 }
 
 async function waitForMark(page: Page, name: string): Promise<number> {
@@ -82,8 +63,14 @@ async function waitForMark(page: Page, name: string): Promise<number> {
   return startTime;
 }
 
-async function gridElementCount(page: Page): Promise<number> {
-  return page.evaluate(() => document.querySelectorAll('[data-testid="guide-grid"] *').length);
+const gridElementCount = (page: Page): Promise<number> =>
+  page.evaluate(() => document.querySelectorAll('[data-testid="guide-grid"] *').length);
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+interface Pass {
+  rate: number;
+  animations: boolean;
 }
 
 interface PassResult {
@@ -96,48 +83,35 @@ interface PassResult {
   elementsAfter: number;
 }
 
-interface Pass {
-  rate: number;
-  animations: boolean;
-}
-
-async function runPass(pageUrl: string, pass: Pass, newPage: () => Promise<Page>, cdpOf: (page: Page) => Promise<CDPSession>): Promise<PassResult> {
-  const page = await newPage();
-  const cdp = await cdpOf(page);
+async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession): Promise<PassResult> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: pass.rate });
   await page.goto(pass.animations ? pageUrl : `${pageUrl}&animations=off`);
   const mountedMs = await waitForMark(page, GRID_MOUNTED_MARK);
   const paintedMs = await waitForMark(page, GRID_PAINTED_MARK);
-  await instrument(page);
   const elementsBefore = await gridElementCount(page);
 
-  const samples: Record<Arrow, number[]> = { ArrowRight: [], ArrowLeft: [], ArrowDown: [], ArrowUp: [] };
-  let pressed = 0;
-  const press = async (key: Arrow, counted: boolean) => {
-    const startedAt = Date.now();
-    await page.keyboard.down(key);
-    const value = await page.evaluate((index) => (window as unknown as BenchWindow).__sample(index), pressed);
-    await page.keyboard.up(key);
-    pressed += 1;
-    if (counted) samples[key].push(value);
-    const rest = PRESS_INTERVAL_MS + Math.random() * FRAME_MS - (Date.now() - startedAt);
-    if (rest > 0) await new Promise((resolve) => setTimeout(resolve, rest));
-  };
-
-  for (let i = 0; i < PRESSES; i += 1) await press('ArrowDown', true);
-  for (let i = 0; i < PRESSES; i += 1) await press('ArrowUp', true);
-  for (let lap = 0; lap < PRESSES / LAP; lap += 1) {
-    for (let i = 0; i < LAP; i += 1) await press('ArrowRight', true);
-    for (let i = 0; i < LAP; i += 1) await press('ArrowLeft', true);
-    // Each lap on another row, so the laps meet rows whose programmes are still arriving.
-    for (let i = 0; i < 3; i += 1) await press('ArrowDown', false);
+  const presses = plan();
+  const latencies = await recordKeyDownLatencies(cdp, async () => {
+    for (const { key } of presses) {
+      const startedAt = Date.now();
+      await page.keyboard.down(key);
+      await pause(HOLD_MS);
+      await page.keyboard.up(key);
+      await pause(PRESS_INTERVAL_MS + Math.random() * FRAME_MS - (Date.now() - startedAt));
+    }
+  });
+  if (latencies.length !== presses.length) {
+    throw new Error(`The trace holds ${latencies.length} key-downs for ${presses.length} presses`);
   }
+  const samples: Record<Arrow, number[]> = { ArrowRight: [], ArrowLeft: [], ArrowDown: [], ArrowUp: [] };
+  presses.forEach(({ key, counted }, i) => {
+    if (counted) samples[key].push(latencies[i]);
+  });
 
   const elementsAfter = await gridElementCount(page);
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.send('HeapProfiler.collectGarbage');
   const heapAfterGc = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await page.close();
   return {
     mountedMs,
     paintedMs,
@@ -153,6 +127,7 @@ const round = (value: number, digits = 1): number => Math.round(value * 10 ** di
 
 function rowsOf(result: PassResult, { rate, animations }: Pass): BenchRow[] {
   const mode = `${rate === 1 ? 'no slow-down' : `${rate}x CPU slow-down`}, ${animations ? 'animated' : 'instant'}`;
+  const budgeted = rate === SLOW_DOWN;
   const rows: BenchRow[] = [
     { name: `grid: first paint, channel rows (${mode})`, value: round(result.mountedMs, 0), unit: 'ms' },
     { name: `grid: first paint, programmes (${mode})`, value: round(result.paintedMs, 0), unit: 'ms' },
@@ -160,7 +135,6 @@ function rowsOf(result: PassResult, { rate, animations }: Pass): BenchRow[] {
   for (const key of ARROWS) {
     const values = result.samples[key];
     const p95 = percentile(values, 95);
-    const budgeted = rate === SLOW_DOWN;
     rows.push({ name: `grid: ${NAMES[key]} key to paint p50 (${mode})`, value: round(median(values)), unit: 'ms' });
     rows.push({
       name: `grid: ${NAMES[key]} key to paint p95 (${mode})`,
@@ -199,13 +173,14 @@ export async function run(): Promise<BenchRow[]> {
   try {
     const rows: BenchRow[] = [];
     for (const pass of PASSES) {
-      const result = await runPass(
-        bench.pageUrl,
-        pass,
-        () => browser.context.newPage(),
-        (page) => browser.context.newCDPSession(page),
-      );
-      rows.push(...rowsOf(result, pass));
+      // A fresh page each time, so the first paint is measured at this pass's speed.
+      const page = await browser.context.newPage();
+      try {
+        const cdp = await browser.context.newCDPSession(page);
+        rows.push(...rowsOf(await runPass(bench.pageUrl, pass, page, cdp), pass));
+      } finally {
+        await page.close();
+      }
     }
     return rows;
   } finally {

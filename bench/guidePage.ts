@@ -3,7 +3,6 @@
  * src/dev/guide-bench/ and is never part of the app's build), served by a devserver holding a large
  * guide, and Debian's Chromium to open it in. Shared by the grid benchmark and its browser test.
  */
-import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -11,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import { startDevServer, type DevServer } from '../devserver/server';
+import { chromiumPath } from '../e2e/harness/browser';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGE_PATH = 'src/dev/guide-bench/index.html';
@@ -24,15 +24,6 @@ export const CHROMIUM_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
-
-export function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(
-    (path): path is string => Boolean(path),
-  );
-  const found = candidates.find((path) => existsSync(path));
-  if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
-  return found;
-}
 
 export interface GuideBench {
   /** The page's address, with the server and a token for it. */
@@ -49,7 +40,8 @@ export async function startGuideBench(options: { channels: number; hours: number
     root: repoRoot,
     logLevel: 'warn',
     mode: "production",
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(repoRoot, PAGE_PATH) } },
+    // One bundle for the whole page: nothing here is split, so the size warning says nothing.
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192, rolldownOptions: { input: join(repoRoot, PAGE_PATH) } },
   });
   const server = await startDevServer({ port: 0, channels: options.channels, hours: options.hours, serveClient: outDir });
   const query = new URLSearchParams({ server: server.url, token: server.issueToken() });

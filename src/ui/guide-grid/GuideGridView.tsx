@@ -11,7 +11,6 @@ import {
   GLIDE_MS,
   MARK_STEP_MS,
   metricsFor,
-  NOW_TICK_MS,
   OVERSCAN_ROWS,
   ROW_HEIGHT,
   xOf,
@@ -28,11 +27,12 @@ import {
   type GridNav,
 } from './navigation';
 import { firstOfRun } from './slots';
-import { afterPaint } from './afterPaint';
 import { useDrawnWindow } from './drawnWindow';
 import { useGridStyles } from './styles';
 import { MarksLayer } from './TimeLine';
+import { useGridEvents } from './useGridEvents';
 import { useGridKeys, type GridKeyHandlers } from './useGridKeys';
+import { useNow } from './useNow';
 
 interface GridState {
   nav: GridNav;
@@ -50,16 +50,6 @@ interface GridState {
 interface Latest {
   model: GridModel;
   state: GridState;
-  props: GuideGridViewProps;
-}
-
-function useNow(): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), NOW_TICK_MS);
-    return () => clearInterval(timer);
-  }, []);
-  return now;
 }
 
 // Only transforms glide: they run on the compositor, where a slow main thread cannot stall them.
@@ -68,8 +58,10 @@ const glideOf = (on: boolean): string => (on ? `transform ${GLIDE_MS}ms ease-out
 /**
  * The programme guide grid: one row per channel, programmes along time. It is a single focusable
  * element; the focused cell is a channel row and a moment, moved by the remote and found in the
- * row's programmes by binary search. Rows, cells and time marks come from fixed pools of elements
- * placed with transforms, so the page holds the same number of elements wherever it scrolls.
+ * row's programmes by binary search. Rows, cells and time marks come from fixed pools of elements,
+ * so the page holds the same number of elements wherever it scrolls. A step moves layers and the
+ * focus ring with transforms and nothing else; the pools take their new content once that frame
+ * has been drawn.
  */
 export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridViewHandle> }) {
   const { channels, programmes, labels, playingChannelId, ref } = props;
@@ -124,16 +116,20 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
   const cell = focusedCell(model, shown);
   const channel: GridChannelRow | undefined = channels[shown.row];
 
-  const latest = useRef<Latest>({ model, state, props });
+  // Key handlers and commands run between renders: they read the latest of everything here.
+  const latest = useRef<Latest>({ model, state });
+  const propsRef = useRef(props);
   const commit = (next: GridState) => {
     latest.current.state = next;
     setState(next);
   };
   useLayoutEffect(() => {
-    latest.current = { model, state, props };
+    latest.current = { model, state };
+    propsRef.current = props;
     handlers.current = {
       onArrow(direction, repeat) {
-        const { model: m, state: s, props: p } = latest.current;
+        const { model: m, state: s } = latest.current;
+        const p = propsRef.current;
         const result = move(m, s.nav, direction);
         if (result.kind === 'stay') return false;
         if (result.kind === 'edge') {
@@ -150,7 +146,8 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
         return false;
       },
       onSelect() {
-        const { model: m, state: s, props: p } = latest.current;
+        const { model: m, state: s } = latest.current;
+        const p = propsRef.current;
         const here = followCursor(m, s.nav);
         const pressedChannel = m.channels[here.row];
         if (!pressedChannel) return;
@@ -181,28 +178,7 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
     if (state.focusRequests > 0) focusSelf();
   }, [state.focusRequests, focusSelf]);
 
-  const window = visibleWindow(model, shown);
-  const firstIndex = window?.firstIndex ?? -1;
-  const lastIndex = window?.lastIndex ?? -1;
-  const untilMs = window?.untilMs ?? 0;
-  // Screens load and redraw on these events: that work waits until the step has been drawn, and
-  // steps quicker than a frame report only where they ended.
-  useEffect(() => {
-    if (firstIndex < 0) return undefined;
-    return afterPaint(() => latest.current.props.onVisibleWindow?.({ firstIndex, lastIndex, untilMs }));
-  }, [firstIndex, lastIndex, untilMs, channels]);
-
-  const highlightChannelId = channel && cell ? channel.id : '';
-  const highlightProgrammeId = cell?.programme?.id;
-  const highlightKey = highlightChannelId ? `${cell?.kind}:${highlightProgrammeId ?? cell?.startMs}` : '';
-  useEffect(() => {
-    if (!highlightChannelId) return undefined;
-    return afterPaint(() => {
-      const onHighlightChanged = latest.current.props.onHighlightChanged;
-      if (highlightProgrammeId === undefined) onHighlightChanged?.({ channelId: highlightChannelId });
-      else onHighlightChanged?.({ channelId: highlightChannelId, programmeId: highlightProgrammeId });
-    });
-  }, [highlightChannelId, highlightProgrammeId, highlightKey]);
+  useGridEvents(propsRef, visibleWindow(model, shown), channels, channel, cell);
 
   // What is drawn: the visible time with a margin on both sides, stretched back to where a glide
   // started; the visible rows with a few more above and below.

@@ -15,15 +15,16 @@ export const UNITS_PER_MS = UNITS_PER_HOUR / 3600000;
 /** Rows drawn above and below the visible ones, so a step down never shows an empty strip. */
 export const OVERSCAN_ROWS = 2;
 /**
- * Time drawn before and after the visible span, at least this much and at least the span itself:
- * a step sideways scrolls by less than the span, so what it brings into view is drawn already.
+ * Time drawn before and after the visible span: the span itself and this much more. A step
+ * sideways scrolls by less than the span plus the part of a long programme that lay beyond the
+ * edge, so what it brings into view is drawn already.
  */
-export const MIN_TIME_MARGIN_MS = 3600000;
+export const EXTRA_TIME_MARGIN_MS = 7200000;
 /** Cell elements each row owns; the cells in a row's drawn span are spread over them. */
-export const CELL_POOL_SIZE = 24;
+export const CELL_POOL_SIZE = 32;
 /** Step of the time line's marks, and of sideways scrolling. */
 export const MARK_STEP_MS = 1800000;
-export const GLIDE_MS = 160;
+export const GLIDE_MS = 100;
 /** How often the now marker and the ended / on air colours move on. */
 export const NOW_TICK_MS = 30000;
 
@@ -61,7 +62,7 @@ export function metricsFor(size: GridSize): GridMetrics {
     shownRows,
     rowPool: shownRows + 2 * OVERSCAN_ROWS,
     spanMs: areaWidth / UNITS_PER_MS,
-    marginMs: Math.max(MIN_TIME_MARGIN_MS, areaWidth / UNITS_PER_MS),
+    marginMs: areaWidth / UNITS_PER_MS + EXTRA_TIME_MARGIN_MS,
     areaWidth,
     areaHeight,
   };

@@ -14,8 +14,8 @@ const cellLine = { whiteSpace: 'nowrap' } as const;
 export const FOCUS_Z_INDEX = 1000000;
 
 /**
- * The grid's static looks. Whatever moves is placed with transforms on absolutely positioned
- * elements, and each area is its own containment box, so a step repaints only what changed.
+ * The grid's looks. Scrolling layers and the focus ring are compositor layers moved with
+ * transforms; cells are placed once per content change. Each area is its own containment box.
  */
 export const useGridStyles = makeStyles((theme) => {
   const { colors, typography, radius, spacing } = theme;

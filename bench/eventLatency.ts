@@ -1,0 +1,51 @@
+/**
+ * Key-down to presentation, as Chromium itself measures it: every input event gets an
+ * "EventLatency" trace slice from the moment the event was made to the moment the frame showing
+ * its effect was presented. Tracing only the "input" category keeps the recording light.
+ */
+import type { CDPSession } from 'playwright-core';
+
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  pid: number;
+  id?: string;
+  id2?: { local?: string; global?: string };
+  args?: { event_latency?: { event_type?: string } };
+}
+
+/** Durations in milliseconds of the key-down slices, in the order the keys went down. */
+export function keyDownLatencies(events: readonly TraceEvent[]): number[] {
+  const open = new Map<string, TraceEvent>();
+  const done: Array<{ startTs: number; ms: number }> = [];
+  const ordered = events.filter((e) => e.name === 'EventLatency' && (e.ph === 'b' || e.ph === 'e')).sort((a, b) => a.ts - b.ts);
+  for (const event of ordered) {
+    const id = `${event.pid}:${event.id2?.local ?? event.id2?.global ?? event.id ?? ''}`;
+    if (event.ph === 'b') {
+      open.set(id, event);
+      continue;
+    }
+    const begin = open.get(id);
+    open.delete(id);
+    if (begin?.args?.event_latency?.event_type === 'KEY_PRESSED') done.push({ startTs: begin.ts, ms: (event.ts - begin.ts) / 1000 });
+  }
+  return done.sort((a, b) => a.startTs - b.startTs).map((d) => d.ms);
+}
+
+/** Records the input trace while `drive` runs and returns the key-down latencies it saw. */
+export async function recordKeyDownLatencies(cdp: CDPSession, drive: () => Promise<void>): Promise<number[]> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['input'] }, transferMode: 'ReportEvents' });
+  try {
+    await drive();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return keyDownLatencies(events);
+}
