@@ -14,7 +14,7 @@ export type ParamRule =
   /** Comma-separated non-empty texts. */
   | { kind: 'list'; required?: boolean };
 
-export type QuerySpec = Readonly<Record<string, ParamRule>>;
+export type QueryRule = Readonly<Record<string, ParamRule>>;
 
 const include = (...values: string[]): ParamRule => ({ kind: 'include', values });
 
@@ -35,7 +35,7 @@ export const QUERY_PARAMETERS = {
     'filter[epgId]': { kind: 'list' },
   },
   'GET /streams/:id/play': {},
-} as const satisfies Record<string, QuerySpec>;
+} as const satisfies Record<string, QueryRule>;
 
 export type Endpoint = keyof typeof QUERY_PARAMETERS;
 
@@ -104,12 +104,12 @@ function checkValue(name: string, rule: ParamRule, raw: string): void {
 }
 
 /** Checks a request's query against its endpoint's entry; throws a 400 HttpError on any mismatch. */
-export function parseQuery(spec: QuerySpec, search: URLSearchParams): Query {
+export function parseQuery(rules: QueryRule, search: URLSearchParams): Query {
   const values = new Map<string, string>();
   for (const [name, raw] of search) {
-    const rule = spec[name];
+    const rule = rules[name];
     if (!rule) {
-      const accepted = Object.keys(spec);
+      const accepted = Object.keys(rules);
       throw invalid(
         name,
         accepted.length > 0
@@ -121,7 +121,7 @@ export function parseQuery(spec: QuerySpec, search: URLSearchParams): Query {
     checkValue(name, rule, raw);
     values.set(name, raw);
   }
-  for (const [name, rule] of Object.entries(spec)) {
+  for (const [name, rule] of Object.entries(rules)) {
     if ('required' in rule && rule.required && !values.has(name)) {
       throw invalid(name, `Query parameter "${name}" is required.`);
     }

@@ -6,7 +6,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccountState, AccountStore } from './accounts';
 import type { DevData } from './data';
-import type { Query, QuerySpec } from './params';
+import type { Query, QueryRule } from './params';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -46,7 +46,7 @@ export interface RequestContext {
   res: ServerResponse;
   url: URL;
   params: Record<string, string>;
-  /** Validated against the route's `query` spec; without one, every parameter passes. */
+  /** Validated against the route's `query` rules; without one, every parameter passes. */
   query: Query;
   /** The signed-in account, on routes with `auth: true`. */
   account: AccountState | undefined;
@@ -59,7 +59,7 @@ export interface Route {
   /** Requires a valid bearer token (401 otherwise). */
   auth?: boolean;
   /** Accepted query parameters; others answer 400. Leave out to accept anything. */
-  query?: QuerySpec;
+  query?: QueryRule;
   handle(ctx: RequestContext): void | Promise<void>;
 }
 

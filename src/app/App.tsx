@@ -6,7 +6,7 @@ import { addReduceMotionListener, isReduceMotionEnabled } from '../platform/moti
 import { StageRoot } from '../platform/stage';
 import { useInterfaceStore } from '../stores/interface';
 import { Toaster } from '../ui/Toaster';
-import { initLanguageFromDevice } from '../ui/texts';
+import { initLanguageFromDevice } from '../texts';
 import { Layout } from './Layout';
 
 initLanguageFromDevice();

@@ -1,6 +1,6 @@
 import { cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLanguage } from '../ui/texts';
+import { setLanguage } from '../texts';
 import { useEpgLabels } from './labels';
 
 describe('useEpgLabels', () => {

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useTexts } from '../ui/texts';
+import { useTexts } from '../texts';
 
 export interface EpgLabels {
   loading: string;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLanguage } from '../ui/texts';
+import { setLanguage } from '../texts';
 import { buildChannelList, chooseCategory, filterChannels, sortCategories, toChannel } from './channelsCategories';
 import type { Category, Channel } from './channelsTypes';
 

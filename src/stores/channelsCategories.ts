@@ -1,4 +1,4 @@
-import { t } from '../ui/texts';
+import { t } from '../texts';
 import { decodeName } from './channelsNames';
 import { CATEGORY_TYPE, FAVOURITES_CATEGORY_ID, type Category, type Channel } from './channelsTypes';
 

@@ -17,7 +17,7 @@ afterEach(() => {
   resetFocusEngine();
 });
 
-interface KeySpec {
+interface KeyRule {
   key: string;
   keyCode: number;
 }
@@ -30,7 +30,7 @@ const KEYS = {
   select: { key: 'Enter', keyCode: 13 },
   back: { key: 'Escape', keyCode: 27 },
   playPause: { key: 'MediaPlayPause', keyCode: 179 },
-} satisfies Record<string, KeySpec>;
+} satisfies Record<string, KeyRule>;
 
 async function flushMicrotasks(): Promise<void> {
   // The focus engine works through chains of promises; let them all settle.
@@ -52,14 +52,14 @@ function target(): EventTarget {
   return document.activeElement ?? document.body;
 }
 
-function dispatch(type: 'keydown' | 'keyup', spec: KeySpec, repeat = false): void {
+function dispatch(type: 'keydown' | 'keyup', rule: KeyRule, repeat = false): void {
   installRemoteKeys();
-  target().dispatchEvent(new KeyboardEvent(type, { key: spec.key, keyCode: spec.keyCode, repeat, bubbles: true, cancelable: true }));
+  target().dispatchEvent(new KeyboardEvent(type, { key: rule.key, keyCode: rule.keyCode, repeat, bubbles: true, cancelable: true }));
 }
 
-async function press(spec: KeySpec): Promise<void> {
-  await run(() => dispatch('keydown', spec));
-  await run(() => dispatch('keyup', spec));
+async function press(rule: KeyRule): Promise<void> {
+  await run(() => dispatch('keydown', rule));
+  await run(() => dispatch('keyup', rule));
 }
 
 /** Presses and releases any key, given as its `key` name and legacy code. */
@@ -80,16 +80,16 @@ export interface HoldOptions {
   repeatIntervalMs?: number;
 }
 
-async function hold(spec: KeySpec, ms: number, { repeatDelayMs = 500, repeatIntervalMs = 50 }: HoldOptions): Promise<void> {
-  await run(() => dispatch('keydown', spec));
+async function hold(rule: KeyRule, ms: number, { repeatDelayMs = 500, repeatIntervalMs = 50 }: HoldOptions): Promise<void> {
+  await run(() => dispatch('keydown', rule));
   let elapsed = 0;
   for (let at = repeatDelayMs; at < ms; at += Math.max(1, repeatIntervalMs)) {
     await run(() => undefined, at - elapsed);
     elapsed = at;
-    await run(() => dispatch('keydown', spec, true));
+    await run(() => dispatch('keydown', rule, true));
   }
   await run(() => undefined, ms - elapsed);
-  await run(() => dispatch('keyup', spec));
+  await run(() => dispatch('keyup', rule));
 }
 
 /** Holds select for `ms`; its repeats make a long press of the focused element. */

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { deviceInfo } from '../../platform/device';
+import { deviceInfo } from '../platform/device';
 import { setLanguage, t, texts, type TextOptions } from './i18n';
 
 export { currentLanguage, setLanguage, t, texts, type TextOptions } from './i18n';
