@@ -2,7 +2,7 @@ import { createStackNavigator, NavigationRoot } from '../platform/navigation';
 import { hideSplash } from '../platform/splash';
 import { ManageServers } from '../screens/servers/ManageServers';
 import { ChangePin } from '../screens/pin/ChangePin';
-import { TabNavigator } from '../screens/tabs/TabNavigator';
+import { MainTabs } from './tabScreens';
 
 export type RootStackParams = {
   Main: undefined;
@@ -17,7 +17,7 @@ export function RootStack() {
   return (
     <NavigationRoot onReady={hideSplash}>
       <Stack.Navigator initialRouteName="Main">
-        <Stack.Screen name="Main" component={TabNavigator} />
+        <Stack.Screen name="Main" component={MainTabs} />
         <Stack.Screen name="ChangePin" component={ChangePin} options={{ presentation: 'fullScreenModal' }} />
         <Stack.Screen name="ManageServers" component={ManageServers} options={{ presentation: 'fullScreenModal' }} />
       </Stack.Navigator>

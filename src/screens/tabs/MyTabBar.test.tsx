@@ -16,7 +16,8 @@ import { useServersStore } from '../../stores/servers';
 import { switchServer } from '../../stores/serverSwitching';
 import { focusedKey, holdSelect, pressBack, pressDown, pressLeft, pressSelect, pressUp, settle } from '../../test/remote';
 import { MyTabBar } from './MyTabBar';
-import { TabNavigator } from './TabNavigator';
+import { TabNavigator, type TabScreens } from './TabNavigator';
+import { TAB_SCREENS } from '../../app/tabScreens';
 
 vi.mock('../../stores/serverSwitching', () => ({
   switchServer: vi.fn(() => Promise.resolve()),
@@ -42,13 +43,18 @@ function ManageServersStub() {
   return <div>Manage servers page</div>;
 }
 
+const TabPage = () => <div />;
+/** Empty pages, but the real settings screen: the account menu's "Settings" row is followed there. */
+const STUB_SCREENS: TabScreens = { ...TAB_SCREENS, Search: TabPage, Home: TabPage, Guide: TabPage, Movies: TabPage, Series: TabPage };
+const MainStub = () => <TabNavigator screens={STUB_SCREENS} />;
+
 /** The app's tabs inside a root stack, as the root draws them. */
 async function renderMain() {
   const nav = createRef<NavigationContainerRef<ParamListBase>>();
   render(
     <NavigationRoot ref={nav}>
       <Stack.Navigator initialRouteName="Main">
-        <Stack.Screen name="Main" component={TabNavigator} />
+        <Stack.Screen name="Main" component={MainStub} />
         <Stack.Screen name="ManageServers" component={ManageServersStub} options={{ presentation: 'fullScreenModal' }} />
       </Stack.Navigator>
     </NavigationRoot>,

@@ -2,22 +2,13 @@ import type { ComponentType } from 'react';
 import { ROUTES } from '../../app/rootRoute';
 import { createTabNavigator, type TabBarProps } from '../../platform/navigation';
 import { useLiveTvEnabled, useMoviesEnabled, useShowsEnabled } from '../../stores/appConfig';
-import { Settings } from '../settings/Settings';
 import { MyTabBar } from './MyTabBar';
-import { GuidePlaceholder, HomePlaceholder, MoviesPlaceholder, SearchPlaceholder, SeriesPlaceholder } from './placeholders';
 
 export type TabRouteName = (typeof ROUTES)[keyof typeof ROUTES];
 export type TabParamList = Record<TabRouteName, undefined>;
 
-/** The screen of each tab. */
-const TAB_SCREENS: Readonly<Record<TabRouteName, ComponentType>> = {
-  [ROUTES.SEARCH]: SearchPlaceholder,
-  [ROUTES.HOME]: HomePlaceholder,
-  [ROUTES.GUIDE]: GuidePlaceholder,
-  [ROUTES.MOVIES]: MoviesPlaceholder,
-  [ROUTES.SERIES]: SeriesPlaceholder,
-  [ROUTES.SETTINGS]: Settings,
-};
+/** The screen of each tab; the app assigns them, so this folder never imports another screen's. */
+export type TabScreens = Readonly<Record<TabRouteName, ComponentType>>;
 
 /** The tabs in the bar's order. */
 const TAB_ORDER: readonly TabRouteName[] = [ROUTES.SEARCH, ROUTES.HOME, ROUTES.GUIDE, ROUTES.MOVIES, ROUTES.SERIES, ROUTES.SETTINGS];
@@ -30,7 +21,7 @@ const renderTabBar = (props: TabBarProps) => <MyTabBar {...props} />;
  * The main screen: the tabs with the bar at the left edge. The guide, movies and series tabs
  * follow the server's feature switches, so the tab list is rebuilt whenever one changes.
  */
-export function TabNavigator() {
+export function TabNavigator({ screens }: { screens: TabScreens }) {
   const liveTvEnabled = useLiveTvEnabled();
   const moviesEnabled = useMoviesEnabled();
   const showsEnabled = useShowsEnabled();
@@ -45,7 +36,7 @@ export function TabNavigator() {
   return (
     <Tab.Navigator initialRouteName={ROUTES.HOME} backBehavior="initialRoute" tabBar={renderTabBar}>
       {TAB_ORDER.filter((name) => present[name]).map((name) => (
-        <Tab.Screen key={name} name={name} component={TAB_SCREENS[name]} />
+        <Tab.Screen key={name} name={name} component={screens[name]} />
       ))}
     </Tab.Navigator>
   );

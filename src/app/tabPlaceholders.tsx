@@ -1,4 +1,4 @@
-import { useSharedStyles } from '../../ui/theme';
+import { useSharedStyles } from '../ui/theme';
 
 /** An empty page that holds a tab's place until its screen exists. */
 function EmptyTabPage({ name }: { name: string }) {
