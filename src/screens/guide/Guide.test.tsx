@@ -183,6 +183,8 @@ describe('the PIN gate', () => {
     expect(screen.queryByText('This category is PIN protected')).toBeNull();
     expect(gridChannels()).toEqual(['Channel l1']);
     expect(useEpgStore.getState().unlockedCategories).toEqual(['late']);
+    // The grid takes the focus the pad had.
+    expect(gridFocusChannel()).toBe('l1');
 
     await chooseInRail('sports');
     await chooseInRail('late');

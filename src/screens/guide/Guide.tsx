@@ -74,6 +74,8 @@ export function Guide({ leftInset = 0 }: GuideProps) {
   const { selectCategory } = useChannelsActions();
   const { resetUnlockedCategories } = useEpgActions();
   const [focusRequest, setFocusRequest] = useState<FocusRequest | null>(null);
+  // After an unlock the grid takes the focus the pad had; otherwise picking a category keeps it on the rail.
+  const [gridTakesFocus, setGridTakesFocus] = useState(false);
 
   useEffect(() => {
     if (!screenFocused) return undefined;
@@ -98,6 +100,7 @@ export function Guide({ leftInset = 0 }: GuideProps) {
   const onSelectCategory = (category: Category) => {
     selectCategory(category);
     resetUnlockedCategories();
+    setGridTakesFocus(false);
   };
 
   const onProgrammePressed = ({ channelId }: ProgrammePressedEvent) => {
@@ -119,7 +122,7 @@ export function Guide({ leftInset = 0 }: GuideProps) {
   if (locked && chosen) {
     content = (
       <div style={styles.centred}>
-        <CategoryUnlockPad categoryId={chosen.id} />
+        <CategoryUnlockPad categoryId={chosen.id} onUnlocked={() => setGridTakesFocus(true)} />
       </div>
     );
   } else if (channels.length === 0) {
@@ -130,7 +133,7 @@ export function Guide({ leftInset = 0 }: GuideProps) {
     );
   } else {
     content = (
-      <FocusGroup onlyWhileScreenFocused style={styles.grid}>
+      <FocusGroup onlyWhileScreenFocused autoFocus={gridTakesFocus} style={styles.grid}>
         <NativeGuide channels={channels} animationsDisabled={!animatedEpg} onProgrammePressed={onProgrammePressed} focusRequest={focusRequest} />
       </FocusGroup>
     );
