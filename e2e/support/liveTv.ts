@@ -83,8 +83,8 @@ export async function typePin(page: Page, pin: string): Promise<void> {
       col = col === 0 ? 0 : 2;
     }
     if (toRow === 3) {
-      if (toCol < col) for (let i = col; i > 0; i -= 1) await page.keyboard.press('ArrowLeft');
-      col = 0;
+      // "0" sits under the left column: go there first, then down.
+      for (let c = col; c > 0; c -= 1) await page.keyboard.press('ArrowLeft');
       for (let r = row; r < 3; r += 1) await page.keyboard.press('ArrowDown');
     } else {
       for (let c = col; c < toCol; c += 1) await page.keyboard.press('ArrowRight');
