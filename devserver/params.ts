@@ -12,11 +12,22 @@ export type ParamRule =
   /** ISO 8601 date-time. */
   | { kind: 'date'; required?: boolean }
   /** Comma-separated non-empty texts. */
-  | { kind: 'list'; required?: boolean };
+  | { kind: 'list'; required?: boolean }
+  /** A whole number in decimal, without sign or leading zeros, within the bounds. */
+  | { kind: 'integer'; min: number; max: number; required?: boolean }
+  /** Any text that is not blank. */
+  | { kind: 'text'; required?: boolean };
 
 export type QueryRule = Readonly<Record<string, ParamRule>>;
 
 const include = (...values: string[]): ParamRule => ({ kind: 'include', values });
+
+export const CATEGORY_PAGE_PARAMETERS = ['filter[categories][0]', 'page[number]', 'page[size]'] as const;
+const CATEGORY_PAGE: QueryRule = {
+  'filter[categories][0]': { kind: 'integer', min: 1, max: Number.MAX_SAFE_INTEGER },
+  'page[number]': { kind: 'integer', min: 1, max: 100000 },
+  'page[size]': { kind: 'integer', min: 1, max: 100 },
+};
 
 /** Endpoint (method and path under /api/v1) → accepted query parameters. */
 export const QUERY_PARAMETERS = {
@@ -35,6 +46,14 @@ export const QUERY_PARAMETERS = {
     'filter[epgId]': { kind: 'list' },
   },
   'GET /streams/:id/play': {},
+  // The whole library takes no parameters; a category page takes all three, in this order.
+  'GET /movies': CATEGORY_PAGE,
+  'GET /shows': CATEGORY_PAGE,
+  'GET /movies/categories': {},
+  'GET /shows/categories': {},
+  'GET /movies/:id': {},
+  'GET /shows/:id': {},
+  'GET /client/search': { term: { kind: 'text', required: true } },
 } as const satisfies Record<string, QueryRule>;
 
 export type Endpoint = keyof typeof QUERY_PARAMETERS;
@@ -99,6 +118,14 @@ function checkValue(name: string, rule: ParamRule, raw: string): void {
       return;
     case 'list':
       if (raw.split(',').some((part) => part.trim() === '')) throw invalid(name, `${name} must not be empty.`);
+      return;
+    case 'integer':
+      if (!/^(0|[1-9]\d*)$/.test(raw) || Number(raw) < rule.min || Number(raw) > rule.max) {
+        throw invalid(name, `${name} must be a whole number from ${rule.min} to ${rule.max}.`);
+      }
+      return;
+    case 'text':
+      if (raw.trim() === '') throw invalid(name, `${name} must not be blank.`);
       return;
   }
 }
