@@ -96,6 +96,11 @@ describe('search', () => {
     expect(answer.movies[0]).toEqual({ id: expect.any(Number), title: expect.any(String), poster: expect.anything(), releaseDate: expect.anything() });
   });
 
+  it('takes the term with its spaces as typed', async () => {
+    const answer = (await get('/client/search?term=%20society')).body as { movies: Json[] };
+    expect(answer.movies.map((m) => m.title)).toEqual(['Café Society']);
+  });
+
   it('finds nothing of a kind the server has switched off', async () => {
     server.config.features.liveTvEnabled = false;
     server.config.features.moviesEnabled = false;

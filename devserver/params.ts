@@ -19,8 +19,8 @@ export type ParamRule =
   | { kind: 'list'; required?: boolean }
   /** A whole number in decimal, without sign or leading zeros, within the bounds. */
   | { kind: 'integer'; min: number; max: number; required?: boolean }
-  /** Any text that is not blank. */
-  | { kind: 'text'; required?: boolean };
+  /** Typed text: anything but blank, its spaces kept as typed. */
+  | { kind: 'term'; required?: boolean };
 
 export type QueryRule = Readonly<Record<string, ParamRule>>;
 
@@ -60,7 +60,7 @@ export const QUERY_PARAMETERS = {
   'GET /shows/categories': {},
   'GET /movies/:id': {},
   'GET /shows/:id': {},
-  'GET /client/search': { term: { kind: 'text', required: true } },
+  'GET /client/search': { term: { kind: 'term', required: true } },
 } as const satisfies Record<string, QueryRule>;
 
 export type Endpoint = keyof typeof QUERY_PARAMETERS;
@@ -111,6 +111,10 @@ function invalid(name: string, detail: string) {
 
 function checkValue(name: string, rule: ParamRule, raw: string): void {
   if (raw === '') throw invalid(name, `${name} is empty; leave the parameter out instead.`);
+  if (rule.kind === 'term') {
+    if (raw.trim() === '') throw invalid(name, `${name} is blank; a blank search is never sent.`);
+    return;
+  }
   if (raw.trim() !== raw) throw invalid(name, `${name} has spaces around its value.`);
   switch (rule.kind) {
     case 'include': {
@@ -148,8 +152,7 @@ function checkValue(name: string, rule: ParamRule, raw: string): void {
         throw invalid(name, `${name} must be a whole number from ${rule.min} to ${rule.max}.`);
       }
       return;
-    case 'text':
-      if (raw.trim() === '') throw invalid(name, `${name} must not be blank.`);
+    case 'term':
       return;
   }
 }
