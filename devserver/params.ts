@@ -152,8 +152,6 @@ function checkValue(name: string, rule: ParamRule, raw: string): void {
         throw invalid(name, `${name} must be a whole number from ${rule.min} to ${rule.max}.`);
       }
       return;
-    case 'term':
-      return;
   }
 }
 
