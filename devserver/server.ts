@@ -16,7 +16,7 @@ import { registerAccountRoutes } from './api-account';
 import { registerVodRoutes } from './api-vod';
 import { generateCatalogue, type Catalogue } from './catalogue';
 import { registerLiveRoutes } from './api-live';
-import { generateData, type DevData } from './data';
+import { anchorAbsoluteLogos, generateData, type DevData } from './data';
 import { Faults, type FaultSwitches } from './faults';
 import { registerHealthRoute } from './health';
 import { applyCors, apiError, HttpError, sendErrors, sendNoContent, sendText, statusTitle } from './http';
@@ -227,6 +227,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const port = (server.address() as AddressInfo).port;
   url = `http://${HOST}:${port}`;
+  anchorAbsoluteLogos(data, url);
 
   return {
     url,
