@@ -14,7 +14,7 @@ import { AccountStore, DEFAULT_DEMO_PASSWORD, demoAccount, type Account } from '
 import { API_BASE } from './api';
 import { registerAccountRoutes } from './api-account';
 import { registerLiveRoutes } from './api-live';
-import { generateData, type DevData } from './data';
+import { anchorAbsoluteLogos, generateData, type DevData } from './data';
 import { Faults, type FaultSwitches } from './faults';
 import { registerHealthRoute } from './health';
 import { applyCors, apiError, HttpError, sendErrors, sendNoContent, sendText, statusTitle } from './http';
@@ -217,6 +217,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const port = (server.address() as AddressInfo).port;
   url = `http://${HOST}:${port}`;
+  anchorAbsoluteLogos(data, url);
 
   return {
     url,
