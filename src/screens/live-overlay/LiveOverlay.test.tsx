@@ -42,6 +42,8 @@ function withProgrammes(): void {
             { id: 'b', name: 'Late News', startAt: at(20, 40), endAt: at(21, 0) },
           ],
           lastUpdated: NOW,
+          startTime: at(20, 0),
+          endTime: at(21, 0),
         },
       ],
     ]),
