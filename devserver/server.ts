@@ -13,6 +13,8 @@ import type { AddressInfo, Socket } from 'node:net';
 import { AccountStore, DEFAULT_DEMO_PASSWORD, demoAccount, type Account } from './accounts';
 import { API_BASE } from './api';
 import { registerAccountRoutes } from './api-account';
+import { registerVodRoutes } from './api-vod';
+import { generateCatalogue, type Catalogue } from './catalogue';
 import { registerLiveRoutes } from './api-live';
 import { anchorAbsoluteLogos, generateData, type DevData } from './data';
 import { Faults, type FaultSwitches } from './faults';
@@ -24,9 +26,11 @@ import { ResourceCache } from './resources';
 import { Router, type DevServerConfig, type DevServerFeatures, type Route, type RouteRegistrar, type ServerContext } from './router';
 import { createClientHandler } from './static';
 import { registerStreamRoutes } from './streams';
+import { registerVodStreamRoutes } from './vodStreams';
 
 export type { Account } from './accounts';
 export type { DevData } from './data';
+export type { Catalogue } from './catalogue';
 export type { FaultSettings } from './faults';
 export type { DevServerConfig, DevServerFeatures, HealthConfig, RequestContext, Route, RouteRegistrar, ServerContext } from './router';
 export { Router } from './router';
@@ -41,6 +45,9 @@ export interface DevServerOptions {
   seed?: number;
   channels?: number;
   hours?: number;
+  /** Sizes of the on-demand catalogue. */
+  movies?: number;
+  shows?: number;
   /** Replace the default demo account. */
   accounts?: Account[];
   serverName?: string;
@@ -53,6 +60,8 @@ export interface DevServerOptions {
   extraRoutes?: Array<Route | RouteRegistrar>;
   /** Start the server's clock (and the guide) at this moment instead of now; the clock then runs on. */
   now?: number;
+  /** false: answer without any CORS header, like a media server that never heard of browsers. */
+  cors?: boolean;
 }
 
 export interface DevServer {
@@ -62,6 +71,8 @@ export interface DevServer {
   faults: FaultSwitches;
   issueToken(username?: string): string;
   data: DevData;
+  /** The movies, shows and their categories. */
+  catalogue: Catalogue;
   accounts: AccountStore;
   context: ServerContext;
   close(): Promise<void>;
@@ -95,6 +106,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const now = () => Date.now() + clockOffset;
 
   const data = generateData({ seed: options.seed, channels: options.channels, hours: options.hours, now: now() });
+  const catalogue = generateCatalogue({ seed: options.seed, movies: options.movies, shows: options.shows });
   const accounts = new AccountStore(options.accounts ?? [demoAccount(options.demoPassword ?? DEFAULT_DEMO_PASSWORD)], now);
   const config: DevServerConfig = {
     serverName: options.serverName ?? DEFAULT_SERVER_NAME,
@@ -123,6 +135,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerHealthRoute(router);
   registerImageRoutes(router);
   registerStreamRoutes(router, context);
+  registerVodRoutes(router, context, catalogue);
+  registerVodStreamRoutes(router, catalogue);
   router.get('/media/dead/*', ({ res }) => sendText(res, 404, 'Stream not available', 'text/plain; charset=utf-8'));
   const serveClient = options.serveClient ? createClientHandler(options.serveClient) : undefined;
 
@@ -140,7 +154,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    applyCors(res);
+    if (options.cors !== false) applyCors(res);
     const requestUrl = new URL(req.url ?? '/', 'http://localhost');
     const path = requestUrl.pathname;
 
@@ -223,6 +237,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     config,
     faults,
     data,
+    catalogue,
     accounts,
     context,
     issueToken: (username = 'demo') => accounts.issueTokenFor(username),
