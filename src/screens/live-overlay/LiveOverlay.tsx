@@ -13,7 +13,7 @@ import {
   useShowGridSelector,
   useShowPlayerUI,
 } from '../../stores/interface';
-import { useTexts } from '../../texts';
+import { useTexts } from '../../texts/useTexts';
 import { SvgEpg, SvgGrid, SvgHome, SvgSearch, SvgStar } from '../../ui/icons';
 import { CaptionButton, CircleButton, LiveProgress, PlayerUIButton } from '../../ui/player';
 import { makeStyles, useTheme } from '../../ui/theme';
