@@ -5,6 +5,9 @@ import { LazyDialogHost } from '../platform/dialogs';
 import { addReduceMotionListener, isReduceMotionEnabled } from '../platform/motion';
 import { StageRoot } from '../platform/stage';
 import { useInterfaceStore } from '../stores/interface';
+// Created here, before the first screen: the recently watched list is read back, emptied on a
+// server switch and when watch history is switched off, whether or not anything has played yet.
+import '../stores/channelsPersisted';
 import { Toaster } from '../ui/Toaster';
 import { initLanguageFromDevice } from '../texts';
 import { Layout } from './Layout';
