@@ -4,6 +4,7 @@
  * caller passes `now`). Each channel draws from its own random stream, so the first N channels are
  * the same whatever the total count.
  */
+import { makeStrayProgrammes } from './strays';
 import { CHANNEL_BRANDS, DESCRIPTION_ENDINGS, DESCRIPTION_OPENINGS, PROGRAMME_TITLES } from './names';
 
 export interface GenerateOptions {
@@ -40,7 +41,17 @@ export interface StreamRecord {
   format: StreamFormat;
   /** A stream whose play address never works, so the client's move to the next stream is exercised. */
   dead: boolean;
+  /** Which subtitle renditions its HLS playlist lists (the standard set when absent). */
+  subtitles?: SubtitleSet;
+  /** Its play address is server-relative (/media/live/...), as some servers give it. */
+  relativeAddress: boolean;
 }
+
+/**
+ * "multilingual": two renditions both named "English", one named "Track 2" in German and a French
+ * one, so a subtitles menu has to number and rename rows.
+ */
+export type SubtitleSet = 'standard' | 'multilingual';
 
 export interface ChannelRecord {
   id: string;
@@ -57,12 +68,18 @@ export interface ChannelRecord {
 export interface ProgrammeRecord {
   id: string;
   name: string;
-  description: string;
+  /** Absent on some programmes and null on others: real guides lack many synopses. */
+  description?: string | null;
   startAt: string;
   endAt: string;
   startMs: number;
   endMs: number;
   channelEpgId: string;
+}
+
+/** A programme of no channel of the line-up: its guide id is null, missing or one no channel has. */
+export interface StrayProgrammeRecord extends Omit<ProgrammeRecord, 'channelEpgId'> {
+  channelEpgId?: string | null;
 }
 
 export interface DevData {
@@ -82,7 +99,11 @@ export interface DevData {
   programmesByEpgId: Map<string, ProgrammeRecord[]>;
   /** Guide ids in channel order. */
   epgIds: string[];
+  /** Programmes the bulk guide answer carries besides the channels' own (see guideShapes.ts). */
+  strayProgrammes: StrayProgrammeRecord[];
   programmeCount: number;
+  /** Channels whose logo address becomes absolute (on the server's own origin) once it listens. */
+  absoluteLogoIds: string[];
 }
 
 export const DEFAULT_SEED = 1;
@@ -196,35 +217,47 @@ function makeLogo(id: string, name: string, variant: number): LogoRecord {
 }
 
 interface ChannelRules {
+  /** Only in its genre, not in "All Channels": a server's catch-all category need not hold everything. */
+  outsideAllChannels: boolean;
+  relativePlayAddress: boolean;
   noEpgId: boolean;
   noNumber: boolean;
   noLogo: boolean;
   deadFirstStream: boolean;
   mpegts: boolean;
   pinCategory: boolean;
+  noStreams: boolean;
+  absoluteLogo: boolean;
+  multilingual: boolean;
 }
 
 /** Fixed positions guarantee every special case even in a small line-up; randomness adds more. */
 function rulesFor(index: number, random: Random): ChannelRules {
   return {
+    outsideAllChannels: index % 13 === 11,
+    relativePlayAddress: index % 5 === 2,
     noEpgId: index % 20 === 3 || random() < 0.02,
     noNumber: index % 25 === 4 || random() < 0.02,
     noLogo: index % 16 === 5 || random() < 0.02,
     deadFirstStream: index % 17 === 6,
     mpegts: index % 11 === 7,
     pinCategory: index % 25 === 9,
+    noStreams: index % 40 === 10,
+    absoluteLogo: index % 40 === 11,
+    multilingual: index % 40 === 1,
   };
 }
 
-function makeChannel(seed: number, index: number, streams: StreamRecord[]): ChannelRecord {
+function makeChannel(seed: number, index: number, streams: StreamRecord[], absoluteLogoIds: string[]): ChannelRecord {
   const random = streamFor(seed, index, 0x1234);
   const rules = rulesFor(index, random);
+  if (rules.absoluteLogo && !rules.noLogo) absoluteLogoIds.push(String(index + 1));
   const id = String(index + 1);
   const brand = CHANNEL_BRANDS[index % CHANNEL_BRANDS.length];
   const round = Math.floor(index / CHANNEL_BRANDS.length);
   const name = round === 0 ? brand : `${brand} ${round + 1}`;
 
-  const categoryIds = ['1'];
+  const categoryIds = rules.outsideAllChannels ? [] : ['1'];
   if (rules.pinCategory) {
     categoryIds.push(PIN_CATEGORY_ID);
   } else {
@@ -236,7 +269,8 @@ function makeChannel(seed: number, index: number, streams: StreamRecord[]): Chan
     }
   }
 
-  const streamCount = rules.deadFirstStream ? 2 : random() < 0.4 ? 2 : 1;
+  const drawnCount = rules.deadFirstStream ? 2 : random() < 0.4 ? 2 : 1;
+  const streamCount = rules.noStreams ? 0 : drawnCount;
   const streamIds: string[] = [];
   for (let s = 0; s < streamCount; s += 1) {
     const streamId = String(streams.length + 1);
@@ -246,6 +280,8 @@ function makeChannel(seed: number, index: number, streams: StreamRecord[]): Chan
       name: s === 0 ? 'HD' : 'Backup',
       format: rules.mpegts ? 'mpegts' : 'hls',
       dead: rules.deadFirstStream && s === 0,
+      ...(rules.multilingual && !rules.mpegts ? { subtitles: 'multilingual' as const } : {}),
+      relativeAddress: rules.relativePlayAddress,
     });
     streamIds.push(streamId);
   }
@@ -256,7 +292,7 @@ function makeChannel(seed: number, index: number, streams: StreamRecord[]): Chan
     name,
     number: rules.noNumber ? null : index + 1,
     epgId: rules.noEpgId ? null : `${slug(brand) || 'channel'}.${id}.epg`,
-    logo: rules.noLogo ? null : makeLogo(id, name, index % 4),
+    logo: rules.noLogo ? null : rules.absoluteLogo ? { url: `/media/images/channels/${id}/240/240?v=1` } : makeLogo(id, name, index % 4),
     categoryIds,
     streamIds,
     createdAt,
@@ -330,16 +366,22 @@ function makeProgrammes(
   const slots = withAnomalies(random, baseSlots(random, startMs, endMs), startMs, endMs);
   return slots.map((slot) => {
     const name = pick(random, PROGRAMME_TITLES);
-    return {
-      id: nextId(),
+    const description = `${pick(random, DESCRIPTION_OPENINGS)} ${name} ${pick(random, DESCRIPTION_ENDINGS)}`;
+    const id = nextId();
+    const record: ProgrammeRecord = {
+      id,
       name,
-      description: `${pick(random, DESCRIPTION_OPENINGS)} ${name} ${pick(random, DESCRIPTION_ENDINGS)}`,
       startAt: iso(slot.startMs),
       endAt: iso(slot.endMs),
       startMs: slot.startMs,
       endMs: slot.endMs,
       channelEpgId: epgId,
     };
+    // Chosen by id, not by the random stream, so the other values stay as they were.
+    const withoutDescription = Number(id) % 11 === 4 ? 'absent' : Number(id) % 17 === 9 ? 'null' : 'present';
+    if (withoutDescription === 'null') record.description = null;
+    else if (withoutDescription === 'present') record.description = description;
+    return record;
   });
 }
 
@@ -356,17 +398,20 @@ export function generateData(options: GenerateOptions = {}): DevData {
   const channels: ChannelRecord[] = [];
   const programmesByEpgId = new Map<string, ProgrammeRecord[]>();
   const epgIds: string[] = [];
+  const absoluteLogoIds: string[] = [];
   let programmeId = 0;
   const nextId = () => String((programmeId += 1));
 
   for (let index = 0; index < channelCount; index += 1) {
-    const channel = makeChannel(seed, index, streams);
+    const channel = makeChannel(seed, index, streams, absoluteLogoIds);
     channels.push(channel);
     if (channel.epgId) {
       epgIds.push(channel.epgId);
       programmesByEpgId.set(channel.epgId, makeProgrammes(seed, index, channel.epgId, startMs, endMs, nextId));
     }
   }
+
+  const strayProgrammes = makeStrayProgrammes(startMs, endMs, nextId);
 
   return {
     seed,
@@ -382,12 +427,25 @@ export function generateData(options: GenerateOptions = {}): DevData {
     streamById: new Map(streams.map((s) => [s.id, s])),
     programmesByEpgId,
     epgIds,
+    strayProgrammes,
     programmeCount: programmeId,
+    absoluteLogoIds,
   };
 }
 
+/**
+ * Makes the marked channels' logo addresses absolute on `origin` (the server's own address, known
+ * only once it listens), as a server behind a CDN or with a configured public address sends them.
+ */
+export function anchorAbsoluteLogos(data: DevData, origin: string): void {
+  for (const id of data.absoluteLogoIds) {
+    const logo = data.channelById.get(id)?.logo;
+    if (logo && logo.url.startsWith('/')) logo.url = `${origin}${logo.url}`;
+  }
+}
+
 /** A programme is in a window when it overlaps it; a zero-length one when its instant lies inside. */
-export function overlapsWindow(programme: ProgrammeRecord, startMs: number, endMs: number): boolean {
+export function overlapsWindow(programme: Pick<ProgrammeRecord, 'startMs' | 'endMs'>, startMs: number, endMs: number): boolean {
   if (programme.startMs >= endMs) return false;
   if (programme.startMs === programme.endMs) return programme.startMs >= startMs;
   return programme.endMs > startMs;
@@ -416,13 +474,8 @@ export function programmesOf(data: DevData, epgId: string, startMs: number, endM
   return out;
 }
 
-/** Programmes of the given guide ids (all, in channel order, when none are given) in a window. */
-export function programmesInWindow(
-  data: DevData,
-  startMs: number,
-  endMs: number,
-  epgIds: readonly string[] = data.epgIds,
-): ProgrammeRecord[] {
+/** Programmes of the given guide ids in a window, grouped in the order of the ids. */
+export function programmesInWindow(data: DevData, startMs: number, endMs: number, epgIds: readonly string[]): ProgrammeRecord[] {
   const out: ProgrammeRecord[] = [];
   for (const epgId of epgIds) {
     for (const programme of programmesOf(data, epgId, startMs, endMs)) out.push(programme);

@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_DEMO_PASSWORD } from './accounts';
+import { DEFAULT_MOVIES, DEFAULT_SHOWS } from './catalogue';
 import { DEFAULT_CHANNELS, DEFAULT_HOURS, DEFAULT_SEED } from './data';
 import { DEFAULT_SERVER_NAME, startDevServer } from './server';
 
@@ -19,6 +20,8 @@ Usage: npm run devserver -- [options]
   --seed N            seed of the generated line-up and guide (default ${DEFAULT_SEED})
   --channels N        number of channels (default ${DEFAULT_CHANNELS})
   --hours N           hours of programme guide, starting two hours before now (default ${DEFAULT_HOURS})
+  --movies N          number of movies (default ${DEFAULT_MOVIES})
+  --shows N           number of shows, each with seasons and episodes (default ${DEFAULT_SHOWS})
   --server-name TEXT  name the server reports in its app settings (default "${DEFAULT_SERVER_NAME}")
   --demo-password PW  password of the account "demo" (default: $OVIX_DEMO_PASSWORD, else "${DEFAULT_DEMO_PASSWORD}";
                       prefer the variable: command lines are visible to other users)
@@ -42,6 +45,8 @@ async function main(): Promise<void> {
       seed: { type: 'string' },
       channels: { type: 'string' },
       hours: { type: 'string' },
+      movies: { type: 'string' },
+      shows: { type: 'string' },
       'server-name': { type: 'string' },
       'demo-password': { type: 'string' },
       'serve-client': { type: 'string' },
@@ -63,6 +68,8 @@ async function main(): Promise<void> {
     seed: integer('seed', values.seed, DEFAULT_SEED, -2147483648, 2147483647),
     channels: integer('channels', values.channels, DEFAULT_CHANNELS, 0, 100000),
     hours: integer('hours', values.hours, DEFAULT_HOURS, 1, 24 * 14),
+    movies: integer('movies', values.movies, DEFAULT_MOVIES, 0, 200000),
+    shows: integer('shows', values.shows, DEFAULT_SHOWS, 0, 100000),
     serverName: values['server-name'],
     demoPassword: values['demo-password'] ?? process.env.OVIX_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     serveClient,
@@ -74,6 +81,7 @@ async function main(): Promise<void> {
     `  ${data.channels.length} channels, ${data.categories.length} categories, ${data.programmeCount} programmes ` +
       `(${new Date(data.startMs).toISOString()} to ${new Date(data.endMs).toISOString()}), seed ${data.seed}`,
   );
+  console.log(`  ${server.catalogue.movies.length} movies, ${server.catalogue.shows.length} shows`);
   console.log(`  API ${server.url}/api/v1, health ${server.url}/health, account "demo"`);
   if (serveClient) console.log(`  client from ${serveClient} at ${server.url}/`);
 

@@ -13,8 +13,10 @@ import type { AddressInfo, Socket } from 'node:net';
 import { AccountStore, DEFAULT_DEMO_PASSWORD, demoAccount, type Account } from './accounts';
 import { API_BASE } from './api';
 import { registerAccountRoutes } from './api-account';
+import { registerVodRoutes } from './api-vod';
+import { generateCatalogue, type Catalogue } from './catalogue';
 import { registerLiveRoutes } from './api-live';
-import { generateData, type DevData } from './data';
+import { anchorAbsoluteLogos, generateData, type DevData } from './data';
 import { Faults, type FaultSwitches } from './faults';
 import { registerHealthRoute } from './health';
 import { applyCors, apiError, HttpError, sendErrors, sendNoContent, sendText, statusTitle } from './http';
@@ -24,9 +26,11 @@ import { ResourceCache } from './resources';
 import { Router, type DevServerConfig, type DevServerFeatures, type Route, type RouteRegistrar, type ServerContext } from './router';
 import { createClientHandler } from './static';
 import { registerStreamRoutes } from './streams';
+import { registerVodStreamRoutes } from './vodStreams';
 
 export type { Account } from './accounts';
 export type { DevData } from './data';
+export type { Catalogue } from './catalogue';
 export type { FaultSettings } from './faults';
 export type { DevServerConfig, DevServerFeatures, HealthConfig, RequestContext, Route, RouteRegistrar, ServerContext } from './router';
 export { Router } from './router';
@@ -41,6 +45,9 @@ export interface DevServerOptions {
   seed?: number;
   channels?: number;
   hours?: number;
+  /** Sizes of the on-demand catalogue. */
+  movies?: number;
+  shows?: number;
   /** Replace the default demo account. */
   accounts?: Account[];
   serverName?: string;
@@ -62,6 +69,8 @@ export interface DevServer {
   faults: FaultSwitches;
   issueToken(username?: string): string;
   data: DevData;
+  /** The movies, shows and their categories. */
+  catalogue: Catalogue;
   accounts: AccountStore;
   context: ServerContext;
   close(): Promise<void>;
@@ -95,6 +104,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const now = () => Date.now() + clockOffset;
 
   const data = generateData({ seed: options.seed, channels: options.channels, hours: options.hours, now: now() });
+  const catalogue = generateCatalogue({ seed: options.seed, movies: options.movies, shows: options.shows });
   const accounts = new AccountStore(options.accounts ?? [demoAccount(options.demoPassword ?? DEFAULT_DEMO_PASSWORD)], now);
   const config: DevServerConfig = {
     serverName: options.serverName ?? DEFAULT_SERVER_NAME,
@@ -123,6 +133,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerHealthRoute(router);
   registerImageRoutes(router);
   registerStreamRoutes(router, context);
+  registerVodRoutes(router, context, catalogue);
+  registerVodStreamRoutes(router, catalogue);
   router.get('/media/dead/*', ({ res }) => sendText(res, 404, 'Stream not available', 'text/plain; charset=utf-8'));
   const serveClient = options.serveClient ? createClientHandler(options.serveClient) : undefined;
 
@@ -215,6 +227,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const port = (server.address() as AddressInfo).port;
   url = `http://${HOST}:${port}`;
+  anchorAbsoluteLogos(data, url);
 
   return {
     url,
@@ -222,6 +235,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     config,
     faults,
     data,
+    catalogue,
     accounts,
     context,
     issueToken: (username = 'demo') => accounts.issueTokenFor(username),

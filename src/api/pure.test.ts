@@ -57,6 +57,12 @@ describe('serializeParams', () => {
       'filter[startAt]=2024-05-01T18%3A00%3A00.000Z&filter[epgId]=bbc.one',
     ],
     ['absent values are left out', { a: undefined, filter: { favourite: true, x: null } }, 'filter[favourite]=true'],
+    [
+      'nested sets and lists, in the order given',
+      { filter: { categories: ['7'] }, page: { number: 1, size: 20 } },
+      'filter[categories][0]=7&page[number]=1&page[size]=20',
+    ],
+    ['values inside nested names are encoded', { filter: { categories: ['a&b', 'c d'] } }, 'filter[categories][0]=a%26b&filter[categories][1]=c%20d'],
   ])('%s', (_desc, params, expected) => {
     expect(serializeParams(params)).toBe(expected);
   });
