@@ -56,13 +56,13 @@ async function playAndReturn(page: Page) {
     const video = document.querySelector('video');
     return video !== null && video.currentTime > 0.2;
   }, undefined, { timeout: 15000 });
-  // The first back hides the overlay the key press showed; the second leaves the video.
-  for (let i = 0; i < 3; i += 1) {
-    if (await page.locator('[data-testid="tab-Home"][aria-selected="true"]').isVisible()) break;
+  // A back hides the overlay when the key press showed it; the next one leaves the video.
+  const home = page.locator('[data-testid="tab-Home"][aria-selected="true"]');
+  for (let i = 0; i < 3 && !(await home.isVisible()); i += 1) {
     await keys.back();
-    await page.waitForTimeout(300);
+    await home.waitFor({ timeout: 1500 }).catch(() => undefined);
   }
-  await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 5000 });
+  await home.waitFor({ timeout: 5000 });
 }
 
 describe('Home', () => {
@@ -99,7 +99,8 @@ describe('Home', () => {
     await remote(page).right();
     await focusOn(page, 'favourites', '3');
     await playAndReturn(page);
-    await focusOn(page, 'recently-watched');
+    await focusOn(page, 'favourites', '3');
+    await expect.poll(() => railIds(page), { timeout: 5000 }).toEqual(['favourites', 'recently-watched']);
   });
 
   it('shows the last two watched channels newest first, and "Clear History" removes the rail for good', async () => {
@@ -110,7 +111,7 @@ describe('Home', () => {
     await focusOn(page, 'favourites', '9');
     await playAndReturn(page);
     await focusOn(page, 'favourites', '9');
-    await keys.left();
+    await keys.right();
     await focusOn(page, 'favourites', '3');
     await playAndReturn(page);
     expect(await railIds(page)).toEqual(['favourites', 'recently-watched']);

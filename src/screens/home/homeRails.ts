@@ -1,7 +1,7 @@
-import { getChannelLogoUrl } from '../../epg/images';
 import type { CacheEntry } from '../../stores/programmesTypes';
 import type { Channel, WatchedChannel } from '../../stores/channelsTypes';
-import type { RailCardInput, RailInput } from '../../ui/card-rails';
+import type { RailInput } from '../../ui/card-rails';
+import { toChannelCardItem } from '../../vod';
 
 export const FAVOURITES_RAIL_ID = 'favourites';
 export const RECENTLY_WATCHED_RAIL_ID = 'recently-watched';
@@ -36,14 +36,6 @@ export function programmeOnAir(channel: Pick<Channel, 'epgId'>, cache: ReadonlyM
   return null;
 }
 
-export const toChannelCard = (channel: ChannelLike, subtitle: string): RailCardInput => ({
-  id: channel.id,
-  title: channel.name,
-  posterUrl: getChannelLogoUrl(channel),
-  year: null,
-  subtitle,
-});
-
 export interface HomeRailsInput {
   favourites: readonly ChannelLike[];
   favouritesPending: boolean;
@@ -55,7 +47,7 @@ export interface HomeRailsInput {
 
 /** The home rails: the favourites (while they load, or when there is one) and the history. */
 export function buildHomeRails({ favourites, favouritesPending, recentlyWatched, subtitleOf, texts }: HomeRailsInput): RailInput[] {
-  const card = (channel: ChannelLike) => toChannelCard(channel, subtitleOf(channel) ?? texts.noInformation);
+  const card = (channel: ChannelLike) => toChannelCardItem(channel, subtitleOf(channel) ?? texts.noInformation);
   const rails: RailInput[] = [];
   if (favouritesPending || favourites.length > 0) {
     rails.push({ id: FAVOURITES_RAIL_ID, title: texts.favourites, loading: favouritesPending, cardType: 'channel', items: favourites.map(card) });
