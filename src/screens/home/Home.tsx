@@ -6,7 +6,7 @@ import { useLiveTvEnabled } from '../../stores/appConfig';
 import { getChannelsState } from '../../stores/channels';
 import { usePersistedChannelsActions, usePreviouslyWatchedChannels } from '../../stores/channelsPersisted';
 import { useFavourites } from '../../stores/channelsQueries';
-import { useTexts } from '../../texts';
+import { useTexts } from '../../texts/useTexts';
 import type { CardId } from '../../ui/card-rails';
 import { HomeChannelRails } from './HomeChannelRails';
 import { FAVOURITES_RAIL_ID, RECENTLY_WATCHED_RAIL_ID, RESET_LIST_ID, sortFavourites } from './homeRails';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { Channel, WatchedChannel } from '../../stores/channelsTypes';
-import { useTexts } from '../../texts';
+import { useTexts } from '../../texts/useTexts';
 import { NativeRailsSurface, type CardId } from '../../ui/card-rails';
 import { buildHomeRails, programmeOnAir, type HomeTexts } from './homeRails';
 import { useProgrammesOnAir } from './useProgrammesOnAir';

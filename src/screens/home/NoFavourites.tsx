@@ -1,4 +1,4 @@
-import { useTexts } from '../../texts';
+import { useTexts } from '../../texts/useTexts';
 import { UIButton } from '../../ui/controls';
 import { useHomeStyles } from './styles';
 
