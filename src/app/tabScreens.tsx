@@ -1,14 +1,15 @@
 import { useEffect } from 'react';
+import { homeTab } from './homeRoutes';
 import { guideTab } from './liveRoutes';
 import { ROUTES } from './rootRoute';
 import { Settings } from '../screens/settings/Settings';
 import { TabNavigator, type TabScreens } from '../screens/tabs/TabNavigator';
-import { HomePlaceholder, MoviesPlaceholder, SearchPlaceholder, SeriesPlaceholder } from './tabPlaceholders';
+import { MoviesPlaceholder, SearchPlaceholder, SeriesPlaceholder } from './tabPlaceholders';
 
 /** The screen of each tab. */
 export const TAB_SCREENS: TabScreens = {
   [ROUTES.SEARCH]: SearchPlaceholder,
-  [ROUTES.HOME]: HomePlaceholder,
+  [ROUTES.HOME]: homeTab.Screen,
   [ROUTES.GUIDE]: guideTab.Screen,
   [ROUTES.MOVIES]: MoviesPlaceholder,
   [ROUTES.SERIES]: SeriesPlaceholder,
