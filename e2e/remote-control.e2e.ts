@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { focusedText, openApp, remote, typeWhileEditing, type AppUnderTest } from './support/app';
+import { focusedText, moveFocusTo, openApp, remote, typeWhileEditing, type AppUnderTest } from './support/app';
 import { enterPin } from './support/pinPad';
 
 /**
@@ -95,6 +95,23 @@ async function expectOneFocused(page: Page, expected: string | RegExp): Promise<
 
 const borderOf = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]`).evaluate((el) => getComputedStyle(el).borderTopColor);
+
+async function signInFirstServer(app: AppUnderTest): Promise<void> {
+  const { page } = app;
+  const keys = remote(page);
+  await toServerStep(page);
+  await keys.typeInto(app.server.url);
+  await keys.select();
+  await visible(page, 'Log in with your Ovix account.');
+  await keys.typeInto('demo');
+  await typeWhileEditing(page, 'ovix-demo');
+  await keys.select();
+  await visible(page, 'Set your PIN');
+  await enterPin(page, '1234');
+  await visible(page, 'Confirm your PIN');
+  await enterPin(page, '1234');
+  await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 10000 });
+}
 
 describe('the first select after leaving a field with back', () => {
   it('runs the health check, then the sign-in, at the first press', async () => {
@@ -212,6 +229,39 @@ describe('addresses that cannot be a server', () => {
     expect(await page.getByText(/Could not reach the server/).count()).toBe(0);
     expect(healthChecks()).toBe(0);
     expect(requests).toEqual([]);
+  });
+});
+
+describe('the signed-in tabs', () => {
+  it('keeps exactly one thing looking focused: right from the bar, back from Settings, back from a tab', async () => {
+    const app = await open();
+    const { page } = app;
+    const keys = remote(page);
+    await signInFirstServer(app);
+    await expectOneFocused(page, 'tab-Home');
+
+    await keys.right(); // the Home page is empty: nothing there to take focus
+    await expectOneFocused(page, 'tab-Home');
+
+    await keys.up(2);
+    await expectOneFocused(page, 'tab-bar-avatar');
+    await keys.select();
+    await visible(page, 'Manage Servers');
+    await moveFocusTo(page, /^Settings$/, 'ArrowDown');
+    await keys.select();
+    await visible(page, 'Animate EPG');
+    await expectOneFocused(page, /Animate EPG/);
+    await keys.back(); // Settings → Home
+    await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor();
+    await expectOneFocused(page, 'tab-Home');
+
+    await keys.up(); // the Search tab
+    await expectOneFocused(page, 'tab-Search');
+    await keys.select();
+    await page.locator('[data-testid="tab-Search"][aria-selected="true"]').waitFor();
+    await keys.back(); // Search → Home
+    await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor();
+    await expectOneFocused(page, 'tab-Home');
   });
 });
 
