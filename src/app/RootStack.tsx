@@ -5,6 +5,7 @@ import { ManageServers } from '../screens/servers/ManageServers';
 import { ChangePin } from '../screens/pin/ChangePin';
 import type { TabRouteName } from '../screens/tabs/TabNavigator';
 import type { VideoParams } from '../screens/video';
+import { guideOverlay } from './liveRoutes';
 import { MainTabs } from './tabScreens';
 
 export type RootStackParams = {
@@ -12,6 +13,7 @@ export type RootStackParams = {
   Video: VideoParams;
   ChangePin: undefined;
   ManageServers: undefined;
+  GuideOverlay: undefined;
 };
 
 const Stack = createStackNavigator<RootStackParams>();
@@ -42,6 +44,7 @@ export function RootStack() {
         <Stack.Screen name="Video" component={VideoScreen} initialParams={{ goBackTo: 'Home' }} />
         <Stack.Screen name="ChangePin" component={ChangePin} options={{ presentation: 'fullScreenModal' }} />
         <Stack.Screen name="ManageServers" component={ManageServers} options={{ presentation: 'fullScreenModal' }} />
+        <Stack.Screen name="GuideOverlay" component={guideOverlay.Screen} options={{ presentation: 'fullScreenModal' }} />
       </Stack.Navigator>
     </NavigationRoot>
   );
