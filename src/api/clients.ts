@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { runtimeAllowsUserAgentHeader } from '../platform/device';
 import { useSessionStore } from '../stores/session';
 import { getAPIUrl, getBaseUrl } from './address';
@@ -21,9 +21,36 @@ function sharedConfig(): CreateAxiosDefaults {
   };
 }
 
+export const REDIRECT_REFUSED_MESSAGE = 'The server redirected this request to another address, so it was not sent there.';
+
+/**
+ * A request with a body (a password, a PIN) never follows a redirect: it could carry the body to
+ * another origin. The fetch transport is used for these because it can refuse to follow in every
+ * runtime (the browser's XMLHttpRequest always follows); the redirect answer becomes a failure
+ * without a response, with a message that says what happened.
+ */
+function refuseRedirectsWithBody(client: AxiosInstance): void {
+  client.interceptors.request.use((config) => {
+    if (config.data !== undefined) {
+      config.adapter = 'fetch';
+      config.maxRedirects = 0;
+    }
+    return config;
+  });
+  client.interceptors.response.use(undefined, (error: unknown) => {
+    if (isAxiosError(error) && error.config?.data !== undefined && error.response) {
+      const { status } = error.response;
+      // Status 0 is the browser's opaque redirect; Node's fetch gives the redirect itself.
+      if (status === 0 || (status >= 300 && status < 400)) throw new Error(REDIRECT_REFUSED_MESSAGE, { cause: error });
+    }
+    throw error;
+  });
+}
+
 function createPublicClient(): AxiosInstance {
   const client = axios.create(sharedConfig());
   applyDynamicBaseUrl(client);
+  refuseRedirectsWithBody(client);
   return client;
 }
 
@@ -45,6 +72,7 @@ export const publicClient: AxiosInstance = createPublicClient();
 function createAuthClient(): AxiosInstance {
   const client = axios.create(sharedConfig());
   applyDynamicBaseUrl(client);
+  refuseRedirectsWithBody(client);
   client.interceptors.request.use((config) => {
     const headers = AxiosHeaders.from(config.headers);
     if (!headers.has('Authorization')) {

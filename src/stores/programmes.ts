@@ -2,7 +2,7 @@ import { create } from 'zustand';
 import { authClient, describeFailure } from '../api';
 import { deserializeList } from './channelsDocument';
 import { writeEntries } from './programmesBound';
-import { convertProgrammesToLayout } from './programmesLayout';
+import { convertProgrammesToLayout, RemovalTally } from './programmesLayout';
 import { entryCovers, mergeEntry, type TimeWindow } from './programmesMerge';
 import {
   addClockHours,
@@ -51,6 +51,21 @@ function fetchProgrammes(window: TimeWindow, epgId?: string) {
   return epochGuarded(() => authClient.get('/programmes', { params: { filter }}));
 }
 
+/**
+ * The programmes of a one-channel answer that belong to that channel. A server that ignores the
+ * guide id filter answers with the whole guide; the rest must not be merged under this id.
+ * A programme that names no channel is taken as the one asked for.
+ */
+export function ofChannel(records: unknown[], epgId: string, tally: RemovalTally): unknown[] {
+  const out: unknown[] = [];
+  for (const record of records) {
+    const owner = typeof record === 'object' && record !== null ? (record as { channelEpgId?: unknown }).channelEpgId : undefined;
+    if (typeof owner === 'string' && owner !== '' && owner !== epgId) tally.foreign += 1;
+    else out.push(record);
+  }
+  return out;
+}
+
 /** Programmes of a bulk answer by their channel's guide id, in the server's order within each. */
 export function groupByChannel(records: unknown[]): Map<string, unknown[]> {
   const groups = new Map<string, unknown[]>();
@@ -76,9 +91,11 @@ export function mergeBulk(
   now: number,
 ): Map<string, CacheEntry> {
   const writes: [string, CacheEntry][] = [];
+  const tally = new RemovalTally();
   for (const [epgId, records] of groups) {
-    writes.push([epgId, mergeEntry(cache.get(epgId), convertProgrammesToLayout(records), window, now)]);
+    writes.push([epgId, mergeEntry(cache.get(epgId), convertProgrammesToLayout(records, tally), window, now)]);
   }
+  tally.report('the bulk guide answer');
   return writeEntries(cache, writes);
 }
 
@@ -113,7 +130,9 @@ export const useProgrammesStore = create<ProgrammesState>()((set, get) => {
           const { data: response, stale } = await fetchProgrammes(window, epgId);
           // A stale answer belongs to the previous server; that server's flags are already gone.
           if (stale) return null;
-          const prepared = convertProgrammesToLayout(deserializeList(response.data, 'programme list'));
+          const tally = new RemovalTally();
+          const prepared = convertProgrammesToLayout(ofChannel(deserializeList(response.data, 'programme list'), epgId, tally), tally);
+          tally.report(`the guide answer for EPG ${epgId}`);
           set((state) => ({
             cache: writeEntries(state.cache, [[epgId, mergeEntry(state.cache.get(epgId), prepared, window, Date.now())]]),
             loadingStates: withoutFlag(state.loadingStates, epgId),

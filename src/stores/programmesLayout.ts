@@ -24,6 +24,31 @@ export function logConflict(programme: Programme, start: number, end: number): v
   console.warn(`Removed conflicting programme: ${programme.name} (${localTime(start)} - ${localTime(end)})`);
 }
 
+/**
+ * Counts what one answer's preparation removed, so a broken server gives one line per answer
+ * instead of one per programme (a guide of thousands of channels can hold hundreds of thousands).
+ */
+export class RemovalTally {
+  zeroDuration = 0;
+  conflicting = 0;
+  foreign = 0;
+
+  get total(): number {
+    return this.zeroDuration + this.conflicting + this.foreign;
+  }
+
+  /** One warning for the whole answer, or nothing when nothing was removed. */
+  report(what: string): void {
+    if (this.total === 0) return;
+    const parts = [
+      this.zeroDuration ? `${this.zeroDuration} zero-duration` : '',
+      this.conflicting ? `${this.conflicting} conflicting` : '',
+      this.foreign ? `${this.foreign} of channels not asked for` : '',
+    ].filter(Boolean);
+    console.warn(`Removed ${this.total} programmes from ${what}: ${parts.join(', ')}`);
+  }
+}
+
 /** Index of the first accepted interval whose start is not before `end` (so all before it start earlier). */
 function firstStartingAtOrAfter(starts: number[], end: number): number {
   const n = starts.length;
@@ -48,7 +73,7 @@ function firstStartingAtOrAfter(starts: number[], end: number): number {
  * too: whether a new programme overlaps any of them is decided by the one accepted programme
  * that starts last before the new one ends. That keeps the pass near linear.
  */
-export function convertProgrammesToLayout(programmes: readonly unknown[]): Programme[] {
+export function convertProgrammesToLayout(programmes: readonly unknown[], tally?: RemovalTally): Programme[] {
   const out: Programme[] = [];
   const starts: number[] = [];
   const ends: number[] = [];
@@ -59,12 +84,14 @@ export function convertProgrammesToLayout(programmes: readonly unknown[]): Progr
     const end = timeOf(programme.endAt);
     // An end at or before the start (or a time that is no time) gives nothing a layout can draw.
     if (!(end > start)) {
-      logZeroDuration(programme, start);
+      if (tally) tally.zeroDuration += 1;
+      else logZeroDuration(programme, start);
       continue;
     }
     const at = firstStartingAtOrAfter(starts, end);
     if (at > 0 && ends[at - 1] > start) {
-      logConflict(programme, start, end);
+      if (tally) tally.conflicting += 1;
+      else logConflict(programme, start, end);
       continue;
     }
     if (at === starts.length) {
