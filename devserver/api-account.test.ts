@@ -143,24 +143,115 @@ describe('PATCH /user-settings refusals', () => {
   });
   afterAll(() => patServer.close());
 
-  const settings = (attributes: Record<string, unknown>, id?: string) => ({ type: 'user-settings', id, attributes });
+  const settings = (attributes: Record<string, unknown>, id?: number | string) => ({ type: 'user-settings', id, attributes });
   it.each([
-    { label: 'a PIN of three digits', data: (id: string) => settings({ pin: '123' }, id), status: 422 },
-    { label: 'an unknown attribute', data: (id: string) => settings({ colour: 'red' }, id), status: 422 },
-    { label: 'a bad date', data: (id: string) => settings({ firstTimeSetupCompletedAt: 'soon' }, id), status: 422 },
-    { label: 'the wrong type', data: (id: string) => ({ ...settings({}, id), type: 'settings' }), status: 409 },
-    { label: 'an id that differs from the address', data: () => settings({}, '999'), status: 409 },
+    { label: 'a PIN of three digits', data: (id: number) => settings({ pin: '123' }, id), status: 422 },
+    { label: 'a PIN of null', data: (id: number) => settings({ pin: null }, id), status: 422 },
+    { label: 'an unknown attribute', data: (id: number) => settings({ colour: 'red' }, id), status: 422 },
+    { label: 'a bad date', data: (id: number) => settings({ firstTimeSetupCompletedAt: 'soon' }, id), status: 422 },
+    {
+      label: 'a date without milliseconds',
+      data: (id: number) => settings({ firstTimeSetupCompletedAt: '2025-03-10T12:00:00Z' }, id),
+      status: 422,
+    },
+    {
+      label: 'a date in another offset',
+      data: (id: number) => settings({ firstTimeSetupCompletedAt: '2025-03-10T13:00:00.000+01:00' }, id),
+      status: 422,
+    },
+    { label: 'the id as text', data: (id: number) => settings({ pin: '1111' }, String(id)), status: 422, pointer: '/data/id' },
+    { label: 'the wrong type', data: (id: number) => ({ ...settings({}, id), type: 'settings' }), status: 409 },
+    { label: 'an id that differs from the address', data: () => settings({}, 999), status: 409 },
     { label: 'no id', data: () => settings({}), status: 400 },
-    { label: 'settings of nobody it owns', data: () => settings({}, '999'), address: '999', status: 404 },
-  ])('refuses $label ($status) and keeps the PIN', async ({ data, address, status }) => {
+    { label: 'settings of nobody it owns', data: () => settings({}, 999), address: '999', status: 404 },
+  ])('refuses $label ($status) and keeps the PIN', async ({ data, address, status, pointer }) => {
     const answer = await call(patServer, `/api/v1/user-settings/${address ?? own}`, {
       method: 'PATCH',
       token: patServer.issueToken('pat'),
-      body: { data: data(own) },
+      body: { data: data(Number(own)) },
     });
     expect(answer.status).toBe(status);
     expect(doc(answer).errors?.[0].status).toBe(String(status));
+    if (pointer) expect(doc(answer).errors?.[0].source).toEqual({ pointer });
     expect(patServer.accounts.find('pat')?.settings?.pin).toBe('4321');
+  });
+});
+
+describe('requests the client never sends', () => {
+  const token = () => server.issueToken();
+  const raw = async (path: string, init: RequestInit) => {
+    const response = await fetch(`${server.url}${path}`, init);
+    return { status: response.status, body: (await response.json()) as unknown };
+  };
+  it.each<{ label: string; send: () => Promise<{ status: number; body: unknown }>; status: number; names: RegExp }>([
+    {
+      label: 'a sign-in with an Authorization header',
+      send: () =>
+        raw('/api/v1/authentication/login-app', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token()}` },
+          body: JSON.stringify({ emailOrUsername: 'demo', password: 'sesame' }),
+        }),
+      status: 400,
+      names: /Authorization/,
+    },
+    {
+      label: 'a health check with an Authorization header',
+      send: () => raw('/health', { headers: { Authorization: `Bearer ${token()}` } }),
+      status: 400,
+      names: /Authorization/,
+    },
+    {
+      label: 'a sign-in body sent as text',
+      send: () =>
+        raw('/api/v1/authentication/login-app', {
+          method: 'POST',
+          headers: { 'Content-Type': 'text/plain' },
+          body: JSON.stringify({ emailOrUsername: 'demo', password: 'sesame' }),
+        }),
+      status: 400,
+      names: /Content-Type/,
+    },
+    {
+      label: 'a settings body without a content type',
+      send: () =>
+        raw('/api/v1/user-settings', {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token()}` },
+          body: new Blob([JSON.stringify({ data: { type: 'user-settings', attributes: { pin: '1234' } } })]),
+        }),
+      status: 400,
+      names: /Content-Type/,
+    },
+    {
+      label: 'user settings created without a PIN',
+      send: () =>
+        call(server, '/api/v1/user-settings', {
+          method: 'POST',
+          token: token(),
+          body: { data: { type: 'user-settings', attributes: { firstTimeSetupCompletedAt: '2025-03-10T12:00:00.000Z' } } },
+        }),
+      status: 422,
+      names: /pin is required/,
+    },
+  ])('refuses $label, naming the fault', async ({ send, status, names }) => {
+    const answer = await send();
+    expect(answer.status).toBe(status);
+    expect((answer.body as { errors: Array<{ detail: string }> }).errors[0].detail).toMatch(names);
+  });
+
+  it('creates no settings from a refused write', async () => {
+    const fresh = await startDevServer({ channels: 1, hours: 1 });
+    try {
+      await call(fresh, '/api/v1/user-settings', {
+        method: 'POST',
+        token: fresh.issueToken(),
+        body: { data: { type: 'user-settings', attributes: {} } },
+      });
+      expect(fresh.accounts.find('demo')?.settings).toBeNull();
+    } finally {
+      await fresh.close();
+    }
   });
 });
 

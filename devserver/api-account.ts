@@ -1,8 +1,8 @@
 /** Sign-in, the signed-in user, user settings (the PIN) and the server's app settings. */
 import type { AccountSettings, AccountState } from './accounts';
-import { API_BASE, apiRoute } from './api';
+import { API_BASE, apiRoute, refuseAuthorization } from './api';
 import { apiError, httpError, HttpError, isRecord, readJsonBody, sendDocument, sendJson, type ApiError } from './http';
-import { isIsoDateTime } from './params';
+import { isUtcDateTime } from './params';
 import {
   appSettingsResource,
   profileResource,
@@ -21,6 +21,7 @@ function signedIn(ctx: RequestContext): AccountState {
 }
 
 async function login(ctx: RequestContext): Promise<void> {
+  refuseAuthorization(ctx);
   const body = await readJsonBody(ctx.req);
   if (body !== undefined && !isRecord(body)) throw httpError(400, 'The request body must be a JSON object.');
   const fields = body ?? {};
@@ -55,7 +56,7 @@ function attributeError(name: string, detail: string): ApiError {
 }
 
 /** The `data` member of a user-settings write, with its attributes checked. */
-async function readSettingsWrite(ctx: RequestContext): Promise<{ id: unknown; attributes: AccountSettings }> {
+async function readSettingsWrite(ctx: RequestContext, creating: boolean): Promise<{ id: unknown; attributes: AccountSettings }> {
   const body = await readJsonBody(ctx.req);
   const data = isRecord(body) ? body.data : undefined;
   if (!isRecord(data)) {
@@ -71,25 +72,29 @@ async function readSettingsWrite(ctx: RequestContext): Promise<{ id: unknown; at
   const attributes: AccountSettings = {};
   for (const [name, value] of Object.entries(raw)) {
     if (name === 'pin') {
-      if (value === null || (typeof value === 'string' && PIN_PATTERN.test(value))) attributes.pin = value;
+      if (typeof value === 'string' && PIN_PATTERN.test(value)) attributes.pin = value;
       else errors.push(attributeError(name, 'pin must be four digits'));
     } else if (name === 'firstTimeSetupCompletedAt') {
-      if (value === null || (typeof value === 'string' && isIsoDateTime(value))) {
+      if (value === null || (typeof value === 'string' && isUtcDateTime(value))) {
         attributes.firstTimeSetupCompletedAt = value;
       } else {
-        errors.push(attributeError(name, 'firstTimeSetupCompletedAt must be an ISO 8601 date-time'));
+        errors.push(
+          attributeError(name, 'firstTimeSetupCompletedAt must be a UTC date-time with milliseconds (2025-03-10T12:00:00.000Z)'),
+        );
       }
     } else {
       errors.push(attributeError(name, `${name} is not an attribute of user settings`));
     }
   }
+  // Settings exist to hold the PIN: the client creates them only when the user has chosen one.
+  if (creating && !('pin' in raw)) errors.push(attributeError('pin', 'pin is required when creating user settings'));
   if (errors.length > 0) throw new HttpError(422, errors);
   return { id: data.id, attributes };
 }
 
 async function createSettings(ctx: RequestContext): Promise<void> {
   const account = signedIn(ctx);
-  const write = await readSettingsWrite(ctx);
+  const write = await readSettingsWrite(ctx, true);
   if (write.id !== undefined) {
     throw httpError(403, 'Settings ids are given by the server.', { source: { pointer: '/data/id' } });
   }
@@ -106,9 +111,13 @@ async function updateSettings(ctx: RequestContext): Promise<void> {
   const settings = account.settings;
   // Another user's settings are reported as missing rather than forbidden.
   if (!settings || String(settings.id) !== ctx.params.id) throw httpError(404, `No user settings with id ${ctx.params.id}.`);
-  const write = await readSettingsWrite(ctx);
+  const write = await readSettingsWrite(ctx, false);
   if (write.id === undefined || write.id === null) {
     throw httpError(400, 'data.id is required when updating.', { source: { pointer: '/data/id' } });
+  }
+  // The client writes the settings id as the number the server gave; text here is a client fault.
+  if (typeof write.id !== 'number') {
+    throw new HttpError(422, [apiError(422, 'data.id must be a number.', { title: 'Invalid Attribute', source: { pointer: '/data/id' } })]);
   }
   if (String(write.id) !== ctx.params.id) {
     throw httpError(409, 'data.id does not match the address.', { source: { pointer: '/data/id' } });

@@ -66,15 +66,13 @@ describe('GET /channels', () => {
     expect(related.length).toBeGreaterThan(0);
     const programmes = (doc(mine).included ?? []).filter((r) => r.type === 'programmes');
     expect(programmes.map((p) => p.id)).toEqual(expect.arrayContaining(related.map((r) => r.id)));
-    expect(programmes[0].attributes).toEqual({
+    expect(programmes[0].attributes).toMatchObject({
       name: expect.any(String),
-      description: expect.any(String),
       startAt: expect.any(String),
       endAt: expect.any(String),
       channelEpgId: expect.any(String),
     });
 
-    expect(ids(list(await get('/channels?filter[favourite]=false')))).not.toContain(a);
     expect((await call(server, `/api/v1/channels/${a}/favourite`, { method: 'DELETE', token: demo })).status).toBe(204);
     expect((await call(server, `/api/v1/channels/${a}/favourite`, { method: 'DELETE', token: demo })).status).toBe(204);
     expect(ids(list(await favourites(demo)))).toEqual([b]);
@@ -96,9 +94,20 @@ describe('GET /channels/{id} and GET /streams/{id}/play', () => {
     const [dead, live] = await Promise.all(channel.streamIds.map((id) => get(`/streams/${id}/play`)));
     expect(dead.headers.get('content-type')).toMatch(/^application\/json/);
     const deadUrl = (dead.body as { location: string }).location;
-    expect((live.body as { location: string }).location).toMatch(new RegExp(`^${server.url}/media/live/${channel.streamIds[1]}\\.(m3u8|ts)$`));
-    expect(deadUrl.startsWith(`${server.url}/media/`)).toBe(true);
-    expect((await fetch(deadUrl)).status).toBe(404);
+    const liveUrl = new URL((live.body as { location: string }).location, server.url).href;
+    expect(liveUrl).toMatch(new RegExp(`^${server.url}/media/live/${channel.streamIds[1]}\\.(m3u8|ts)$`));
+    expect(new URL(deadUrl, server.url).href.startsWith(`${server.url}/media/`)).toBe(true);
+    expect((await fetch(new URL(deadUrl, server.url))).status).toBe(404);
+  });
+
+  it('gives some play addresses server-relative, and those play from the server', async () => {
+    const locations = await Promise.all(
+      server.data.streams.filter((s) => !s.dead).map(async (s) => ((await get(`/streams/${s.id}/play`)).body as { location: string }).location),
+    );
+    const relative = locations.filter((l) => l.startsWith('/media/'));
+    expect(relative.length).toBeGreaterThan(0);
+    expect(locations.filter((l) => l.startsWith(`${server.url}/media/`)).length).toBeGreaterThan(0);
+    expect((await fetch(new URL(relative[0], server.url))).status).toBe(200);
   });
 
   it.each([
@@ -116,26 +125,46 @@ describe('GET /programmes', () => {
   const query = (from: number, to: number, epgId?: string) =>
     `/programmes?filter[startAt]=${iso(from)}&filter[endAt]=${iso(to)}${epgId ? `&filter[epgId]=${encodeURIComponent(epgId)}` : ''}`;
 
-  it('answers every channel for a bulk window, grouped in channel order', async () => {
+  it('answers every channel for a bulk window, in no order a client could lean on', async () => {
     const { from, to } = window();
     const programmes = list(await get(query(from, to)));
-    const groups = [...new Set(programmes.map((p) => p.attributes.channelEpgId))];
-    expect(groups).toEqual(server.data.epgIds);
+    const epgIdOf = (p: TestResource) => p.attributes.channelEpgId;
+    expect(new Set(programmes.map(epgIdOf).filter((e) => typeof e === 'string' && server.data.programmesByEpgId.has(e)))).toEqual(
+      new Set(server.data.epgIds),
+    );
     for (const p of programmes) {
       const [start, end] = [Date.parse(String(p.attributes.startAt)), Date.parse(String(p.attributes.endAt))];
       expect(start < to && (end > from || (start === end && start >= from))).toBe(true);
     }
+    // Not grouped: the first channel's programmes do not come one after another.
+    const firstChannel = programmes.flatMap((p, i) => (epgIdOf(p) === server.data.epgIds[0] ? [i] : []));
+    expect(firstChannel[firstChannel.length - 1] - firstChannel[0]).toBeGreaterThan(firstChannel.length - 1);
+    // Not sorted: some channel's programmes arrive latest first.
+    const unsorted = server.data.epgIds.some((epgId) => {
+      const starts = programmes.filter((p) => epgIdOf(p) === epgId).map((p) => Date.parse(String(p.attributes.startAt)));
+      return starts.some((start, i) => i > 0 && start < starts[i - 1]);
+    });
+    expect(unsorted).toBe(true);
+    // Programmes of no channel: guide id null, missing, or one no channel has.
+    const strays = programmes.filter((p) => !server.data.epgIds.includes(String(epgIdOf(p))));
+    expect(strays.map((p) => ('channelEpgId' in p.attributes ? epgIdOf(p) : 'missing'))).toEqual(
+      expect.arrayContaining([null, 'missing', expect.any(String)]),
+    );
+    // Some programmes come without a synopsis: the attribute missing or null.
+    expect(programmes.some((p) => !('description' in p.attributes))).toBe(true);
+    expect(programmes.some((p) => p.attributes.description === null)).toBe(true);
   });
 
   it.each([
-    { label: 'one guide id', pick: (e: string[]) => [e[0]] },
-    { label: 'a comma-separated list', pick: (e: string[]) => [e[1], e[3]] },
-    { label: 'an unknown guide id', pick: () => ['no.such.epg'] },
-  ])('filters by $label', async ({ pick }) => {
+    { label: 'one guide id', pick: (e: string[]) => e[0], found: true },
+    { label: 'an unknown guide id', pick: () => 'no.such.epg', found: false },
+  ])('filters by $label', async ({ pick, found }) => {
     const { from, to } = window();
     const wanted = pick(server.data.epgIds);
-    const programmes = list(await get(query(from, to, wanted.join(','))));
-    expect(new Set(programmes.map((p) => p.attributes.channelEpgId))).toEqual(new Set(wanted.filter((e) => server.data.programmesByEpgId.has(e))));
+    const programmes = list(await get(query(from, to, wanted)));
+    expect(new Set(programmes.map((p) => p.attributes.channelEpgId))).toEqual(new Set(found ? [wanted] : []));
+    const starts = programmes.map((p) => Date.parse(String(p.attributes.startAt)));
+    expect(starts).toEqual([...starts].sort((a, b) => a - b));
   });
 
   it('cuts at the window edges: touching programmes are out, overlapping ones in', async () => {
@@ -151,7 +180,23 @@ describe('GET /programmes', () => {
 describe('query parameters', () => {
   const start = '2025-03-10T12:00:00.000Z';
   const end = '2025-03-10T16:00:00.000Z';
+  const window = `filter[startAt]=${start}&filter[endAt]=${end}`;
   it.each([
+    { label: 'list with streams', path: '/channels?include=categories,streams' },
+    { label: 'favourite filter set to false', path: '/channels?filter[favourite]=false' },
+    { label: 'one channel with its programmes', path: '/channels/1?include=streams,categories,programmes' },
+    { label: 'comma list of guide ids', path: `/programmes?${window}&filter[epgId]=a.epg,b.epg` },
+    { label: 'empty include', path: '/channels?include=' },
+    { label: 'padded include', path: '/channels?include=%20categories' },
+    { label: 'padded include entry', path: '/channels?include=categories,%20programmes' },
+    { label: 'include with an empty entry', path: '/channels?include=categories,' },
+    { label: 'relationship named twice', path: '/channels?include=categories,categories' },
+    { label: 'empty guide id', path: `/programmes?${window}&filter[epgId]=` },
+    { label: 'padded guide id', path: `/programmes?${window}&filter[epgId]=a.epg%20` },
+    { label: 'date without seconds', path: `/programmes?filter[startAt]=2025-03-10T12:00Z&filter[endAt]=${end}` },
+    { label: 'date without milliseconds', path: `/programmes?filter[startAt]=2025-03-10T12:00:00Z&filter[endAt]=${end}` },
+    { label: 'date in another offset', path: `/programmes?filter[startAt]=${start}&filter[endAt]=2025-03-10T18:00:00.000%2B02:00` },
+    { label: 'date with microseconds', path: `/programmes?filter[startAt]=2025-03-10T12:00:00.000000Z&filter[endAt]=${end}` },
     { label: 'dotted filter', path: '/channels?filter.favourite=true' },
     { label: 'unknown include', path: '/channels?include=categories,streamz' },
     { label: 'bad boolean', path: '/channels?filter[favourite]=yes' },

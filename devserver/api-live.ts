@@ -1,6 +1,7 @@
 /** Live TV: channels with their categories, streams and programmes, favourites, the guide, play addresses. */
 import type { AccountState } from './accounts';
 import { apiRoute } from './api';
+import { bulkProgrammes } from './bulkGuide';
 import { programmesInWindow, programmesOf, type ChannelRecord, type ProgrammeRecord, type StreamRecord } from './data';
 import { httpError, sendDocument, sendJson, sendNoContent } from './http';
 import { channelText, documentText, IncludedSet, type ChannelIncludes, type ResourceCache } from './resources';
@@ -12,10 +13,12 @@ export const CHANNEL_PROGRAMMES_WINDOW_MS = 4 * 60 * 60 * 1000;
 /**
  * Where a stream plays. Live streams sit under /media/live (served by the stream routes); a dead
  * stream points at /media/dead, which always answers 404, so the client's next-stream step is real.
+ * Some streams are given server-relative, as servers behind a proxy do.
  */
 export function playLocation(baseUrl: string, stream: StreamRecord): string {
-  if (stream.dead) return `${baseUrl}/media/dead/${stream.id}.m3u8`;
-  return `${baseUrl}/media/live/${stream.id}.${stream.format === 'mpegts' ? 'ts' : 'm3u8'}`;
+  const base = stream.relativeAddress ? '' : baseUrl;
+  if (stream.dead) return `${base}/media/dead/${stream.id}.m3u8`;
+  return `${base}/media/live/${stream.id}.${stream.format === 'mpegts' ? 'ts' : 'm3u8'}`;
 }
 
 function signedIn(ctx: RequestContext): AccountState {
@@ -95,8 +98,11 @@ export function registerLiveRoutes(router: Router, cache: ResourceCache): void {
       if (endMs <= startMs) {
         throw httpError(400, 'filter[endAt] must be after filter[startAt].', { source: { parameter: 'filter[endAt]' } });
       }
-      const epgIds = ctx.query.has('filter[epgId]') ? [...new Set(ctx.query.list('filter[epgId]'))] : undefined;
-      const programmes = programmesInWindow(ctx.server.data, startMs, endMs, epgIds);
+      const epgId = ctx.query.has('filter[epgId]') ? ctx.query.list('filter[epgId]')[0] : undefined;
+      const programmes =
+        epgId === undefined
+          ? bulkProgrammes(ctx.server.data, startMs, endMs)
+          : programmesInWindow(ctx.server.data, startMs, endMs, [epgId]);
       sendDocument(ctx.res, 200, documentText(programmes.map((p) => cache.programme(p))));
     }),
   );

@@ -1,6 +1,7 @@
 /** Shared pieces of the /api/v1 routes: the base path and the route builder tied to the parameter table. */
 import { QUERY_PARAMETERS, type Endpoint } from './params';
-import type { HttpMethod, Route } from './router';
+import { httpError } from './http';
+import type { HttpMethod, RequestContext, Route } from './router';
 
 export const API_BASE = '/api/v1';
 
@@ -17,4 +18,11 @@ export function apiRoute(endpoint: Endpoint, handle: Route['handle'], options: {
     query: QUERY_PARAMETERS[endpoint],
     handle,
   };
+}
+
+/** Sign-in and the health check go out without a token; one arriving there means the client leaks it. */
+export function refuseAuthorization(ctx: RequestContext): void {
+  if (ctx.req.headers.authorization !== undefined) {
+    throw httpError(400, `${ctx.url.pathname} takes no Authorization header.`, { code: 'unexpected_authorization' });
+  }
 }

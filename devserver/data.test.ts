@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { generateData, guideStart, PIN_CATEGORY_ID, programmesOf, type ProgrammeRecord } from './data';
+import { RETIRED_EPG_ID } from './strays';
 
 const NOW = Date.UTC(2025, 2, 10, 14, 37, 12);
 const DAY_MS = 24 * 3600_000;
@@ -63,6 +64,28 @@ describe('generateData', () => {
     expect(deadFirst.length).toBeGreaterThan(0);
     expect(deadFirst.every((c) => c.streamIds.length === 2 && !data.streamById.get(c.streamIds[1])?.dead)).toBe(true);
     expect(new Set(streams.map((s) => s.format))).toEqual(new Set(['hls', 'mpegts']));
+
+    expect(channels.some((c) => !c.categoryIds.includes('1') && c.categoryIds.length > 0)).toBe(true);
+    expect(streams.some((s) => s.relativeAddress)).toBe(true);
+    const programmes = [...data.programmesByEpgId.values()].flat();
+    expect(programmes.some((p) => !('description' in p))).toBe(true);
+    expect(programmes.some((p) => p.description === null)).toBe(true);
+    expect(data.strayProgrammes.map((p) => ('channelEpgId' in p ? p.channelEpgId : 'missing')).slice(0, 3)).toEqual([
+      null,
+      'missing',
+      RETIRED_EPG_ID,
+    ]);
+    expect(data.epgIds).not.toContain(RETIRED_EPG_ID);
+  });
+
+  it('keeps the channels the guide shows first playable by either engine out of the box', () => {
+    // Both engines play live HLS from the first live stream; MPEG-TS or a dead first stream would
+    // make the first zap of `npm start` wait for the recovery ladder.
+    const defaults = generateData();
+    for (const channel of defaults.channels.slice(0, 6)) {
+      const first = defaults.streamById.get(channel.streamIds[0])!;
+      expect([channel.name, channel.categoryIds[0], first.format, first.dead]).toEqual([channel.name, '1', 'hls', false]);
+    }
   });
 
   it('starts the guide two hours before the current local hour and covers the span', () => {

@@ -4,6 +4,7 @@
  * caller passes `now`). Each channel draws from its own random stream, so the first N channels are
  * the same whatever the total count.
  */
+import { makeStrayProgrammes } from './strays';
 import { CHANNEL_BRANDS, DESCRIPTION_ENDINGS, DESCRIPTION_OPENINGS, PROGRAMME_TITLES } from './names';
 
 export interface GenerateOptions {
@@ -40,6 +41,8 @@ export interface StreamRecord {
   format: StreamFormat;
   /** A stream whose play address never works, so the client's move to the next stream is exercised. */
   dead: boolean;
+  /** Its play address is server-relative (/media/live/...), as some servers give it. */
+  relativeAddress: boolean;
 }
 
 export interface ChannelRecord {
@@ -57,12 +60,18 @@ export interface ChannelRecord {
 export interface ProgrammeRecord {
   id: string;
   name: string;
-  description: string;
+  /** Absent on some programmes and null on others: real guides lack many synopses. */
+  description?: string | null;
   startAt: string;
   endAt: string;
   startMs: number;
   endMs: number;
   channelEpgId: string;
+}
+
+/** A programme of no channel of the line-up: its guide id is null, missing or one no channel has. */
+export interface StrayProgrammeRecord extends Omit<ProgrammeRecord, 'channelEpgId'> {
+  channelEpgId?: string | null;
 }
 
 export interface DevData {
@@ -82,6 +91,8 @@ export interface DevData {
   programmesByEpgId: Map<string, ProgrammeRecord[]>;
   /** Guide ids in channel order. */
   epgIds: string[];
+  /** Programmes the bulk guide answer carries besides the channels' own (see guideShapes.ts). */
+  strayProgrammes: StrayProgrammeRecord[];
   programmeCount: number;
 }
 
@@ -196,6 +207,9 @@ function makeLogo(id: string, name: string, variant: number): LogoRecord {
 }
 
 interface ChannelRules {
+  /** Only in its genre, not in "All Channels": a server's catch-all category need not hold everything. */
+  outsideAllChannels: boolean;
+  relativePlayAddress: boolean;
   noEpgId: boolean;
   noNumber: boolean;
   noLogo: boolean;
@@ -207,6 +221,8 @@ interface ChannelRules {
 /** Fixed positions guarantee every special case even in a small line-up; randomness adds more. */
 function rulesFor(index: number, random: Random): ChannelRules {
   return {
+    outsideAllChannels: index % 13 === 11,
+    relativePlayAddress: index % 5 === 2,
     noEpgId: index % 20 === 3 || random() < 0.02,
     noNumber: index % 25 === 4 || random() < 0.02,
     noLogo: index % 16 === 5 || random() < 0.02,
@@ -224,7 +240,7 @@ function makeChannel(seed: number, index: number, streams: StreamRecord[]): Chan
   const round = Math.floor(index / CHANNEL_BRANDS.length);
   const name = round === 0 ? brand : `${brand} ${round + 1}`;
 
-  const categoryIds = ['1'];
+  const categoryIds = rules.outsideAllChannels ? [] : ['1'];
   if (rules.pinCategory) {
     categoryIds.push(PIN_CATEGORY_ID);
   } else {
@@ -246,6 +262,7 @@ function makeChannel(seed: number, index: number, streams: StreamRecord[]): Chan
       name: s === 0 ? 'HD' : 'Backup',
       format: rules.mpegts ? 'mpegts' : 'hls',
       dead: rules.deadFirstStream && s === 0,
+      relativeAddress: rules.relativePlayAddress,
     });
     streamIds.push(streamId);
   }
@@ -330,16 +347,22 @@ function makeProgrammes(
   const slots = withAnomalies(random, baseSlots(random, startMs, endMs), startMs, endMs);
   return slots.map((slot) => {
     const name = pick(random, PROGRAMME_TITLES);
-    return {
-      id: nextId(),
+    const description = `${pick(random, DESCRIPTION_OPENINGS)} ${name} ${pick(random, DESCRIPTION_ENDINGS)}`;
+    const id = nextId();
+    const record: ProgrammeRecord = {
+      id,
       name,
-      description: `${pick(random, DESCRIPTION_OPENINGS)} ${name} ${pick(random, DESCRIPTION_ENDINGS)}`,
       startAt: iso(slot.startMs),
       endAt: iso(slot.endMs),
       startMs: slot.startMs,
       endMs: slot.endMs,
       channelEpgId: epgId,
     };
+    // Chosen by id, not by the random stream, so the other values stay as they were.
+    const withoutDescription = Number(id) % 11 === 4 ? 'absent' : Number(id) % 17 === 9 ? 'null' : 'present';
+    if (withoutDescription === 'null') record.description = null;
+    else if (withoutDescription === 'present') record.description = description;
+    return record;
   });
 }
 
@@ -368,6 +391,8 @@ export function generateData(options: GenerateOptions = {}): DevData {
     }
   }
 
+  const strayProgrammes = makeStrayProgrammes(startMs, endMs, nextId);
+
   return {
     seed,
     hours,
@@ -382,12 +407,13 @@ export function generateData(options: GenerateOptions = {}): DevData {
     streamById: new Map(streams.map((s) => [s.id, s])),
     programmesByEpgId,
     epgIds,
+    strayProgrammes,
     programmeCount: programmeId,
   };
 }
 
 /** A programme is in a window when it overlaps it; a zero-length one when its instant lies inside. */
-export function overlapsWindow(programme: ProgrammeRecord, startMs: number, endMs: number): boolean {
+export function overlapsWindow(programme: Pick<ProgrammeRecord, 'startMs' | 'endMs'>, startMs: number, endMs: number): boolean {
   if (programme.startMs >= endMs) return false;
   if (programme.startMs === programme.endMs) return programme.startMs >= startMs;
   return programme.endMs > startMs;
@@ -416,13 +442,8 @@ export function programmesOf(data: DevData, epgId: string, startMs: number, endM
   return out;
 }
 
-/** Programmes of the given guide ids (all, in channel order, when none are given) in a window. */
-export function programmesInWindow(
-  data: DevData,
-  startMs: number,
-  endMs: number,
-  epgIds: readonly string[] = data.epgIds,
-): ProgrammeRecord[] {
+/** Programmes of the given guide ids in a window, grouped in the order of the ids. */
+export function programmesInWindow(data: DevData, startMs: number, endMs: number, epgIds: readonly string[]): ProgrammeRecord[] {
   const out: ProgrammeRecord[] = [];
   for (const epgId of epgIds) {
     for (const programme of programmesOf(data, epgId, startMs, endMs)) out.push(programme);

@@ -97,7 +97,16 @@ export function sendNoContent(res: ServerResponse): void {
   res.end();
 }
 
-/** Reads a JSON body (plain or JSON:API). An empty body reads as undefined. */
+/** application/json or a JSON-based type such as application/vnd.api+json, with optional parameters. */
+function isJsonMediaType(header: string | undefined): boolean {
+  const type = (header ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || /^application\/[\w.-]+\+json$/.test(type);
+}
+
+/**
+ * Reads a JSON body (plain or JSON:API). An empty body reads as undefined; a body sent without a
+ * JSON content type is refused, since the client always labels what it sends.
+ */
 export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
   const chunks: Buffer[] = [];
   let size = 0;
@@ -109,8 +118,12 @@ export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
   }
   const text = Buffer.concat(chunks).toString('utf8');
   if (text.trim() === '') return undefined;
-  const type = (req.headers['content-type'] ?? '').toLowerCase();
-  if (type && !type.includes('json')) throw httpError(415, 'Send the body as JSON.');
+  const type = req.headers['content-type'];
+  if (!isJsonMediaType(type)) {
+    throw httpError(400, `Send the body with Content-Type application/json (got ${type ? `"${type}"` : 'none'}).`, {
+      code: 'body_not_json',
+    });
+  }
   try {
     return JSON.parse(text) as unknown;
   } catch {

@@ -6,17 +6,22 @@
 import { httpError } from './http';
 
 export type ParamRule =
-  /** Comma-separated relationship names, each one of `values`. */
+  /** Comma-separated relationship names, each one of `values`, none twice. */
   | { kind: 'include'; values: readonly string[] }
   | { kind: 'boolean'; required?: boolean }
-  /** ISO 8601 date-time. */
+  /** Exactly this text: a filter the client only ever sends one way (filter[favourite]=true). */
+  | { kind: 'literal'; value: string; required?: boolean }
+  /** A date-time as the client writes one: UTC text with milliseconds (2025-03-10T12:00:00.000Z). */
   | { kind: 'date'; required?: boolean }
+  /** One text; a comma means the client sent a list where it sends a single value. */
+  | { kind: 'text'; required?: boolean }
   /** Comma-separated non-empty texts. */
   | { kind: 'list'; required?: boolean };
 
 export type QueryRule = Readonly<Record<string, ParamRule>>;
 
 const include = (...values: string[]): ParamRule => ({ kind: 'include', values });
+const literal = (value: string): ParamRule => ({ kind: 'literal', value });
 
 /** Endpoint (method and path under /api/v1) → accepted query parameters. */
 export const QUERY_PARAMETERS = {
@@ -25,24 +30,31 @@ export const QUERY_PARAMETERS = {
   'POST /user-settings': {},
   'PATCH /user-settings/:id': {},
   'GET /app-settings': {},
-  'GET /channels': { include: include('categories', 'programmes', 'streams'), 'filter[favourite]': { kind: 'boolean' } },
-  'GET /channels/:id': { include: include('streams', 'categories', 'programmes') },
+  // The list is fetched with its categories (and, for favourites, their programmes); streams come
+  // with one channel only, when it is about to play.
+  'GET /channels': { include: include('categories', 'programmes'), 'filter[favourite]': literal('true') },
+  'GET /channels/:id': { include: include('streams', 'categories') },
   'POST /channels/:id/favourite': {},
   'DELETE /channels/:id/favourite': {},
   'GET /programmes': {
     'filter[startAt]': { kind: 'date', required: true },
     'filter[endAt]': { kind: 'date', required: true },
-    'filter[epgId]': { kind: 'list' },
+    'filter[epgId]': { kind: 'text' },
   },
   'GET /streams/:id/play': {},
 } as const satisfies Record<string, QueryRule>;
 
 export type Endpoint = keyof typeof QUERY_PARAMETERS;
 
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
+const UTC_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
-export function isIsoDateTime(text: string): boolean {
-  return ISO_DATE_TIME.test(text) && !Number.isNaN(Date.parse(text));
+/**
+ * True for the one form the client writes date-times in, the standard text form of a date:
+ * UTC with seconds and milliseconds. Other ISO 8601 forms (no seconds, an offset) are refused so
+ * that a client writing its own format is caught.
+ */
+export function isUtcDateTime(text: string): boolean {
+  return UTC_DATE_TIME.test(text) && !Number.isNaN(Date.parse(text)) && new Date(text).toISOString() === text;
 }
 
 /** Validated query values, read by the name used in the table. */
@@ -79,26 +91,38 @@ function invalid(name: string, detail: string) {
 }
 
 function checkValue(name: string, rule: ParamRule, raw: string): void {
+  if (raw === '') throw invalid(name, `${name} is empty; leave the parameter out instead.`);
+  if (raw.trim() !== raw) throw invalid(name, `${name} has spaces around its value.`);
   switch (rule.kind) {
     case 'include': {
-      if (raw === '') return;
-      for (const part of raw.split(',').map((p) => p.trim())) {
+      const parts = raw.split(',');
+      for (const part of parts) {
+        if (part.trim() !== part || part === '') throw invalid(name, `include has an empty or padded entry in "${raw}".`);
         if (!rule.values.includes(part)) {
           throw invalid(name, `Unknown relationship "${part}" in include; allowed: ${rule.values.join(', ')}.`);
         }
       }
+      if (new Set(parts).size !== parts.length) throw invalid(name, `include names a relationship twice in "${raw}".`);
       return;
     }
     case 'boolean':
       if (raw !== 'true' && raw !== 'false') throw invalid(name, `${name} must be true or false.`);
       return;
+    case 'literal':
+      if (raw !== rule.value) throw invalid(name, `${name} takes only the value ${rule.value}; leave it out otherwise.`);
+      return;
     case 'date':
-      if (!isIsoDateTime(raw)) {
-        throw invalid(name, `${name} must be an ISO 8601 date-time.`);
+      if (!isUtcDateTime(raw)) {
+        throw invalid(name, `${name} must be a UTC date-time with milliseconds (2025-03-10T12:00:00.000Z); got "${raw}".`);
       }
       return;
+    case 'text':
+      if (raw.includes(',')) throw invalid(name, `${name} takes one value, not a comma list.`);
+      return;
     case 'list':
-      if (raw.split(',').some((part) => part.trim() === '')) throw invalid(name, `${name} must not be empty.`);
+      if (raw.split(',').some((part) => part.trim() === '' || part.trim() !== part)) {
+        throw invalid(name, `${name} has an empty or padded entry.`);
+      }
       return;
   }
 }

@@ -4,7 +4,7 @@
  * resources are serialised once and reused: the bulk guide request sends tens of thousands.
  */
 import type { AccountState, UserSettingsState } from './accounts';
-import type { CategoryRecord, ChannelRecord, DevData, ProgrammeRecord, StreamRecord } from './data';
+import type { CategoryRecord, ChannelRecord, DevData, ProgrammeRecord, StrayProgrammeRecord, StreamRecord } from './data';
 import type { DevServerConfig } from './router';
 
 export const TYPES = {
@@ -43,7 +43,8 @@ export function streamResource(stream: StreamRecord): Resource {
   return { type: TYPES.stream, id: stream.id, attributes: { name: stream.name } };
 }
 
-export function programmeResource(programme: ProgrammeRecord): Resource {
+/** Attributes left undefined in the record (no description, no channel) are missing from the resource. */
+export function programmeResource(programme: ProgrammeRecord | StrayProgrammeRecord): Resource {
   return {
     type: TYPES.programme,
     id: programme.id,
@@ -59,11 +60,11 @@ export function programmeResource(programme: ProgrammeRecord): Resource {
 
 /** Serialised resources, kept per record (records never change once generated). */
 export class ResourceCache {
-  private readonly programmes = new WeakMap<ProgrammeRecord, string>();
+  private readonly programmes = new WeakMap<ProgrammeRecord | StrayProgrammeRecord, string>();
   private readonly categories = new WeakMap<CategoryRecord, string>();
   private readonly streams = new WeakMap<StreamRecord, string>();
 
-  programme(record: ProgrammeRecord): string {
+  programme(record: ProgrammeRecord | StrayProgrammeRecord): string {
     let text = this.programmes.get(record);
     if (text === undefined) {
       text = JSON.stringify(programmeResource(record));

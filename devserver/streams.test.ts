@@ -178,8 +178,9 @@ describe('media routes', () => {
     const token = server.issueToken();
     const play = await get(`/api/v1/streams/${tsId}/play`, { headers: { authorization: `Bearer ${token}` } });
     const { location } = (await play.json()) as { location: string };
-    expect(location).toBe(`${server.url}/media/live/${tsId}.ts`);
-    const head = await fetch(location, { method: 'HEAD' });
+    const address = new URL(location, server.url).href;
+    expect(address).toBe(`${server.url}/media/live/${tsId}.ts`);
+    const head = await fetch(address, { method: 'HEAD' });
     expect(head.headers.get('content-type')).toBe('video/mp2t');
   });
 });

@@ -120,8 +120,16 @@ const client: ResolverHttpClient = {
 
 const settings: PlaybackSettings = { preferredEngine: 'exo', subtitlesEnabled: false, subtitleLanguage: null };
 
+/** As the app's facade does: a server-relative play address plays from the server, not this page. */
+function createServerAdapter(engine: string): EngineAdapter {
+  const adapter = createAdapter(engine);
+  const load = adapter.load.bind(adapter);
+  adapter.load = (url, options) => load(new URL(url, server).href, options);
+  return adapter;
+}
+
 const manager = createPlayerManager({
-  createAdapter,
+  createAdapter: createServerAdapter,
   createResolver: () =>
     createChannelResolver({
       client,

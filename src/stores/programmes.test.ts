@@ -2,6 +2,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer, type Route } from '../../devserver/server';
+import { RETIRED_EPG_ID } from '../../devserver/strays';
 import { authClient } from '../api';
 import { useProgrammesStore } from './programmes';
 import { retryPreload } from './programmesHooks';
@@ -153,13 +154,15 @@ describe('loading one channel', () => {
 });
 
 describe('the bulk preload', () => {
-  it('loads four hours of every channel, grouped by guide id, without zero-length or overlapping programmes', async () => {
+  it('loads four hours of every channel from a mixed answer, sorted per guide id, without zero-length or overlapping programmes', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const summary = await actions().preloadCurrentAndNextProgrammes();
     expect(summary).toMatchObject({ success: true, timeRange: { startTime: hour(), endTime: new Date(hour().getTime() + 4 * H) } });
-    expect(new Set(summary.epgIdsLoaded)).toEqual(new Set(epgIds()));
-    expect(summary.totalEpgIds).toBe(epgIds().length);
-    expect(log).toHaveBeenCalledWith(`Preloaded programmes for ${epgIds().length} EPG IDs`);
+    // The server mixes in programmes of no channel: those with a guide id no channel has are kept too.
+    const found = [...epgIds(), RETIRED_EPG_ID];
+    expect(new Set(summary.epgIdsLoaded)).toEqual(new Set(found));
+    expect(summary.totalEpgIds).toBe(found.length);
+    expect(log).toHaveBeenCalledWith(`Preloaded programmes for ${found.length} EPG IDs`);
     expect(JSON.parse(sent[0])).toEqual({ filter: { startAt: hour().toISOString(), endAt: new Date(hour().getTime() + 4 * H).toISOString() } });
     for (const id of epgIds()) {
       const list = entry(id)!.programmes;

@@ -17,10 +17,12 @@ const entry = (programmes: Programme[], startH: number, endH: number, lastUpdate
 const ids = (list: Programme[]) => list.map((x) => x.id);
 
 describe('merging into the cache', () => {
-  it('starts an entry with the prepared list in server order and the window', () => {
-    const merged = mergeEntry(undefined, [p('b', 1, 2), p('a', 0, 1)], { start: at(0), end: at(12) }, 99);
-    expect(ids(merged.programmes)).toEqual(['b', 'a']);
+  it('starts an entry with the prepared list sorted by start, and the window', () => {
+    const merged = mergeEntry(undefined, [p('b', 1, 2), p('a', 0, 1), p('c', 2, 3)], { start: at(0), end: at(12) }, 99);
+    expect(ids(merged.programmes)).toEqual(['a', 'b', 'c']);
     expect(merged).toMatchObject({ lastUpdated: 99, startTime: at(0), endTime: at(12) });
+    // A server that sends a channel latest first still gets the right programme as next.
+    expect(findCurrentAndNext(merged.programmes, at(0.5).getTime()).nextProgramme?.id).toBe('b');
   });
 
   it.each([

@@ -9,10 +9,11 @@ const byStart = (a: Programme, b: Programme): number => a.startAt.getTime() - b.
 
 /**
  * Merges a prepared response into a guide id's entry: programmes of the response replace those
- * of the same id, the list is sorted by start, and the window becomes the span of both.
+ * of the same id, the list is sorted by start, and the window becomes the span of both. A first
+ * entry is sorted too: servers owe no order, and what is on next is read as the following entry.
  */
 export function mergeEntry(old: CacheEntry | undefined, prepared: Programme[], window: TimeWindow, now: number): CacheEntry {
-  if (!old) return { programmes: prepared, lastUpdated: now, startTime: window.start, endTime: window.end };
+  if (!old) return { programmes: [...prepared].sort(byStart), lastUpdated: now, startTime: window.start, endTime: window.end };
   const ids = new Set(prepared.map((p) => p.id));
   const programmes = old.programmes.filter((p) => !ids.has(p.id)).concat(prepared).sort(byStart);
   return {
