@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_DEMO_PASSWORD } from './accounts';
 import { DEFAULT_CHANNELS, DEFAULT_HOURS, DEFAULT_SEED } from './data';
+import { DEV_PAGE_ORIGINS } from './origins';
 import { DEFAULT_SERVER_NAME, startDevServer } from './server';
 
 const DEFAULT_PORT = 4000;
@@ -23,6 +24,8 @@ Usage: npm run devserver -- [options]
   --demo-password PW  password of the account "demo" (default: $OVIX_DEMO_PASSWORD, else "${DEFAULT_DEMO_PASSWORD}";
                       prefer the variable: command lines are visible to other users)
   --serve-client DIR  also serve the built client from DIR at / (npm start uses dist)
+  --cors-origin URL   a web page origin besides the server's own that may call it from a browser;
+                      repeat for more (default: the \`npm run dev\` page, ${DEV_PAGE_ORIGINS.join(' and ')})
   --help              show this text
 `;
 
@@ -35,6 +38,17 @@ function integer(name: string, text: string | undefined, fallback: number, min: 
   return value;
 }
 
+function corsOrigins(given: string[] | undefined): string[] {
+  if (!given || given.length === 0) return DEV_PAGE_ORIGINS;
+  return given.map((text) => {
+    try {
+      return new URL(text).origin;
+    } catch {
+      throw new Error(`--cors-origin must be an origin such as http://127.0.0.1:5173 (got "${text}")`);
+    }
+  });
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
@@ -45,6 +59,7 @@ async function main(): Promise<void> {
       'server-name': { type: 'string' },
       'demo-password': { type: 'string' },
       'serve-client': { type: 'string' },
+      'cors-origin': { type: 'string', multiple: true },
       help: { type: 'boolean', short: 'h' },
     },
     strict: true,
@@ -66,6 +81,7 @@ async function main(): Promise<void> {
     serverName: values['server-name'],
     demoPassword: values['demo-password'] ?? process.env.OVIX_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     serveClient,
+    corsOrigins: corsOrigins(values['cors-origin']),
   });
 
   const { data } = server;
@@ -76,6 +92,7 @@ async function main(): Promise<void> {
   );
   console.log(`  API ${server.url}/api/v1, health ${server.url}/health, account "demo"`);
   if (serveClient) console.log(`  client from ${serveClient} at ${server.url}/`);
+  console.log(`  pages allowed besides its own: ${corsOrigins(values['cors-origin']).join(', ')}`);
 
   const stop = () => {
     server.close().then(() => process.exit(0), () => process.exit(1));
