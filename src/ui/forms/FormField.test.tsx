@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { FormField } from './FormField';
 
-let clear: () => void = () => {};
+const owner: { clear: () => void } = { clear: () => {} };
 
 function Owner({ secure }: { secure: boolean }) {
   const [value, setValue] = useState('');
-  clear = () => setValue('');
+  useEffect(() => {
+    owner.clear = () => setValue('');
+  }, []);
   return <FormField label="Password" focusKey="pw" value={value} onChangeText={setValue} secureTextEntry={secure} />;
 }
 
@@ -19,7 +21,7 @@ describe('FormField', () => {
     expect(input.value).toBe('s3cret-pw');
     expect(input.getAttribute('value')).toBeNull();
     expect(container.innerHTML).not.toContain('s3cret-pw');
-    act(() => clear());
+    act(() => owner.clear());
     expect(input.value).toBe('');
   });
 
@@ -28,7 +30,7 @@ describe('FormField', () => {
     const input = screen.getByLabelText<HTMLInputElement>('Password');
     fireEvent.change(input, { target: { value: 'demo' } });
     expect(input.value).toBe('demo');
-    act(() => clear());
+    act(() => owner.clear());
     expect(input.value).toBe('');
   });
 });
