@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { describeFailure, queryClient, responseOf } from '../api';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { describeFailure, responseOf } from '../api';
 import { useAppConfigStore } from '../stores/appConfig';
 import { useAuthenticationStore } from '../stores/authentication';
 import { CHANNELS_QUERY_KEY, useChannelsWithCategories, useFavourites } from '../stores/channelsQueries';
@@ -90,15 +91,7 @@ export class StartupDriver {
     if (this.result.state === 'loading-channels' && !pending) this.dispatch({ type: 'channels-loaded' });
   }
 
-  /**
-   * Retry on the status screen. On the session error it retries the session; while the channel
-   * list is still loading (a server that does not answer) it starts the channel list afresh.
-   */
   retrySession = (): void => {
-    if (this.result.state === 'loading-channels') {
-      void queryClient.resetQueries({ queryKey: CHANNELS_QUERY_KEY });
-      return;
-    }
     this.dispatch({ type: 'retry', hasToken: this.deps.hasToken() });
   };
 
@@ -158,6 +151,14 @@ export function useAppInitialization(deps: StartupDeps = storeDeps): AppInitiali
   useEffect(() => driver.observeSwitching(switching), [driver, switching]);
   useEffect(() => driver.observeChannelsPending(channels.isPending), [driver, state, channels.isPending]);
 
+  // Retry on the status screen: on the session error it retries the session; while the channel
+  // list is still loading (a server that does not answer) it starts the channel list afresh.
+  const queries = useQueryClient();
+  const retrySession = useCallback(() => {
+    if (driver.getResult().state === 'loading-channels') void queries.resetQueries({ queryKey: CHANNELS_QUERY_KEY });
+    else driver.retrySession();
+  }, [driver, queries]);
+
   const appState = useMemo(() => bootStateToAppState(state), [state]);
-  return { appState, retrySession: driver.retrySession };
+  return { appState, retrySession };
 }
