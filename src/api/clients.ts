@@ -37,14 +37,21 @@ function refuseRedirectsWithBody(client: AxiosInstance): void {
     }
     return config;
   });
-  client.interceptors.response.use(undefined, (error: unknown) => {
-    if (isAxiosError(error) && error.config?.data !== undefined && error.response) {
-      const { status } = error.response;
-      // Status 0 is the browser's opaque redirect; Node's fetch gives the redirect itself.
-      if (status === 0 || (status >= 300 && status < 400)) throw new Error(REDIRECT_REFUSED_MESSAGE, { cause: error });
-    }
-    throw error;
-  });
+  const isRedirect = (status: number) => status === 0 || (status >= 300 && status < 400);
+  client.interceptors.response.use(
+    (response) => {
+      // The browser's opaque redirect has status 0, which axios counts as a success.
+      if (response.config.data !== undefined && isRedirect(response.status)) throw new Error(REDIRECT_REFUSED_MESSAGE);
+      return response;
+    },
+    (error: unknown) => {
+      // Node's fetch hands over the redirect answer itself.
+      if (isAxiosError(error) && error.config?.data !== undefined && error.response && isRedirect(error.response.status)) {
+        throw new Error(REDIRECT_REFUSED_MESSAGE, { cause: error });
+      }
+      throw error;
+    },
+  );
 }
 
 function createPublicClient(): AxiosInstance {
