@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { generateData, guideStart, PIN_CATEGORY_ID, programmesOf, type ProgrammeRecord } from './data';
+import { anchorAbsoluteLogos, generateData, guideStart, PIN_CATEGORY_ID, programmesOf, type ProgrammeRecord } from './data';
 import { RETIRED_EPG_ID } from './strays';
 
 const NOW = Date.UTC(2025, 2, 10, 14, 37, 12);
@@ -59,7 +59,12 @@ describe('generateData', () => {
     expect(categories.some((c) => typeof c.order === 'number')).toBe(true);
     expect(channels.some((c) => c.categoryIds.includes(PIN_CATEGORY_ID))).toBe(true);
 
-    expect(channels.every((c) => c.streamIds.length >= 1 && c.streamIds.length <= 2)).toBe(true);
+    const withoutStreams = channels.filter((c) => c.streamIds.length === 0);
+    expect(withoutStreams.length).toBeGreaterThan(0);
+    expect(channels.filter((c) => c.streamIds.length > 0).every((c) => c.streamIds.length <= 2)).toBe(true);
+    const multilingual = streams.filter((s) => s.subtitles === 'multilingual');
+    expect(multilingual.length).toBeGreaterThan(0);
+    expect(multilingual.every((s) => s.format === 'hls' && !s.dead)).toBe(true);
     const deadFirst = channels.filter((c) => data.streamById.get(c.streamIds[0])?.dead);
     expect(deadFirst.length).toBeGreaterThan(0);
     expect(deadFirst.every((c) => c.streamIds.length === 2 && !data.streamById.get(c.streamIds[1])?.dead)).toBe(true);
@@ -86,6 +91,15 @@ describe('generateData', () => {
       const first = defaults.streamById.get(channel.streamIds[0])!;
       expect([channel.name, channel.categoryIds[0], first.format, first.dead]).toEqual([channel.name, '1', 'hls', false]);
     }
+  });
+
+  it('makes the marked logos absolute on the server origin, and only those', () => {
+    const local = generateData({ seed: 7, channels: 60, hours: 1, now: NOW });
+    expect(local.absoluteLogoIds.length).toBeGreaterThan(0);
+    anchorAbsoluteLogos(local, 'http://127.0.0.1:4000');
+    const absolute = local.channels.filter((c) => c.logo?.url.startsWith('http'));
+    expect(absolute.map((c) => c.id)).toEqual(local.absoluteLogoIds);
+    expect(absolute[0].logo?.url).toMatch(/^http:\/\/127\.0\.0\.1:4000\/media\/images\//);
   });
 
   it('starts the guide two hours before the current local hour and covers the span', () => {

@@ -41,9 +41,17 @@ export interface StreamRecord {
   format: StreamFormat;
   /** A stream whose play address never works, so the client's move to the next stream is exercised. */
   dead: boolean;
+  /** Which subtitle renditions its HLS playlist lists (the standard set when absent). */
+  subtitles?: SubtitleSet;
   /** Its play address is server-relative (/media/live/...), as some servers give it. */
   relativeAddress: boolean;
 }
+
+/**
+ * "multilingual": two renditions both named "English", one named "Track 2" in German and a French
+ * one, so a subtitles menu has to number and rename rows.
+ */
+export type SubtitleSet = 'standard' | 'multilingual';
 
 export interface ChannelRecord {
   id: string;
@@ -94,6 +102,8 @@ export interface DevData {
   /** Programmes the bulk guide answer carries besides the channels' own (see guideShapes.ts). */
   strayProgrammes: StrayProgrammeRecord[];
   programmeCount: number;
+  /** Channels whose logo address becomes absolute (on the server's own origin) once it listens. */
+  absoluteLogoIds: string[];
 }
 
 export const DEFAULT_SEED = 1;
@@ -216,6 +226,9 @@ interface ChannelRules {
   deadFirstStream: boolean;
   mpegts: boolean;
   pinCategory: boolean;
+  noStreams: boolean;
+  absoluteLogo: boolean;
+  multilingual: boolean;
 }
 
 /** Fixed positions guarantee every special case even in a small line-up; randomness adds more. */
@@ -229,12 +242,16 @@ function rulesFor(index: number, random: Random): ChannelRules {
     deadFirstStream: index % 17 === 6,
     mpegts: index % 11 === 7,
     pinCategory: index % 25 === 9,
+    noStreams: index % 40 === 10,
+    absoluteLogo: index % 40 === 11,
+    multilingual: index % 40 === 1,
   };
 }
 
-function makeChannel(seed: number, index: number, streams: StreamRecord[]): ChannelRecord {
+function makeChannel(seed: number, index: number, streams: StreamRecord[], absoluteLogoIds: string[]): ChannelRecord {
   const random = streamFor(seed, index, 0x1234);
   const rules = rulesFor(index, random);
+  if (rules.absoluteLogo && !rules.noLogo) absoluteLogoIds.push(String(index + 1));
   const id = String(index + 1);
   const brand = CHANNEL_BRANDS[index % CHANNEL_BRANDS.length];
   const round = Math.floor(index / CHANNEL_BRANDS.length);
@@ -252,7 +269,8 @@ function makeChannel(seed: number, index: number, streams: StreamRecord[]): Chan
     }
   }
 
-  const streamCount = rules.deadFirstStream ? 2 : random() < 0.4 ? 2 : 1;
+  const drawnCount = rules.deadFirstStream ? 2 : random() < 0.4 ? 2 : 1;
+  const streamCount = rules.noStreams ? 0 : drawnCount;
   const streamIds: string[] = [];
   for (let s = 0; s < streamCount; s += 1) {
     const streamId = String(streams.length + 1);
@@ -262,6 +280,7 @@ function makeChannel(seed: number, index: number, streams: StreamRecord[]): Chan
       name: s === 0 ? 'HD' : 'Backup',
       format: rules.mpegts ? 'mpegts' : 'hls',
       dead: rules.deadFirstStream && s === 0,
+      ...(rules.multilingual && !rules.mpegts ? { subtitles: 'multilingual' as const } : {}),
       relativeAddress: rules.relativePlayAddress,
     });
     streamIds.push(streamId);
@@ -273,7 +292,7 @@ function makeChannel(seed: number, index: number, streams: StreamRecord[]): Chan
     name,
     number: rules.noNumber ? null : index + 1,
     epgId: rules.noEpgId ? null : `${slug(brand) || 'channel'}.${id}.epg`,
-    logo: rules.noLogo ? null : makeLogo(id, name, index % 4),
+    logo: rules.noLogo ? null : rules.absoluteLogo ? { url: `/media/images/channels/${id}/240/240?v=1` } : makeLogo(id, name, index % 4),
     categoryIds,
     streamIds,
     createdAt,
@@ -379,11 +398,12 @@ export function generateData(options: GenerateOptions = {}): DevData {
   const channels: ChannelRecord[] = [];
   const programmesByEpgId = new Map<string, ProgrammeRecord[]>();
   const epgIds: string[] = [];
+  const absoluteLogoIds: string[] = [];
   let programmeId = 0;
   const nextId = () => String((programmeId += 1));
 
   for (let index = 0; index < channelCount; index += 1) {
-    const channel = makeChannel(seed, index, streams);
+    const channel = makeChannel(seed, index, streams, absoluteLogoIds);
     channels.push(channel);
     if (channel.epgId) {
       epgIds.push(channel.epgId);
@@ -409,7 +429,19 @@ export function generateData(options: GenerateOptions = {}): DevData {
     epgIds,
     strayProgrammes,
     programmeCount: programmeId,
+    absoluteLogoIds,
   };
+}
+
+/**
+ * Makes the marked channels' logo addresses absolute on `origin` (the server's own address, known
+ * only once it listens), as a server behind a CDN or with a configured public address sends them.
+ */
+export function anchorAbsoluteLogos(data: DevData, origin: string): void {
+  for (const id of data.absoluteLogoIds) {
+    const logo = data.channelById.get(id)?.logo;
+    if (logo && logo.url.startsWith('/')) logo.url = `${origin}${logo.url}`;
+  }
 }
 
 /** A programme is in a window when it overlaps it; a zero-length one when its instant lies inside. */

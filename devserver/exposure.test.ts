@@ -18,13 +18,13 @@ afterAll(() => server.close());
 const signIn = (password: string, headers: Record<string, string> = {}) =>
   call(server, '/api/v1/authentication/login-app', { method: 'POST', body: { emailOrUsername: 'demo', password }, headers });
 
-describe('which pages may call the server', () => {
+describe('which pages may read the server', () => {
   it.each([
     ['its own origin', () => server.url, 200, true],
     ['its own port by localhost', () => `http://localhost:${server.port}`, 200, true],
     ['an origin it was told', () => DEV_PAGE, 200, true],
-    ['another local site', () => OTHER_SITE, 403, false],
-    ['a sandboxed page', () => 'null', 403, false],
+    ['another local site', () => OTHER_SITE, 200, false],
+    ['a sandboxed page', () => 'null', 200, false],
   ])('%s', async (_desc, origin, status, allowed) => {
     const answer = await call(server, '/health', { headers: { Origin: origin() } });
     expect(answer.status).toBe(status);
@@ -57,10 +57,19 @@ describe('which pages may call the server', () => {
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
   });
 
-  it('a page of another site cannot sign in with the known password', async () => {
+  it("a page of another site gets no permission to read a sign-in's answer", async () => {
     const answer = await signIn('ovix-demo', { Origin: OTHER_SITE });
-    expect(answer.status).toBe(403);
-    expect(answer.body).not.toHaveProperty('token');
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('without CORS it sends no CORS headers even to its own origin', async () => {
+    const plain = await startDevServer({ channels: 1, hours: 1, cors: false });
+    try {
+      const answer = await call(plain, '/health', { headers: { Origin: plain.url } });
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await plain.close();
+    }
   });
 });
 

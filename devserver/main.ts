@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_DEMO_PASSWORD } from './accounts';
+import { DEFAULT_MOVIES, DEFAULT_SHOWS } from './catalogue';
 import { DEFAULT_CHANNELS, DEFAULT_HOURS, DEFAULT_SEED } from './data';
 import { DEV_PAGE_ORIGINS } from './origins';
 import { DEFAULT_SERVER_NAME, startDevServer } from './server';
@@ -20,12 +21,15 @@ Usage: npm run devserver -- [options]
   --seed N            seed of the generated line-up and guide (default ${DEFAULT_SEED})
   --channels N        number of channels (default ${DEFAULT_CHANNELS})
   --hours N           hours of programme guide, starting two hours before now (default ${DEFAULT_HOURS})
+  --movies N          number of movies (default ${DEFAULT_MOVIES})
+  --shows N           number of shows, each with seasons and episodes (default ${DEFAULT_SHOWS})
   --server-name TEXT  name the server reports in its app settings (default "${DEFAULT_SERVER_NAME}")
   --demo-password PW  password of the account "demo" (default: $OVIX_DEMO_PASSWORD, else "${DEFAULT_DEMO_PASSWORD}";
                       prefer the variable: command lines are visible to other users)
   --serve-client DIR  also serve the built client from DIR at / (npm start uses dist)
   --cors-origin URL   a web page origin besides the server's own that may call it from a browser;
                       repeat for more (default: the \`npm run dev\` page, ${DEV_PAGE_ORIGINS.join(' and ')})
+  --no-cors           send no CORS headers, like a server that a browser can reach only through npm run host
   --help              show this text
 `;
 
@@ -56,10 +60,13 @@ async function main(): Promise<void> {
       seed: { type: 'string' },
       channels: { type: 'string' },
       hours: { type: 'string' },
+      movies: { type: 'string' },
+      shows: { type: 'string' },
       'server-name': { type: 'string' },
       'demo-password': { type: 'string' },
       'serve-client': { type: 'string' },
       'cors-origin': { type: 'string', multiple: true },
+      'no-cors': { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
     strict: true,
@@ -78,10 +85,13 @@ async function main(): Promise<void> {
     seed: integer('seed', values.seed, DEFAULT_SEED, -2147483648, 2147483647),
     channels: integer('channels', values.channels, DEFAULT_CHANNELS, 0, 100000),
     hours: integer('hours', values.hours, DEFAULT_HOURS, 1, 24 * 14),
+    movies: integer('movies', values.movies, DEFAULT_MOVIES, 0, 200000),
+    shows: integer('shows', values.shows, DEFAULT_SHOWS, 0, 100000),
     serverName: values['server-name'],
     demoPassword: values['demo-password'] ?? process.env.OVIX_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     serveClient,
     corsOrigins: corsOrigins(values['cors-origin']),
+    cors: !values['no-cors'],
   });
 
   const { data } = server;
@@ -90,6 +100,7 @@ async function main(): Promise<void> {
     `  ${data.channels.length} channels, ${data.categories.length} categories, ${data.programmeCount} programmes ` +
       `(${new Date(data.startMs).toISOString()} to ${new Date(data.endMs).toISOString()}), seed ${data.seed}`,
   );
+  console.log(`  ${server.catalogue.movies.length} movies, ${server.catalogue.shows.length} shows`);
   console.log(`  API ${server.url}/api/v1, health ${server.url}/health, account "demo"`);
   if (serveClient) console.log(`  client from ${serveClient} at ${server.url}/`);
   console.log(`  pages allowed besides its own: ${corsOrigins(values['cors-origin']).join(', ')}`);

@@ -1,8 +1,9 @@
 /**
  * Which web pages may call this server from a browser: its own origin (by 127.0.0.1 and by
- * localhost) and the origins it is told. Any other page gets no CORS permission, and a request
- * that names another origin is refused outright, so a page of another local site can neither read
- * answers nor make the server act (sign in, change the PIN) on its behalf.
+ * localhost) and the origins it is told. Any other page gets no CORS permission: it can read no
+ * answer, and the browser does not even send it the requests the API needs (JSON bodies, bearer
+ * tokens), so a page of another local site can neither sign in nor read the PIN. Such requests
+ * are still answered (a proxy in front may pass its own origin on), just without permission.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 

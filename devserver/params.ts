@@ -16,12 +16,23 @@ export type ParamRule =
   /** One text; a comma means the client sent a list where it sends a single value. */
   | { kind: 'text'; required?: boolean }
   /** Comma-separated non-empty texts. */
-  | { kind: 'list'; required?: boolean };
+  | { kind: 'list'; required?: boolean }
+  /** A whole number in decimal, without sign or leading zeros, within the bounds. */
+  | { kind: 'integer'; min: number; max: number; required?: boolean }
+  /** Typed text: anything but blank, its spaces kept as typed. */
+  | { kind: 'term'; required?: boolean };
 
 export type QueryRule = Readonly<Record<string, ParamRule>>;
 
 const include = (...values: string[]): ParamRule => ({ kind: 'include', values });
 const literal = (value: string): ParamRule => ({ kind: 'literal', value });
+
+export const CATEGORY_PAGE_PARAMETERS = ['filter[categories][0]', 'page[number]', 'page[size]'] as const;
+const CATEGORY_PAGE: QueryRule = {
+  'filter[categories][0]': { kind: 'integer', min: 1, max: Number.MAX_SAFE_INTEGER },
+  'page[number]': { kind: 'integer', min: 1, max: 100000 },
+  'page[size]': { kind: 'integer', min: 1, max: 100 },
+};
 
 /** Endpoint (method and path under /api/v1) → accepted query parameters. */
 export const QUERY_PARAMETERS = {
@@ -42,6 +53,14 @@ export const QUERY_PARAMETERS = {
     'filter[epgId]': { kind: 'text' },
   },
   'GET /streams/:id/play': {},
+  // The whole library takes no parameters; a category page takes all three, in this order.
+  'GET /movies': CATEGORY_PAGE,
+  'GET /shows': CATEGORY_PAGE,
+  'GET /movies/categories': {},
+  'GET /shows/categories': {},
+  'GET /movies/:id': {},
+  'GET /shows/:id': {},
+  'GET /client/search': { term: { kind: 'term', required: true } },
 } as const satisfies Record<string, QueryRule>;
 
 export type Endpoint = keyof typeof QUERY_PARAMETERS;
@@ -92,6 +111,10 @@ function invalid(name: string, detail: string) {
 
 function checkValue(name: string, rule: ParamRule, raw: string): void {
   if (raw === '') throw invalid(name, `${name} is empty; leave the parameter out instead.`);
+  if (rule.kind === 'term') {
+    if (raw.trim() === '') throw invalid(name, `${name} is blank; a blank search is never sent.`);
+    return;
+  }
   if (raw.trim() !== raw) throw invalid(name, `${name} has spaces around its value.`);
   switch (rule.kind) {
     case 'include': {
@@ -122,6 +145,11 @@ function checkValue(name: string, rule: ParamRule, raw: string): void {
     case 'list':
       if (raw.split(',').some((part) => part.trim() === '' || part.trim() !== part)) {
         throw invalid(name, `${name} has an empty or padded entry.`);
+      }
+      return;
+    case 'integer':
+      if (!/^(0|[1-9]\d*)$/.test(raw) || Number(raw) < rule.min || Number(raw) > rule.max) {
+        throw invalid(name, `${name} must be a whole number from ${rule.min} to ${rule.max}.`);
       }
       return;
   }

@@ -13,8 +13,10 @@ import type { AddressInfo, Socket } from 'node:net';
 import { AccountStore, DEFAULT_DEMO_PASSWORD, demoAccount, type Account } from './accounts';
 import { API_BASE } from './api';
 import { registerAccountRoutes } from './api-account';
+import { registerVodRoutes } from './api-vod';
+import { generateCatalogue, type Catalogue } from './catalogue';
 import { registerLiveRoutes } from './api-live';
-import { generateData, type DevData } from './data';
+import { anchorAbsoluteLogos, generateData, type DevData } from './data';
 import { Faults, type FaultSwitches } from './faults';
 import { registerHealthRoute } from './health';
 import { apiError, HttpError, sendErrors, sendNoContent, sendText, statusTitle } from './http';
@@ -26,9 +28,11 @@ import { ResourceCache } from './resources';
 import { Router, type DevServerConfig, type DevServerFeatures, type Route, type RouteRegistrar, type ServerContext } from './router';
 import { createClientHandler } from './static';
 import { registerStreamRoutes } from './streams';
+import { registerVodStreamRoutes } from './vodStreams';
 
 export type { Account } from './accounts';
 export type { DevData } from './data';
+export type { Catalogue } from './catalogue';
 export type { FaultSettings } from './faults';
 export type { DevServerConfig, DevServerFeatures, HealthConfig, RequestContext, Route, RouteRegistrar, ServerContext } from './router';
 export { Router } from './router';
@@ -43,6 +47,9 @@ export interface DevServerOptions {
   seed?: number;
   channels?: number;
   hours?: number;
+  /** Sizes of the on-demand catalogue. */
+  movies?: number;
+  shows?: number;
   /** Replace the default demo account. */
   accounts?: Account[];
   serverName?: string;
@@ -55,6 +62,8 @@ export interface DevServerOptions {
   extraRoutes?: Array<Route | RouteRegistrar>;
   /** Start the server's clock (and the guide) at this moment instead of now; the clock then runs on. */
   now?: number;
+  /** false: answer without any CORS header, like a media server that never heard of browsers. */
+  cors?: boolean;
   /** Web page origins besides the server's own that may call it from a browser. */
   corsOrigins?: string[];
   /** Open connections the server keeps at most; further ones are dropped (default 256). */
@@ -71,6 +80,8 @@ export interface DevServer {
   faults: FaultSwitches;
   issueToken(username?: string): string;
   data: DevData;
+  /** The movies, shows and their categories. */
+  catalogue: Catalogue;
   accounts: AccountStore;
   context: ServerContext;
   /** Lets pages of one more origin call this server (a client served by another instance, a dev page). */
@@ -112,6 +123,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const now = () => Date.now() + clockOffset;
 
   const data = generateData({ seed: options.seed, channels: options.channels, hours: options.hours, now: now() });
+  const catalogue = generateCatalogue({ seed: options.seed, movies: options.movies, shows: options.shows });
   const accounts = new AccountStore(options.accounts ?? [demoAccount(options.demoPassword ?? DEFAULT_DEMO_PASSWORD)], now);
   const config: DevServerConfig = {
     serverName: options.serverName ?? DEFAULT_SERVER_NAME,
@@ -142,6 +154,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerHealthRoute(router);
   registerImageRoutes(router);
   registerStreamRoutes(router, context);
+  registerVodRoutes(router, context, catalogue);
+  registerVodStreamRoutes(router, catalogue);
   router.get('/media/dead/*', ({ res }) => sendText(res, 404, 'Stream not available', 'text/plain; charset=utf-8'));
   const serveClient = options.serveClient ? createClientHandler(options.serveClient) : undefined;
 
@@ -159,14 +173,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const verdict = originVerdict(req, origins);
-    applyCors(req, res, verdict);
+    // Without CORS it answers like a media server that never heard of browsers: no headers at all.
+    if (options.cors !== false) applyCors(req, res, originVerdict(req, origins));
     const requestUrl = new URL(req.url ?? '/', 'http://localhost');
     const path = requestUrl.pathname;
-    if (verdict === 'refused') {
-      sendErrors(res, 403, [apiError(403, 'This server does not answer pages of that origin.')]);
-      return;
-    }
 
     const fault = faults.decide(path, isPreflight(req));
     if (fault.kind === 'drop') {
@@ -257,6 +267,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const port = (server.address() as AddressInfo).port;
   url = `http://${HOST}:${port}`;
   origins.setOwnPort(port);
+  anchorAbsoluteLogos(data, url);
 
   return {
     url,
@@ -264,6 +275,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     config,
     faults,
     data,
+    catalogue,
     accounts,
     context,
     issueToken: (username = 'demo') => accounts.issueTokenFor(username),

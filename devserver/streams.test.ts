@@ -112,6 +112,26 @@ describe('media routes', () => {
     expect(text).toContain(`${hlsId}/index.m3u8`);
   });
 
+  it('lists two "English", one "Track 2" in German and a French rendition for a multilingual stream', async () => {
+    const id = server.data.streams.find((s) => s.subtitles === 'multilingual')!.id;
+    const text = await (await get(`/media/live/${id}.m3u8`)).text();
+    const renditions = [...text.matchAll(/NAME="([^"]+)",LANGUAGE="([^"]+)"/g)].map((m) => `${m[1]}/${m[2]}`);
+    expect(renditions).toEqual(['English/en', 'English/en', 'Track 2/de', 'Français/fr']);
+    const n = await newestListed(id);
+    expect((await get(`/media/live/${id}/subs/de/${n}.vtt`)).status).toBe(200);
+  });
+
+  it('breaks every stream of a channel, and only while the switch is on', async () => {
+    const channel = server.data.channels.find((c) => c.streamIds.length === 2 && c.streamIds.every((s) => !server.data.streamById.get(s)!.dead))!;
+    const paths = channel.streamIds.map((s) => `/media/live/${s}.${server.data.streamById.get(s)!.format === 'mpegts' ? 'ts' : 'm3u8'}`);
+    streamFaults(server.context).set({ brokenChannels: [channel.id] });
+    expect(await Promise.all(paths.map(async (p) => (await get(p, { method: 'HEAD' })).status))).toEqual([404, 404]);
+    const other = server.data.streams.find((s) => s.channelId !== channel.id && s.format === 'hls' && !s.dead)!;
+    expect((await get(`/media/live/${other.id}.m3u8`)).status).toBe(200);
+    streamFaults(server.context).clear();
+    expect(await Promise.all(paths.map(async (p) => (await get(p, { method: 'HEAD' })).status))).toEqual([200, 200]);
+  });
+
   it.each([
     ['a media segment in the window', (n: number) => `/seg/${n}.ts`, 200, 'video/mp2t'],
     ['a subtitle segment', (n: number) => `/subs/fr/${n}.vtt`, 200, 'text/vtt; charset=utf-8'],

@@ -2,7 +2,8 @@
  * Real streams from the committed sample media:
  *
  *   /media/live/{stream}.m3u8          live HLS (window advancing with the clock, subtitles in
- *                                      English, French and forced English)
+ *                                      English, French and forced English; multilingual streams:
+ *                                      English twice, "Track 2" in German, French)
  *   /media/live/{stream}.ts            continuous live MPEG-TS (what `exo` cannot parse)
  *   /media/live/{stream}/stream        the same without an extension: only the content type tells
  *   /media/vod/movie.mp4, episode.mp4  progressive MP4 with byte ranges; also any
@@ -28,7 +29,7 @@ import {
   subtitleSegment,
   type LiveClock,
 } from './streams/live';
-import { sampleMedia } from './streams/media';
+import { sampleMedia, type SubtitleRendition } from './streams/media';
 import type { ContinuityState } from './streams/tsShift';
 
 export type { MediaRequest } from './streams/faults';
@@ -90,14 +91,20 @@ function track(ctx: RequestContext): MediaRequest {
   return entry;
 }
 
-/** A live stream id, or undefined after answering 404 (unknown or dead stream). */
+/** A live stream id, or undefined after answering 404 (unknown, dead or broken by a fault). */
 function liveStream(ctx: RequestContext, id: string): string | undefined {
   const stream = ctx.server.data.streamById.get(id);
-  if (!stream || stream.dead) {
+  if (!stream || stream.dead || streamFaults(ctx.server).channelBroken(stream.channelId)) {
     notFound(ctx.res);
     return undefined;
   }
   return stream.id;
+}
+
+/** The subtitle renditions a live stream's playlist lists. */
+function renditionsOf(ctx: RequestContext, streamId: string): SubtitleRendition[] {
+  const media = sampleMedia();
+  return ctx.server.data.streamById.get(streamId)?.subtitles === 'multilingual' ? media.multilingualSubtitles : media.subtitles;
 }
 
 function splitName(file: string, extension: string): string | undefined {
@@ -179,7 +186,7 @@ export function registerStreamRoutes(router: Router, ctx: ServerContext): void {
     const tsId = splitName(file, '.ts');
     if (playlistId !== undefined) {
       const id = liveStream(request, playlistId);
-      if (id) sendMedia(request, id, () => masterPlaylist(id, sampleMedia().subtitles), PLAYLIST_TYPE, false);
+      if (id) sendMedia(request, id, () => masterPlaylist(id, renditionsOf(request, id)), PLAYLIST_TYPE, false);
     } else if (tsId !== undefined) {
       const id = liveStream(request, tsId);
       if (id) serveContinuous(request, id);
@@ -217,7 +224,7 @@ export function registerStreamRoutes(router: Router, ctx: ServerContext): void {
     const id = liveStream(request, request.params.id);
     if (!id) return;
     const renditionId = splitName(request.params.file, '.m3u8');
-    if (!sampleMedia().subtitles.some((r) => r.id === renditionId) || renditionId === undefined) {
+    if (!renditionsOf(request, id).some((r) => r.id === renditionId) || renditionId === undefined) {
       notFound(request.res);
       return;
     }
@@ -228,7 +235,7 @@ export function registerStreamRoutes(router: Router, ctx: ServerContext): void {
     track(request);
     const id = liveStream(request, request.params.id);
     if (!id) return;
-    const rendition = sampleMedia().subtitles.find((r) => r.id === request.params.rendition);
+    const rendition = renditionsOf(request, id).find((r) => r.id === request.params.rendition);
     const n = Number(splitName(request.params.file, '.vtt'));
     if (!rendition || !isSegmentAvailable(stateOf(ctx).clock, n, ctx.now())) {
       notFound(request.res);

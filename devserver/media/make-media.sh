@@ -7,7 +7,8 @@
 #                              stream are both built from these four segments
 #   vod/movie.mp4              12 s progressive MP4 (moov first, so playback starts before the end)
 #   vod/episode.mp4            6 s progressive MP4
-#   subs/*.vtt                 the subtitle text of the loop: English, French and forced English
+#   subs/*.vtt                 the subtitle text of the loop: English, English with sound cues,
+#                              French, German and forced English
 #
 # 8 s at 48 kHz is a whole number of AAC frames (375) and of video frames (200). The loop is cut
 # from the middle of a 24 s encode, so its audio starts on the frame grid and carries no encoder
@@ -59,6 +60,22 @@ cue() { printf '%s --> %s\n%s\n\n' "$1" "$2" "$3"; }
   cue 00:00:04.000 00:00:06.000 'Le temps reste ensoleillé toute la semaine.'
   cue 00:00:06.000 00:00:08.000 'Restez avec nous après la pause.'
 } > subs/fr.vtt
+
+{
+  printf 'WEBVTT\n\n'
+  cue 00:00:00.000 00:00:02.000 '[music] Good evening, and welcome.'
+  cue 00:00:02.000 00:00:04.000 '[music] Here is the news at the top of the hour.'
+  cue 00:00:04.000 00:00:06.000 'The weather stays bright all week. [laughter]'
+  cue 00:00:06.000 00:00:08.000 'Stay with us after the break. [music]'
+} > subs/en-cc.vtt
+
+{
+  printf 'WEBVTT\n\n'
+  cue 00:00:00.000 00:00:02.000 'Guten Abend und willkommen.'
+  cue 00:00:02.000 00:00:04.000 'Hier sind die Nachrichten zur vollen Stunde.'
+  cue 00:00:04.000 00:00:06.000 'Das Wetter bleibt die ganze Woche schön.'
+  cue 00:00:06.000 00:00:08.000 'Bleiben Sie nach der Pause dran.'
+} > subs/de.vtt
 
 {
   printf 'WEBVTT\n\n'

@@ -14,6 +14,8 @@ export interface StreamFaultSettings {
   garbage?: boolean;
   /** Only these stream ids (live) or file names (on demand) are affected; all when absent. */
   only?: string[];
+  /** Every stream of these channels answers 404, whatever `only` says (the channel is off air). */
+  brokenChannels?: string[];
 }
 
 export interface StreamFaultSwitches {
@@ -47,6 +49,10 @@ export class StreamFaults implements StreamFaultSwitches {
 
   garbage(target: string): boolean {
     return this.applies(target) && this.current.garbage === true;
+  }
+
+  channelBroken(channelId: string): boolean {
+    return this.current.brokenChannels?.includes(channelId) ?? false;
   }
 }
 

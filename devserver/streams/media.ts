@@ -39,7 +39,10 @@ export interface LiveLoop {
 export interface SampleMedia {
   loop: LiveLoop;
   files: Record<'movie' | 'episode', Buffer>;
+  /** The renditions most live streams list. */
   subtitles: SubtitleRendition[];
+  /** Two renditions named "English", one named "Track 2" in German, and French. */
+  multilingualSubtitles: SubtitleRendition[];
 }
 
 function parseTime(text: string): number {
@@ -68,6 +71,20 @@ const RENDITIONS: ReadonlyArray<Omit<SubtitleRendition, 'cues'> & { file: string
   { id: 'en-forced', name: 'English (Forced)', language: 'en', forced: true, file: 'en-forced.vtt' },
 ];
 
+const MULTILINGUAL_RENDITIONS: ReadonlyArray<Omit<SubtitleRendition, 'cues'> & { file: string }> = [
+  { id: 'en', name: 'English', language: 'en', forced: false, file: 'en.vtt' },
+  { id: 'en-cc', name: 'English', language: 'en', forced: false, file: 'en-cc.vtt' },
+  { id: 'de', name: 'Track 2', language: 'de', forced: false, file: 'de.vtt' },
+  { id: 'fr', name: 'Français', language: 'fr', forced: false, file: 'fr.vtt' },
+];
+
+function readRenditions(list: ReadonlyArray<Omit<SubtitleRendition, 'cues'> & { file: string }>): SubtitleRendition[] {
+  return list.map(({ file, ...rendition }) => ({
+    ...rendition,
+    cues: parseVtt(readFileSync(join(MEDIA_DIR, 'subs', file), 'utf8')),
+  }));
+}
+
 let loaded: SampleMedia | undefined;
 
 export function sampleMedia(): SampleMedia {
@@ -81,10 +98,8 @@ export function sampleMedia(): SampleMedia {
       movie: readFileSync(join(MEDIA_DIR, 'vod', 'movie.mp4')),
       episode: readFileSync(join(MEDIA_DIR, 'vod', 'episode.mp4')),
     },
-    subtitles: RENDITIONS.map(({ file, ...rendition }) => ({
-      ...rendition,
-      cues: parseVtt(readFileSync(join(MEDIA_DIR, 'subs', file), 'utf8')),
-    })),
+    subtitles: readRenditions(RENDITIONS),
+    multilingualSubtitles: readRenditions(MULTILINGUAL_RENDITIONS),
   };
   return loaded;
 }

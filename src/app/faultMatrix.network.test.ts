@@ -272,6 +272,6 @@ describe('hostile and broken answers', () => {
     expect(loaded?.map((p) => p.channelEpgId)).toEqual(['epg-7', 'epg-7', 'epg-7']);
     expect([...useProgrammesStore.getState().cache.keys()]).toEqual(['epg-7']);
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0][0]).toMatch(/^Removed 2997 programmes .*2997 of channels not asked for/);
+    expect(warn.mock.calls[0][0]).toBe('Ignored 2997 programmes of channels not asked for');
   });
 });

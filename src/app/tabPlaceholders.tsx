@@ -8,6 +8,5 @@ function EmptyTabPage({ name }: { name: string }) {
 
 export const SearchPlaceholder = () => <EmptyTabPage name="Search" />;
 export const HomePlaceholder = () => <EmptyTabPage name="Home" />;
-export const GuidePlaceholder = () => <EmptyTabPage name="Guide" />;
 export const MoviesPlaceholder = () => <EmptyTabPage name="Movies" />;
 export const SeriesPlaceholder = () => <EmptyTabPage name="Series" />;

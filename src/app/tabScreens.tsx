@@ -1,13 +1,16 @@
+import { useEffect } from 'react';
+import { homeTab } from './homeRoutes';
+import { guideTab } from './liveRoutes';
 import { ROUTES } from './rootRoute';
 import { Settings } from '../screens/settings/Settings';
 import { TabNavigator, type TabScreens } from '../screens/tabs/TabNavigator';
-import { GuidePlaceholder, HomePlaceholder, MoviesPlaceholder, SearchPlaceholder, SeriesPlaceholder } from './tabPlaceholders';
+import { MoviesPlaceholder, SearchPlaceholder, SeriesPlaceholder } from './tabPlaceholders';
 
 /** The screen of each tab. */
 export const TAB_SCREENS: TabScreens = {
   [ROUTES.SEARCH]: SearchPlaceholder,
-  [ROUTES.HOME]: HomePlaceholder,
-  [ROUTES.GUIDE]: GuidePlaceholder,
+  [ROUTES.HOME]: homeTab.Screen,
+  [ROUTES.GUIDE]: guideTab.Screen,
   [ROUTES.MOVIES]: MoviesPlaceholder,
   [ROUTES.SERIES]: SeriesPlaceholder,
   [ROUTES.SETTINGS]: Settings,
@@ -15,5 +18,7 @@ export const TAB_SCREENS: TabScreens = {
 
 /** The "Main" route: the tab navigator with the app's tab screens. */
 export function MainTabs() {
+  // The guide is one key press away from every tab: have its chunk ready before it is asked for.
+  useEffect(() => guideTab.preload(), []);
   return <TabNavigator screens={TAB_SCREENS} />;
 }

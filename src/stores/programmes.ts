@@ -2,7 +2,7 @@ import { create } from 'zustand';
 import { authClient, describeFailure } from '../api';
 import { deserializeList } from './channelsDocument';
 import { writeEntries } from './programmesBound';
-import { convertProgrammesToLayout, RemovalTally } from './programmesLayout';
+import { convertProgrammesToLayout, logRemovedProgrammes, noneRemoved, type RemovedProgrammes } from './programmesLayout';
 import { entryCovers, mergeEntry, type TimeWindow } from './programmesMerge';
 import {
   addClockHours,
@@ -56,11 +56,11 @@ function fetchProgrammes(window: TimeWindow, epgId?: string) {
  * guide id filter answers with the whole guide; the rest must not be merged under this id.
  * A programme that names no channel is taken as the one asked for.
  */
-export function ofChannel(records: unknown[], epgId: string, tally: RemovalTally): unknown[] {
+export function ofChannel(records: unknown[], epgId: string, removed: RemovedProgrammes): unknown[] {
   const out: unknown[] = [];
   for (const record of records) {
     const owner = typeof record === 'object' && record !== null ? (record as { channelEpgId?: unknown }).channelEpgId : undefined;
-    if (typeof owner === 'string' && owner !== '' && owner !== epgId) tally.foreign += 1;
+    if (typeof owner === 'string' && owner !== '' && owner !== epgId) removed.foreign = (removed.foreign ?? 0) + 1;
     else out.push(record);
   }
   return out;
@@ -91,11 +91,11 @@ export function mergeBulk(
   now: number,
 ): Map<string, CacheEntry> {
   const writes: [string, CacheEntry][] = [];
-  const tally = new RemovalTally();
+  const removed = noneRemoved();
   for (const [epgId, records] of groups) {
-    writes.push([epgId, mergeEntry(cache.get(epgId), convertProgrammesToLayout(records, tally), window, now)]);
+    writes.push([epgId, mergeEntry(cache.get(epgId), convertProgrammesToLayout(records, removed), window, now)]);
   }
-  tally.report('the bulk guide answer');
+  logRemovedProgrammes(removed);
   return writeEntries(cache, writes);
 }
 
@@ -130,9 +130,9 @@ export const useProgrammesStore = create<ProgrammesState>()((set, get) => {
           const { data: response, stale } = await fetchProgrammes(window, epgId);
           // A stale answer belongs to the previous server; that server's flags are already gone.
           if (stale) return null;
-          const tally = new RemovalTally();
-          const prepared = convertProgrammesToLayout(ofChannel(deserializeList(response.data, 'programme list'), epgId, tally), tally);
-          tally.report(`the guide answer for EPG ${epgId}`);
+          const removed = noneRemoved();
+          const prepared = convertProgrammesToLayout(ofChannel(deserializeList(response.data, 'programme list'), epgId, removed), removed);
+          logRemovedProgrammes(removed);
           set((state) => ({
             cache: writeEntries(state.cache, [[epgId, mergeEntry(state.cache.get(epgId), prepared, window, Date.now())]]),
             loadingStates: withoutFlag(state.loadingStates, epgId),

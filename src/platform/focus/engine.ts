@@ -36,6 +36,19 @@ function layoutOf(component: FocusableComponent): FocusableComponentLayout {
   };
 }
 
+/** A text field being edited inside the node keeps the DOM focus (and the keyboard) it has. */
+function editsInside(node: HTMLElement): boolean {
+  const active = node.ownerDocument.activeElement;
+  return active !== null && active !== node && node.contains(active) && /^(INPUT|TEXTAREA)$/.test(active.tagName);
+}
+
+function focusNode(component: FocusableComponent): void {
+  const node = component.node;
+  if (!node) return;
+  if (!editsInside(node)) node.focus({ preventScroll: true });
+  node.setAttribute('data-focused', 'true');
+}
+
 export function initFocus(): void {
   if (ready) return;
   ready = true;
@@ -43,6 +56,8 @@ export function initFocus(): void {
     shouldFocusDOMNode: true,
     domNodeFocusOptions: { preventScroll: true },
     layoutAdapter: {
+      // A form field's frame takes the focus while its own input is already being edited.
+      focusNode,
       addEventListeners: ({ keyDown, keyUp }) =>
         setFocusEngineSink({
           keyDown: (key, event) => keyDown?.(key, event),

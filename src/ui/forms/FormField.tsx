@@ -1,5 +1,5 @@
-import { useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type HTMLInputTypeAttribute, type Ref } from 'react';
-import { setFocus, useFocusableItem } from '../../platform/focus';
+import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type HTMLInputTypeAttribute, type Ref } from 'react';
+import { getCurrentFocusKey, setFocus, useFocusableItem } from '../../platform/focus';
 import { useBackHandler } from '../../platform/keys';
 import { useTheme } from '../theme';
 
@@ -59,16 +59,19 @@ export function FormField({
     if (!controlled && input.current && input.current.value !== value) input.current.value = value;
   }, [controlled, value]);
 
-  const startEditing = () => {
+  // Editing moves the remote's focus here too (from another field's return key, say), so the ring
+  // is always on the field being typed in; the frame then leaves the input its DOM focus.
+  const startEditing = useCallback(() => {
     input.current?.focus();
-  };
-  const endEditing = () => {
+    if (getCurrentFocusKey() !== focusKey) setFocus(focusKey);
+  }, [focusKey]);
+  const endEditing = useCallback(() => {
     input.current?.blur();
-  };
+  }, []);
 
   const { ref: frameRef, focused } = useFocusableItem<HTMLDivElement>({ focusKey, onPress: startEditing, onBlur: endEditing });
 
-  useImperativeHandle(ref, () => ({ focus: startEditing, blur: endEditing, focusPressable: () => setFocus(focusKey) }), [focusKey]);
+  useImperativeHandle(ref, () => ({ focus: startEditing, blur: endEditing, focusPressable: () => setFocus(focusKey) }), [focusKey, startEditing, endEditing]);
 
   useBackHandler(() => {
     endEditing();
@@ -105,7 +108,7 @@ export function FormField({
   return (
     <div>
       <div style={labelStyle}>{label}</div>
-      <div ref={frameRef} tabIndex={-1} style={frameStyle} data-testid={`field-${focusKey}`}>
+      <div ref={frameRef} tabIndex={-1} style={frameStyle} data-testid={`field-${focusKey}`} data-focused-item={focused || undefined}>
         <input
           ref={input}
           aria-label={label}

@@ -1,5 +1,5 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
-import { getOpenDialog, subscribeDialogs } from './dialogStore';
+import { lazy, Suspense } from 'react';
+import { useOpenDialog } from '../../platform/dialogs';
 
 const DialogHost = lazy(() => import('./DialogHost').then((m) => ({ default: m.DialogHost })));
 
@@ -8,7 +8,7 @@ const DialogHost = lazy(() => import('./DialogHost').then((m) => ({ default: m.D
  * dialog, so its drawing loads with the first one.
  */
 export function LazyDialogHost() {
-  const open = useSyncExternalStore(subscribeDialogs, getOpenDialog, getOpenDialog) !== null;
+  const open = useOpenDialog() !== null;
   return open ? (
     <Suspense fallback={null}>
       <DialogHost />

@@ -1,11 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { focusedKey, pressBack, pressLeft, pressRight, pressSelect, pressUp, settle } from '../../test/remote';
-import { Focusable, FocusGroup } from '../focus';
-import { addRemoteListener } from '../keys';
-import { useBackHandler } from '../keys/useTVEventHandler';
+import { showDialog } from '../../platform/dialogs';
+import { Focusable, FocusGroup } from '../../platform/focus';
+import { addRemoteListener, useBackHandler } from '../../platform/keys';
 import { DialogHost } from './DialogHost';
-import { showDialog } from './index';
 
 function Screen({ onBack }: { onBack: () => void }) {
   useBackHandler(() => {
@@ -84,6 +83,20 @@ describe('dialogs', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     await pressBack();
     expect(screenBacks).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['back on a one-button dialog is that button', 'back', 1],
+    ['OK', 'select', 1],
+  ])('runs the dismissal however the dialog closes: %s', async (_desc, how, okPresses) => {
+    await renderWithDialogs();
+    const ok = vi.fn();
+    const dismissed = vi.fn();
+    await open({ title: 'Something went wrong!', message: 'Invalid credentials', buttons: [{ text: 'OK', onPress: ok }], onDismiss: dismissed });
+    await (how === 'back' ? pressBack() : pressSelect());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(ok).toHaveBeenCalledTimes(okPresses);
+    expect(dismissed).toHaveBeenCalledTimes(1);
   });
 
   it('shows one "OK" without buttons, at most three buttons, and queued dialogs one after another', async () => {

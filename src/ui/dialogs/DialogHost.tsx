@@ -1,11 +1,15 @@
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
-import { makeStyles } from '../../ui/theme';
-import { doesFocusableExist, focusCurrentScreen, getCurrentFocusKey, setFocus } from '../focus/engine';
-import { Focusable } from '../focus/Focusable';
-import { FocusGroup } from '../focus/FocusGroup';
-import { BackHandler } from '../keys/backHandler';
-import { suspendRemoteEvents } from '../keys/remoteKeys';
-import { closeDialog, getOpenDialog, initialButtonIndex, subscribeDialogs, type DialogButton, type OpenDialog } from './dialogStore';
+import type { CSSProperties } from 'react';
+import {
+  dialogButtonFocusKey,
+  dialogFocusKey,
+  pressDialogButton,
+  useDialogControl,
+  useOpenDialog,
+  type DialogButton,
+  type OpenDialog,
+} from '../../platform/dialogs';
+import { Focusable, FocusGroup } from '../../platform/focus';
+import { makeStyles } from '../theme';
 
 const DESTRUCTIVE = '#ff5c6c';
 
@@ -84,48 +88,21 @@ function buttonStyle(styles: Styles, button: DialogButton, focused: boolean): CS
   return button.style === 'cancel' ? { ...styles.button, ...styles.cancel } : styles.button;
 }
 
-function buttonKey(dialog: OpenDialog, index: number): string {
-  return `dialog-${dialog.id}-button-${index}`;
-}
-
-function press(dialog: OpenDialog, button: DialogButton | undefined): void {
-  closeDialog(dialog.id);
-  button?.onPress?.();
-}
-
 function DialogView({ dialog }: { dialog: OpenDialog }) {
   const styles = useStyles();
-  useEffect(() => {
-    const previous = getCurrentFocusKey();
-    const liftSuspension = suspendRemoteEvents();
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      press(
-        dialog,
-        dialog.buttons.find((button) => button.style === 'cancel'),
-      );
-      return true;
-    });
-    setFocus(buttonKey(dialog, initialButtonIndex(dialog.buttons)));
-    return () => {
-      back.remove();
-      liftSuspension();
-      // Back to where the user was, unless the dialog's button took that away.
-      if (previous && doesFocusableExist(previous)) setFocus(previous);
-      else focusCurrentScreen();
-    };
-  }, [dialog]);
+  useDialogControl(dialog);
 
   return (
     <div style={styles.scrim} role="alertdialog" aria-modal="true" aria-label={dialog.title}>
-      <FocusGroup focusKey={`dialog-${dialog.id}`} trap style={styles.panel}>
+      <FocusGroup focusKey={dialogFocusKey(dialog)} trap style={styles.panel}>
         <div style={styles.title}>{dialog.title}</div>
         {dialog.message ? <div style={styles.message}>{dialog.message}</div> : null}
         <div style={styles.buttons}>
           {dialog.buttons.map((button, index) => (
             <Focusable
               key={index}
-              focusKey={buttonKey(dialog, index)}
-              onPress={() => press(dialog, button)}
+              focusKey={dialogButtonFocusKey(dialog, index)}
+              onPress={() => pressDialogButton(dialog, button)}
               style={(focused) => buttonStyle(styles, button, focused)}
             >
               {button.text}
@@ -139,6 +116,6 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
 
 /** The dialog itself; a lazy host draws it from a chunk of its own (see `LazyDialogHost`). */
 export function DialogHost() {
-  const dialog = useSyncExternalStore(subscribeDialogs, getOpenDialog, getOpenDialog);
+  const dialog = useOpenDialog();
   return dialog ? <DialogView key={dialog.id} dialog={dialog} /> : null;
 }

@@ -82,7 +82,11 @@ describe('PIN pad', () => {
     expect(onPinEntered).not.toHaveBeenCalled();
   });
 
-  it('shakes the boxes through 8, -8, 6, -6 and 0, 50 ms a step', async () => {
+  it.each([
+    ['shakes the boxes through 8, -8, 6, -6 and 0, 50 ms a step', false, [8, -8, 6, -6, 0]],
+    ['does not move the boxes at all under reduced motion', true, [0, 0, 0, 0, 0]],
+  ])('%s', async (_desc, reducedMotion, offsets) => {
+    useInterfaceStore.getState().actions.toggleReducedMotion(reducedMotion);
     const { pad } = await renderPad();
     act(() => pad.current?.shake());
     const seen = [boxOffset()];
@@ -90,18 +94,6 @@ describe('PIN pad', () => {
       await advance(50);
       seen.push(boxOffset());
     }
-    expect(seen).toEqual(['translateX(8px)', 'translateX(-8px)', 'translateX(6px)', 'translateX(-6px)', 'translateX(0px)']);
-  });
-
-  it('does not move at all under reduced motion', async () => {
-    useInterfaceStore.getState().actions.toggleReducedMotion(true);
-    const { pad } = await renderPad();
-    act(() => pad.current?.shake());
-    const seen = [boxOffset()];
-    for (let i = 0; i < 4; i += 1) {
-      await advance(50);
-      seen.push(boxOffset());
-    }
-    expect(new Set(seen)).toEqual(new Set(['translateX(0px)']));
+    expect(seen).toEqual(offsets.map((px) => `translateX(${px}px)`));
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useId, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { FocusScope, useFocusableItem, useFocusGroup } from '../../platform/focus';
-import { applyAlpha, makeStyles, textStyle } from '../../ui/theme';
-import { PIN_PAD_DEFAULT_SUBTITLE, PIN_PAD_DEFAULT_TITLE } from './pinTexts';
+import { applyAlpha, makeStyles, textStyle } from '../theme';
+import { PIN_PAD_DEFAULT_SUBTITLE, PIN_PAD_DEFAULT_TITLE } from './pinPadTexts';
 import { SHAKE_STEP_MS, useShake } from './useShake';
 
 export const PIN_LENGTH = 4;

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { LiveOverlay } from '../screens/live-overlay';
+import { MultiScreen } from '../screens/video';
+
+/**
+ * The "Video" route: the video screen with the overlays of other screen families given in as
+ * slots, so that no screen folder imports another's.
+ */
+
+/** The mini guide inside the live overlay; `visible` while it is open. */
+const renderMiniGuide = (_visible: boolean): ReactNode => null;
+
+const renderLiveOverlay = (): ReactNode => <LiveOverlay renderMiniGuide={renderMiniGuide} />;
+
+/** The overlay over a movie or an episode. */
+const renderVodOverlay = (): ReactNode => null;
+
+export function VideoRoute() {
+  return <MultiScreen renderLiveOverlay={renderLiveOverlay} renderVodOverlay={renderVodOverlay} />;
+}

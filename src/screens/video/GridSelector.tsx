@@ -1,0 +1,95 @@
+import { useEffect, type CSSProperties } from 'react';
+import { onNextFrame } from '../../platform/motion';
+import { Focusable, FocusGroup, setFocus } from '../../platform/focus';
+import { PLAYER_UI_SLIDE_MS, useInterfaceActions, useReduceMotionEnabled, useSelectedGrid, useShowPlayerUI, type GridOption } from '../../stores/interface';
+import { applyAlpha, makeStyles, useTheme, type Theme } from '../../ui/theme';
+import { CELL_RECTS, GRID_OPTION_ORDER, type CellRect } from './cellLayout';
+
+/** How far above the top edge the tray waits while hidden. */
+export const GRID_SELECTOR_OFFSET = 150;
+const TRAY_MARGIN = 10;
+const BOX_WIDTH = 69;
+const BOX_HEIGHT = 40;
+
+export const gridOptionFocusKey = (grid: GridOption) => `grid-option-${grid}`;
+
+const useStyles = makeStyles((theme) => ({
+  tray: {
+    position: 'absolute',
+    top: 0,
+    left: '50%',
+    display: 'flex',
+    flexDirection: 'row',
+    gap: theme.spacing.sm,
+    padding: TRAY_MARGIN,
+    backgroundColor: theme.colors.backgroundFaded,
+    borderBottomLeftRadius: theme.radius.md,
+    borderBottomRightRadius: theme.radius.md,
+    zIndex: 20,
+  },
+  option: { position: 'relative', width: BOX_WIDTH, height: BOX_HEIGHT },
+}));
+
+/** A miniature box of one cell, in the 69 × 40 option. */
+function boxPlace(rect: CellRect, gap: number): CSSProperties {
+  const halfWidth = (BOX_WIDTH - gap) / 2;
+  const halfHeight = (BOX_HEIGHT - gap) / 2;
+  return {
+    position: 'absolute',
+    boxSizing: 'border-box',
+    left: rect.left === 0 ? 0 : halfWidth + gap,
+    top: rect.top === 0 ? 0 : halfHeight + gap,
+    width: rect.width === 1 ? BOX_WIDTH : halfWidth,
+    height: rect.height === 1 ? BOX_HEIGHT : halfHeight,
+    borderRadius: 2,
+  };
+}
+
+function boxColours(theme: Theme, current: boolean, focused: boolean): CSSProperties {
+  const { text, highlight } = theme.colors;
+  if (current) {
+    return { backgroundColor: applyAlpha(highlight, 96 / 255), border: `1px solid ${focused ? highlight : applyAlpha(highlight, 96 / 255)}` };
+  }
+  if (focused) return { backgroundColor: applyAlpha(highlight, 38 / 255), border: `1px solid ${highlight}` };
+  return { backgroundColor: applyAlpha(text, 38 / 255), border: `1px solid ${applyAlpha(text, 63 / 255)}` };
+}
+
+function GridOptionButton({ grid, current, onSelect }: { grid: GridOption; current: boolean; onSelect: () => void }) {
+  const styles = useStyles();
+  const theme = useTheme();
+  return (
+    <Focusable focusKey={gridOptionFocusKey(grid)} onPress={onSelect} style={styles.option} testId={`grid-option-${grid}`} selected={current}>
+      {(focused) =>
+        CELL_RECTS[grid].map((rect, index) => (
+          <div key={index} style={{ ...boxPlace(rect, theme.spacing.xxs), ...boxColours(theme, current, focused) }} />
+        ))
+      }
+    </Focusable>
+  );
+}
+
+/** The multi-view layout selector: a tray at the top edge, in view while the overlay is shown. */
+export function GridSelector() {
+  const styles = useStyles();
+  const selectedGrid = useSelectedGrid();
+  const inView = useShowPlayerUI();
+  const reduceMotion = useReduceMotionEnabled();
+  const { changeGrid } = useInterfaceActions();
+
+  useEffect(() => onNextFrame(() => setFocus(gridOptionFocusKey(GRID_OPTION_ORDER[0]))), []);
+
+  // The tray stays mounted across layout changes, so a change of layout never moves it.
+  const animate = !reduceMotion;
+  const style: CSSProperties = {
+    ...styles.tray,
+    transform: `translate(-50%, ${inView ? 0 : -GRID_SELECTOR_OFFSET}px)`,
+    transition: animate ? `transform ${PLAYER_UI_SLIDE_MS}ms ease-out` : 'none',
+  };
+  return (
+    <FocusGroup style={style} focusable={inView} onlyWhileScreenFocused focusKey="grid-selector">
+      {GRID_OPTION_ORDER.map((grid) => (
+        <GridOptionButton key={grid} grid={grid} current={grid === selectedGrid} onSelect={() => changeGrid(grid)} />
+      ))}
+    </FocusGroup>
+  );
+}

@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { FocusGroup, requestFocusLater } from '../../platform/focus';
+import { useBackHandler, useTVEventHandler } from '../../platform/keys';
+import { useIsFocused, useNavigation, useRoute, type ParamListBase, type RouteProp } from '../../platform/navigation';
+import {
+  createPlayer,
+  destroyPlayer,
+  getActivePlayerId,
+  getPlayer,
+  setActive,
+  useActivePlayerId,
+  useNowPlaying,
+  usePlayerPhase,
+} from '../../playback';
+import { useLiveTvEnabled } from '../../stores/appConfig';
+import {
+  GRID_PLAYER_COUNTS,
+  useInterfaceActions,
+  useInterfaceStore,
+  useSelectedGrid,
+  useShowGridSelector,
+  useShowPlayerUI,
+} from '../../stores/interface';
+import { makeStyles } from '../../ui/theme';
+import { CELL_RECTS } from './cellLayout';
+import { GridSelector } from './GridSelector';
+import { backStep, leaveVideo, type GoBackTo, type LeaveNavigation } from './leaveVideo';
+import { buildPlayerList, releaseExtraPlayers } from './playerList';
+import { cellFocusKey, VideoCell } from './VideoCell';
+import { zapStepFor } from './videoKeys';
+
+export type VideoParams = { goBackTo?: GoBackTo } | undefined;
+
+/** The last focused cell takes focus again this long after the screen regains focus. */
+export const RESTORE_CELL_FOCUS_MS = 10;
+const GUIDE_OVERLAY_ROUTE = 'GuideOverlay';
+
+export interface MultiScreenProps {
+  /** The overlay over a live channel (or nothing playing), with one cell on screen. */
+  renderLiveOverlay?: () => ReactNode;
+  /** The overlay over a movie or an episode, with one cell on screen. */
+  renderVodOverlay?: () => ReactNode;
+}
+
+const useStyles = makeStyles(() => ({
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#111111', overflow: 'hidden' },
+  cells: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+}));
+
+const playerExists = (id: string) => getPlayer(id) !== undefined;
+
+/** The one screen on which video plays: one to four cells, the layout selector and an overlay. */
+export function MultiScreen({ renderLiveOverlay, renderVodOverlay }: MultiScreenProps) {
+  const styles = useStyles();
+  const navigation = useNavigation<LeaveNavigation & { navigate: (name: string) => void; getState: () => { routeNames: string[] } }>();
+  const route = useRoute<RouteProp<ParamListBase & { Video: VideoParams }, 'Video'>>();
+  const goBackTo = route.params?.goBackTo;
+  const screenFocused = useIsFocused();
+  const selectedGrid = useSelectedGrid();
+  const showGridSelector = useShowGridSelector();
+  const showPlayerUI = useShowPlayerUI();
+  const interfaceActions = useInterfaceActions();
+  const activePlayerId = useActivePlayerId();
+  const activePhase = usePlayerPhase();
+  const activeSource = useNowPlaying();
+  const liveTvEnabled = useLiveTvEnabled();
+
+  const [players, setPlayers] = useState<string[] | null>(null);
+  const playersRef = useRef<string[]>([]);
+  const lastFocusedCell = useRef(0);
+
+  useEffect(() => {
+    const list = buildPlayerList(playersRef.current, GRID_PLAYER_COUNTS[selectedGrid], {
+      activePlayerId: getActivePlayerId(),
+      exists: playerExists,
+      createPlayer,
+      destroyPlayer,
+    });
+    playersRef.current = list;
+    setPlayers(list);
+  }, [selectedGrid]);
+
+  useEffect(() => {
+    if (players && players.length > 0 && (activePlayerId === null || !players.includes(activePlayerId))) setActive(players[0]);
+  }, [players, activePlayerId]);
+
+  useEffect(
+    () => () => {
+      const first = releaseExtraPlayers(playersRef.current, destroyPlayer);
+      playersRef.current = first === null ? [] : [first];
+      if (first !== null) setActive(first);
+    },
+    [],
+  );
+
+  // A failed active player hides the overlay, so its failure panel is what the user sees.
+  useEffect(() => {
+    if (activePhase === 'failed') interfaceActions.togglePlayerUI(false);
+  }, [activePhase, interfaceActions]);
+
+  const cellCount = players?.length ?? 0;
+  const multi = cellCount > 1;
+  const activeFailed = activePhase === 'failed';
+
+  useEffect(() => {
+    if (!screenFocused || !multi) return undefined;
+    return requestFocusLater(cellFocusKey(lastFocusedCell.current), RESTORE_CELL_FOCUS_MS);
+  }, [screenFocused, multi]);
+
+  useTVEventHandler((event) => {
+    if (!screenFocused || activeFailed || event.eventKeyAction !== 0) return;
+    const { playerUIHeld, showGridSelector: selectorShown } = useInterfaceStore.getState();
+    const step = zapStepFor(event.eventType, {
+      cellCount,
+      hasActivePlayer: activePlayerId !== null,
+      gridSelectorShown: selectorShown,
+      playerUIHeld,
+    });
+    if (step !== 0 && activePlayerId !== null) getPlayer(activePlayerId)?.zap(step);
+    interfaceActions.togglePlayerUI(true);
+  });
+
+  const leave = useCallback(() => leaveVideo(navigation, goBackTo), [navigation, goBackTo]);
+
+  useBackHandler(() => {
+    const { miniGuideOpen, showPlayerUI: overlayShown } = useInterfaceStore.getState();
+    const step = backStep(miniGuideOpen, overlayShown);
+    if (step === 'close-mini-guide') interfaceActions.toggleMiniGuide(false);
+    else if (step === 'hide-overlay') interfaceActions.togglePlayerUI(false);
+    else leave();
+    return true;
+  }, screenFocused);
+
+  const onCellFocused = useCallback((index: number, playerId: string) => {
+    lastFocusedCell.current = index;
+    setActive(playerId);
+  }, []);
+
+  const openGuideOverlay = useCallback(() => {
+    if (!liveTvEnabled) return;
+    if (navigation.getState().routeNames.includes(GUIDE_OVERLAY_ROUTE)) navigation.navigate(GUIDE_OVERLAY_ROUTE);
+  }, [liveTvEnabled, navigation]);
+
+  if (players === null) return <div style={styles.screen} />;
+
+  const rects = CELL_RECTS[selectedGrid];
+  const isOnDemand = activeSource?.type === 'movie' || activeSource?.type === 'episode';
+  return (
+    <div style={styles.screen} data-video-screen="" data-layout={selectedGrid}>
+      <FocusGroup style={styles.cells} focusKey="video-cells" autoFocus focusable={multi || activeFailed} onlyWhileScreenFocused>
+        {players.map((playerId, index) => (
+          <VideoCell
+            key={playerId}
+            index={index}
+            playerId={playerId}
+            rect={rects[index] ?? rects[0]}
+            multi={multi}
+            active={playerId === activePlayerId}
+            muted={multi && playerId !== activePlayerId}
+            overlayShown={showPlayerUI}
+            onFocused={onCellFocused}
+            onSelect={openGuideOverlay}
+            onGoBack={leave}
+          />
+        ))}
+      </FocusGroup>
+      {showGridSelector ? <GridSelector /> : null}
+      {multi ? null : isOnDemand ? renderVodOverlay?.() : renderLiveOverlay?.()}
+    </div>
+  );
+}

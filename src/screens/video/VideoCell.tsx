@@ -1,0 +1,89 @@
+import type { CSSProperties } from 'react';
+import { Focusable, FocusScope, useFocusGroup } from '../../platform/focus';
+import { STAGE_HEIGHT, STAGE_WIDTH } from '../../platform/stage';
+import { usePlayerState } from '../../playback';
+import { makeStyles } from '../../ui/theme';
+import type { CellRect } from './cellLayout';
+import { PlayerView } from './PlayerView';
+
+export const cellFocusKey = (index: number) => `video-cell-${index}`;
+
+const FRAME_WIDTH = 2;
+
+const useStyles = makeStyles((theme) => ({
+  cell: { position: 'absolute', boxSizing: 'border-box', outline: 'none' },
+  surface: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { color: theme.colors.fontMuted, fontSize: theme.typography.lg.size },
+  frame: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    border: `${FRAME_WIDTH}px solid ${theme.colors.highlight}`,
+    pointerEvents: 'none',
+    zIndex: 5,
+  },
+}));
+
+export interface VideoCellProps {
+  index: number;
+  playerId: string;
+  rect: CellRect;
+  /** More than one cell: cells are focusable, show "No stream selected" and the focus frame. */
+  multi: boolean;
+  active: boolean;
+  muted: boolean;
+  overlayShown: boolean;
+  onFocused: (index: number, playerId: string) => void;
+  onSelect: () => void;
+  onGoBack: () => void;
+}
+
+/**
+ * One cell of the video screen. In a multi-view it can be focused, which makes its player the
+ * active one, and select on it picks a channel for it. With one cell it only lets focus in to its
+ * failure panel.
+ */
+export function VideoCell({ index, playerId, rect, multi, active, muted, overlayShown, onFocused, onSelect, onGoBack }: VideoCellProps) {
+  const styles = useStyles();
+  const state = usePlayerState(playerId);
+  const failed = state?.phase === 'failed';
+  const { ref, focusKey, hasFocusedChild } = useFocusGroup<HTMLDivElement>({
+    focusKey: cellFocusKey(index),
+    focusable: multi || failed,
+    onlyWhileScreenFocused: true,
+    onFocusChange: (hasFocus) => {
+      if (hasFocus) onFocused(index, playerId);
+    },
+  });
+  const place: CSSProperties = {
+    ...styles.cell,
+    left: rect.left * STAGE_WIDTH,
+    top: rect.top * STAGE_HEIGHT,
+    width: rect.width * STAGE_WIDTH,
+    height: rect.height * STAGE_HEIGHT,
+  };
+  return (
+    <FocusScope focusKey={focusKey}>
+      <div ref={ref} tabIndex={-1} style={place} data-cell-index={index}>
+        <PlayerView playerId={playerId} muted={muted} active={active} onGoBack={onGoBack} />
+        {multi && !failed ? (
+          <Focusable focusKey={`${cellFocusKey(index)}-surface`} onPress={onSelect} style={styles.surface} testId={`video-cell-${index}`}>
+            {state && !state.source ? <span style={styles.empty}>No stream selected</span> : null}
+          </Focusable>
+        ) : null}
+        {multi && overlayShown && hasFocusedChild ? <div style={styles.frame} aria-hidden="true" /> : null}
+      </div>
+    </FocusScope>
+  );
+}

@@ -1,0 +1,156 @@
+import { act, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Focusable } from '../../platform/focus';
+import { advance, focusedKey, holdSelect, pressDown, pressLeft, pressRight, pressSelect, pressUp } from '../../test/remote';
+import { CardGridView, type CardGridViewProps } from './CardGridView';
+import { isDrawableImageUrl, metricsFor } from './layout';
+import type { CardGridItem, CardGridViewHandle } from './types';
+
+const FRAME = 50;
+// 640 × 440 of poster cards: 5 columns, 2 whole rows.
+const SIZE = { width: 640, height: 440 };
+
+const cards = (count: number, prefix = 'm'): CardGridItem[] =>
+  Array.from({ length: count }, (_, i) => ({ id: `${prefix}${i}`, title: `Title ${i}`, year: '2010', posterUrl: `/media/images/p/${i}/0/0?` }));
+
+function renderGrid(props: Partial<CardGridViewProps> = {}) {
+  const handle = createRef<CardGridViewHandle>();
+  const onItemPressed = vi.fn();
+  const onEdge = vi.fn();
+  const all: CardGridViewProps = { items: cards(12), onItemPressed, onEdge, animationsDisabled: true, focusKey: 'grid', ...SIZE, ...props };
+  const view = render(
+    <div style={{ display: 'flex', flexDirection: 'row' }}>
+      <Focusable focusKey="beside">Beside</Focusable>
+      <CardGridView ref={handle} {...all} />
+    </div>,
+  );
+  const rerender = (next: Partial<CardGridViewProps>) =>
+    view.rerender(
+      <div style={{ display: 'flex', flexDirection: 'row' }}>
+        <Focusable focusKey="beside">Beside</Focusable>
+        <CardGridView ref={handle} {...all} {...next} />
+      </div>,
+    );
+  return { handle, onItemPressed, onEdge, rerender };
+}
+
+const grid = () => screen.getByTestId('card-grid');
+const currentIndex = () => Number(grid().getAttribute('data-current-index'));
+const drawnIds = () => Array.from(grid().querySelectorAll('[data-card-id]')).map((e) => e.getAttribute('data-card-id'));
+
+async function focusGrid(handle: { current: CardGridViewHandle | null }) {
+  await act(async () => handle.current?.focus());
+  await advance(FRAME);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('card grid', () => {
+  it('moves its cursor by the arrows and reports the card pressed', async () => {
+    const { handle, onItemPressed } = renderGrid();
+    await focusGrid(handle);
+    expect(focusedKey()).toBe('grid');
+    await pressRight();
+    await pressRight();
+    await pressDown();
+    expect(currentIndex()).toBe(7);
+    // Down into the shorter last row lands on its last card.
+    await pressRight();
+    await pressRight();
+    await pressDown();
+    expect(currentIndex()).toBe(11);
+    await pressUp();
+    expect(currentIndex()).toBe(6);
+    await pressSelect();
+    expect(onItemPressed).toHaveBeenCalledWith({ itemId: 'm6' });
+    expect(focusedKey()).toBe('grid');
+  });
+
+  it('lets focus leave at its edges, and says which', async () => {
+    const { handle, onEdge } = renderGrid();
+    await focusGrid(handle);
+    await pressUp();
+    expect(onEdge).toHaveBeenLastCalledWith('up');
+    expect(focusedKey()).toBe('grid');
+    await pressLeft();
+    expect(onEdge).toHaveBeenLastCalledWith('left');
+    expect(focusedKey()).toBe('beside');
+  });
+
+  it('tells a long press from a press when it takes long presses', async () => {
+    const onItemLongPressed = vi.fn();
+    const { handle, onItemPressed } = renderGrid({ onItemLongPressed });
+    await focusGrid(handle);
+    await pressRight();
+    await holdSelect(800);
+    expect(onItemLongPressed).toHaveBeenCalledWith({ itemId: 'm1' });
+    expect(onItemPressed).not.toHaveBeenCalled();
+    await pressSelect();
+    expect(onItemPressed).toHaveBeenCalledWith({ itemId: 'm1' });
+    expect(onItemLongPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws only the rows around the view, however many cards there are', async () => {
+    const { handle } = renderGrid({ items: cards(500) });
+    const { columns, rowPool } = metricsFor('poster', SIZE.width, SIZE.height);
+    await focusGrid(handle);
+    const before = drawnIds().length;
+    expect(before).toBeLessThanOrEqual(columns * rowPool);
+    for (let i = 0; i < 30; i += 1) await pressDown();
+    await advance(FRAME);
+    expect(currentIndex()).toBe(30 * columns);
+    expect(drawnIds()).toContain(`m${30 * columns}`);
+    expect(drawnIds()).not.toContain('m0');
+    expect(drawnIds().length).toBe(before);
+  });
+
+  it('jumps to a position with its row at the top, and starts again at the top for new items', async () => {
+    const { handle, rerender } = renderGrid({ items: cards(500) });
+    await act(async () => handle.current?.jumpToIndex(233));
+    await advance(FRAME);
+    expect(currentIndex()).toBe(233);
+    expect(drawnIds()).toContain('m233');
+    await act(async () => handle.current?.jumpToIndex(9999));
+    expect(currentIndex()).toBe(499);
+    rerender({ items: cards(40, 's') });
+    await advance(FRAME);
+    expect(currentIndex()).toBe(0);
+    expect(drawnIds()).toContain('s0');
+  });
+
+  it('draws an image only from an http(s) or server-relative address', () => {
+    renderGrid({
+      items: [
+        { id: 'a', title: 'Absolute', posterUrl: 'http://127.0.0.1:4000/media/images/a/0/0?' },
+        { id: 'b', title: 'Relative', posterUrl: '/media/images/b.png' },
+        { id: 'c', title: 'Script', posterUrl: 'javascript:alert(1)' },
+        { id: 'd', title: 'None' },
+      ],
+    });
+    const images = Array.from(grid().querySelectorAll('img')).map((img) => img.getAttribute('src'));
+    expect(images).toEqual(['http://127.0.0.1:4000/media/images/a/0/0?', '/media/images/b.png']);
+    expect(screen.getByText('S')).toBeTruthy();
+  });
+});
+
+describe('isDrawableImageUrl', () => {
+  it.each([
+    ['http', 'http://host/a.png', true],
+    ['https, any case', 'HTTPS://host/a.png', true],
+    ['server-relative', '/media/images/a.png', true],
+    ['protocol-relative', '//evil.example/a.png', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a data address', 'data:image/png;base64,AAAA', false],
+    ['a bare name', 'logo.png', false],
+    ['empty', '', false],
+    ['absent', undefined, false],
+  ])('%s', (_desc, url, expected) => {
+    expect(isDrawableImageUrl(url)).toBe(expected);
+  });
+});

@@ -1,0 +1,178 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { afterPaint } from '../guide-grid/afterPaint';
+import { useElementSize } from '../guide-grid/elementSize';
+import { poolIndexes } from '../guide-grid/slots';
+import { Card } from './Card';
+import { EDGE_PADDING, FALLBACK_SIZE, firstPoolRow, GLIDE_MS, metricsFor, step, topRowFor, type GridMetrics } from './layout';
+import { useCardGridStyles, type CardGridStyles } from './styles';
+import type { CardGridItem, CardGridViewHandle, CardPressedEvent, CardType, GridEdge } from './types';
+import { useCardGridKeys, type CardGridKeyHandlers } from './useCardGridKeys';
+
+export interface CardGridViewProps {
+  items: readonly CardGridItem[];
+  cardType?: CardType;
+  onItemPressed?: (event: CardPressedEvent) => void;
+  onItemLongPressed?: (event: CardPressedEvent) => void;
+  /** A fresh arrow press at an edge, as focus leaves the grid that way. */
+  onEdge?: (edge: GridEdge) => void;
+  animationsDisabled?: boolean;
+  focusKey?: string;
+  width?: number;
+  height?: number;
+  testId?: string;
+  ref?: Ref<CardGridViewHandle>;
+}
+
+interface Cursor {
+  index: number;
+  top: number;
+  glide: boolean;
+  items: readonly CardGridItem[];
+}
+
+const RING_OUTSET = 5;
+
+/** One pooled row: its cards, placed by column. Rows keep their element while the pool slides. */
+function GridRow({ items, row, metrics, type, styles }: { items: readonly CardGridItem[]; row: number; metrics: GridMetrics; type: CardType; styles: CardGridStyles }) {
+  const first = row * metrics.columns;
+  const cards = [];
+  for (let column = 0; column < metrics.columns; column += 1) {
+    const item = items[first + column];
+    if (!item) break;
+    // Keyed by column: a row taking new content reuses its card elements.
+    cards.push(<Card key={column} item={item} x={column * metrics.columnPitch} type={type} shape={metrics.shape} styles={styles} />);
+  }
+  return <div style={{ ...styles.row, transform: `translate3d(0,${row * metrics.rowPitch}px,0)` }}>{cards}</div>;
+}
+
+/**
+ * A grid of cards: one focusable for the whole grid, with a cursor moved by the remote. Only the
+ * rows in view and a few around them are drawn, from a fixed pool of row elements, so the page
+ * holds the same number of elements for 20 cards or 20,000. A step moves the focus ring and, when
+ * it scrolls, the layer, with transforms; the pool takes its new rows once that frame is drawn.
+ */
+export function CardGridView(props: CardGridViewProps) {
+  const { items, cardType = 'poster', width: fixedWidth, height: fixedHeight, focusKey, testId, ref } = props;
+  const styles = useCardGridStyles();
+  const handlers = useRef<CardGridKeyHandlers>({ onArrow: () => true, onSelect: () => {}, onLongSelect: () => {}, hasLongPress: () => false });
+  const { ref: gridRef, focused, focusSelf } = useCardGridKeys(handlers, focusKey);
+  const measured = useElementSize(gridRef);
+  const width = fixedWidth ?? measured?.width ?? FALLBACK_SIZE.width;
+  const height = fixedHeight ?? measured?.height ?? FALLBACK_SIZE.height;
+  const metrics = useMemo(() => metricsFor(cardType, width, height), [cardType, width, height]);
+  const rowCount = Math.ceil(items.length / metrics.columns);
+
+  const [cursor, setCursor] = useState<Cursor>({ index: 0, top: 0, glide: false, items });
+  let shown = cursor;
+  if (cursor.items !== items) {
+    // New items start at the top; the same items keep the user's place.
+    shown = { index: 0, top: 0, glide: false, items };
+    setCursor(shown);
+  }
+  // The box may have changed size since the cursor moved: keep it in view and in range.
+  const index = Math.min(shown.index, Math.max(0, items.length - 1));
+  const top = topRowFor(Math.floor(index / metrics.columns), shown.top, metrics.fullRows, rowCount);
+
+  const latest = useRef({ cursor: shown, metrics, props });
+  useLayoutEffect(() => {
+    latest.current = { cursor: { ...shown, index, top }, metrics, props };
+    handlers.current = {
+      onArrow(direction, repeat) {
+        const { cursor: c, metrics: m, props: p } = latest.current;
+        const result = step(c.index, direction, p.items.length, m.columns);
+        if (result.kind === 'stay') return false;
+        if (result.kind === 'edge') {
+          // A held key stops at the edge; only a fresh press leaves the grid.
+          if (repeat) return false;
+          p.onEdge?.(result.edge);
+          return true;
+        }
+        const rows = Math.ceil(p.items.length / m.columns);
+        const nextTop = topRowFor(Math.floor(result.index / m.columns), c.top, m.fullRows, rows);
+        const next = { index: result.index, top: nextTop, glide: !repeat && !p.animationsDisabled, items: c.items };
+        latest.current.cursor = next;
+        setCursor(next);
+        return false;
+      },
+      onSelect() {
+        const { cursor: c, props: p } = latest.current;
+        const item = p.items[c.index];
+        if (item) p.onItemPressed?.({ itemId: item.id });
+      },
+      onLongSelect() {
+        const { cursor: c, props: p } = latest.current;
+        const item = p.items[c.index];
+        if (item) p.onItemLongPressed?.({ itemId: item.id });
+      },
+      hasLongPress: () => Boolean(latest.current.props.onItemLongPressed),
+    };
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      jumpToIndex(position: number) {
+        const { cursor: c, metrics: m, props: p } = latest.current;
+        if (p.items.length === 0) return;
+        const target = Math.max(0, Math.min(Math.floor(position), p.items.length - 1));
+        const rows = Math.ceil(p.items.length / m.columns);
+        // The card's row goes to the top, as far as the grid can scroll.
+        const nextTop = Math.max(0, Math.min(Math.floor(target / m.columns), rows - m.fullRows));
+        const next = { index: target, top: nextTop, glide: false, items: c.items };
+        latest.current.cursor = next;
+        setCursor(next);
+      },
+      focus: () => focusSelf(),
+    }),
+    [focusSelf],
+  );
+
+  // What is drawn: the pool around the view, held through the step's frame while it still
+  // covers the view, then moved on.
+  const wantedFirst = firstPoolRow(top, metrics.rowPool, rowCount);
+  const [heldFirst, setHeldFirst] = useState(wantedFirst);
+  const visibleRows = metrics.rowPool - 4;
+  const covers = heldFirst <= top && Math.min(rowCount, top + visibleRows) <= heldFirst + metrics.rowPool;
+  const drawnFirst = covers ? heldFirst : wantedFirst;
+  useEffect(() => afterPaint(() => setHeldFirst(wantedFirst)), [wantedFirst]);
+
+  const slots = poolIndexes(drawnFirst, metrics.rowPool, rowCount);
+  const glide = shown.glide ? `transform ${GLIDE_MS}ms ease-out` : 'none';
+  const column = index % metrics.columns;
+  const row = Math.floor(index / metrics.columns);
+  const layer: CSSProperties = {
+    ...styles.layer,
+    transform: `translate3d(${EDGE_PADDING}px,${EDGE_PADDING - top * metrics.rowPitch}px,0)`,
+    transition: glide,
+  };
+  const ring: CSSProperties = {
+    ...styles.ring,
+    width: metrics.shape.cardWidth + 2 * RING_OUTSET,
+    height: metrics.shape.imageHeight + 2 * RING_OUTSET,
+    transform: `translate3d(${column * metrics.columnPitch - RING_OUTSET}px,${row * metrics.rowPitch - RING_OUTSET}px,0)`,
+    transition: glide,
+    display: focused && items.length > 0 ? undefined : 'none',
+  };
+  const rootStyle: CSSProperties = { ...styles.root, width: fixedWidth ?? '100%', height: fixedHeight ?? '100%' };
+  const current = items[index];
+
+  return (
+    <div
+      ref={gridRef}
+      tabIndex={-1}
+      role="grid"
+      aria-label={current ? current.title : undefined}
+      data-testid={testId ?? 'card-grid'}
+      data-current-index={items.length > 0 ? index : undefined}
+      data-current-id={current?.id}
+      style={rootStyle}
+    >
+      <div style={layer}>
+        {slots.map((rowIndex, slot) =>
+          rowIndex < 0 ? null : <GridRow key={slot} items={items} row={rowIndex} metrics={metrics} type={cardType} styles={styles} />,
+        )}
+        <div style={ring} />
+      </div>
+    </div>
+  );
+}

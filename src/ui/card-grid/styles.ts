@@ -1,0 +1,56 @@
+import { applyAlpha, makeStyles, textStyle } from '../theme';
+
+/** The grid's looks. The scrolling layer and the focus ring are compositor layers, moved only. */
+export const useCardGridStyles = makeStyles((theme) => ({
+  root: { position: 'relative', overflow: 'hidden', outline: 'none' },
+  layer: { position: 'absolute', top: 0, left: 0, willChange: 'transform' },
+  row: { position: 'absolute', top: 0, left: 0, contain: 'layout style' },
+  card: { position: 'absolute', top: 0, display: 'flex', flexDirection: 'column', contain: 'layout style paint' },
+  imageBox: {
+    position: 'relative',
+    overflow: 'hidden',
+    borderRadius: theme.radius.md,
+    backgroundColor: theme.colors.programme,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  channelImageBox: { backgroundColor: theme.colors.darkBackground },
+  image: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+  logo: { width: '80%', height: '80%', objectFit: 'contain', display: 'block' },
+  noImage: {
+    color: theme.colors.fontMuted,
+    ...textStyle(theme, 'xxl'),
+    fontWeight: theme.typography.weight.bold,
+    userSelect: 'none',
+  },
+  title: {
+    marginTop: theme.spacing.xs + 2,
+    color: theme.colors.text,
+    ...textStyle(theme, 'sm'),
+    fontWeight: theme.typography.weight.semibold,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  caption: {
+    color: theme.colors.fontMuted,
+    ...textStyle(theme, 'xs'),
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  ring: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    boxSizing: 'border-box',
+    border: `3px solid ${theme.colors.highlight}`,
+    borderRadius: theme.radius.md + 4,
+    boxShadow: `0 0 12px ${applyAlpha(theme.colors.highlight, 0.6)}`,
+    pointerEvents: 'none',
+    willChange: 'transform',
+  },
+}));
+
+export type CardGridStyles = ReturnType<typeof useCardGridStyles>;
