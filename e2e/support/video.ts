@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { AppUnderTest } from './app';
 import { mediaRequests } from '../../devserver/streams';
 
@@ -43,21 +44,26 @@ export const currentRoute = (page: Page) =>
     return screens.map((el) => el.getAttribute('data-route'));
   });
 
+/** The focus ring of the guide grid on the focused screen (the guide tab or the guide overlay). */
+const activeRingRow = (page: Page) =>
+  page.evaluate(() => {
+    const rings = [...document.querySelectorAll('[data-testid="guide-grid-focus"]')].filter((ring) => ring.closest('[data-screen-inactive]') === null);
+    return rings[0]?.getAttribute('data-channel-id') ?? null;
+  });
+
 /** Moves focus on the guide grid to a channel's row, by up and down. */
 export async function focusGuideRow(page: Page, channelId: string, limit = 80): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('[data-testid="guide-grid-focus"][data-channel-id]') !== null, undefined, { timeout: 10000 });
-  const rowOf = () =>
-    page.evaluate(() => document.querySelector('[data-testid="guide-grid-focus"]')?.getAttribute('data-channel-id') ?? null);
+  await expect.poll(() => activeRingRow(page), { timeout: 10000 }).not.toBeNull();
   let key: 'ArrowDown' | 'ArrowUp' = 'ArrowDown';
   for (let i = 0; i < limit; i += 1) {
-    const row = await rowOf();
+    const row = await activeRingRow(page);
     if (row === channelId) return;
     await page.keyboard.press(key);
     await page.waitForTimeout(60);
     // At the end of the list, turn round.
-    if ((await rowOf()) === row) key = key === 'ArrowDown' ? 'ArrowUp' : 'ArrowDown';
+    if ((await activeRingRow(page)) === row) key = key === 'ArrowDown' ? 'ArrowUp' : 'ArrowDown';
   }
-  throw new Error(`the guide never focused channel ${channelId}; it is on ${await rowOf()}`);
+  throw new Error(`the guide never focused channel ${channelId}; it is on ${await activeRingRow(page)}`);
 }
 
 /** On the guide grid: goes to the channel's row, picks its programme and waits for the picture to play. */
