@@ -151,6 +151,16 @@ describe('what the host sends and where', () => {
     expect(upstream.seen[0].headers.host).toBe(new URL(upstream.url).host);
   });
 
+  it('tells the server, as proxies do, which address the browser used', async () => {
+    const { upstream, host } = await hostFor((_req, res) => res.end());
+    await ask(host.url, '/api/v1/streams/1/play');
+    await ask(host.url, '/health', { headers: { 'X-Forwarded-For': '127.0.0.9' } });
+    expect(upstream.seen.map(({ headers }) => [headers['x-forwarded-host'], headers['x-forwarded-proto'], headers['x-forwarded-for']])).toEqual([
+      [new URL(host.url).host, 'http', '127.0.0.1'],
+      [new URL(host.url).host, 'http', '127.0.0.9, 127.0.0.1'],
+    ]);
+  });
+
   it('puts the server base path in front and keeps the headers that matter, minus hop-by-hop ones', async () => {
     const { upstream, host } = await hostFor((_req, res) => res.end(), '/ovix/');
     await ask(host.url, '/media/vod/movie.mp4', {

@@ -39,6 +39,11 @@ export function passThrough(server: URL, req: IncomingMessage, res: ServerRespon
   const { path } = upstreamPath(server, req.url ?? '/');
   const headers = endToEnd(req.headers);
   headers.host = server.host;
+  // What a server behind a proxy reads to address its answers (stream addresses, say) to the host.
+  headers['x-forwarded-host'] = req.headers.host;
+  headers['x-forwarded-proto'] = 'http';
+  const peer = req.socket.remoteAddress ?? '';
+  headers['x-forwarded-for'] = req.headers['x-forwarded-for'] ? `${String(req.headers['x-forwarded-for'])}, ${peer}` : peer;
   const send = server.protocol === 'https:' ? httpsRequest : httpRequest;
   const upstream = send({
     protocol: server.protocol,

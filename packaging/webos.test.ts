@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join, posix } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import pkg from '../package.json' with { type: 'json' };
+import { buildClientInto } from './client';
 import { isRelativeAddress, pageAssetAddresses, pngSize, readAr, readTar } from './testing/archives';
 import { WEBOS_APP_ID } from './manifests';
 import { packageWebOs } from './webos';
@@ -70,6 +71,16 @@ describe('webOS package', () => {
       expect(file(posix.normalize(address)).length, address).toBeGreaterThan(0);
     }
   });
+
+  it('carries the built scripts byte for byte, not minified once more by the packager', async () => {
+    const reference = join(outDir, 'reference-build');
+    await buildClientInto(reference);
+    const scripts = (await readdir(join(reference, 'assets'))).filter((name) => name.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const name of scripts) {
+      expect(file(`assets/${name}`).equals(await readFile(join(reference, 'assets', name))), name).toBe(true);
+    }
+  }, 60_000);
 });
 
 describe('relative addresses', () => {

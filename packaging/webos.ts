@@ -33,7 +33,8 @@ export async function packageWebOs(outDir: string): Promise<string> {
     await mkdir(outDir, { recursive: true });
     const target = resolve(outDir, `${WEBOS_APP_ID}_${identity.version}_all.ipk`);
     await rm(target, { force: true });
-    await run(process.execPath, [aresPackageScript(), '--outdir', resolve(outDir), appDir], { cwd: staging });
+    // The build is minified already; ares-package's own minifier is older than the build's syntax.
+    await run(process.execPath, [aresPackageScript(), '--no-minify', '--outdir', resolve(outDir), appDir], { cwd: staging });
     const made = await readdir(outDir);
     if (!made.includes(`${WEBOS_APP_ID}_${identity.version}_all.ipk`)) throw new Error(`ares-package left no ${target}`);
     return target;

@@ -1,18 +1,18 @@
 import { useEffect } from 'react';
-import { homeTab } from './homeRoutes';
+import { homeTab, moviesTab, seriesTab } from './homeRoutes';
 import { guideTab } from './liveRoutes';
 import { ROUTES } from './rootRoute';
 import { Settings } from '../screens/settings/Settings';
 import { TabNavigator, type TabScreens } from '../screens/tabs/TabNavigator';
-import { MoviesPlaceholder, SearchPlaceholder, SeriesPlaceholder } from './tabPlaceholders';
+import { SearchPlaceholder } from './tabPlaceholders';
 
 /** The screen of each tab. */
 export const TAB_SCREENS: TabScreens = {
   [ROUTES.SEARCH]: SearchPlaceholder,
   [ROUTES.HOME]: homeTab.Screen,
   [ROUTES.GUIDE]: guideTab.Screen,
-  [ROUTES.MOVIES]: MoviesPlaceholder,
-  [ROUTES.SERIES]: SeriesPlaceholder,
+  [ROUTES.MOVIES]: moviesTab.Screen,
+  [ROUTES.SERIES]: seriesTab.Screen,
   [ROUTES.SETTINGS]: Settings,
 };
 

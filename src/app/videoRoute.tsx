@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LiveOverlay } from '../screens/live-overlay';
+import { MiniGuide } from '../screens/mini-guide';
 import { MultiScreen } from '../screens/video';
 
 /**
@@ -8,7 +9,7 @@ import { MultiScreen } from '../screens/video';
  */
 
 /** The mini guide inside the live overlay; `visible` while it is open. */
-const renderMiniGuide = (_visible: boolean): ReactNode => null;
+const renderMiniGuide = (visible: boolean): ReactNode => <MiniGuide visible={visible} />;
 
 const renderLiveOverlay = (): ReactNode => <LiveOverlay renderMiniGuide={renderMiniGuide} />;
 
