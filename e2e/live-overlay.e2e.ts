@@ -9,7 +9,7 @@ import { programmesOf } from '../devserver/data';
 import { moveFocusTo, openApp, remote, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
 import { openGuideTab, signInWithPin, visible } from './support/liveTv';
-import { backToGuide, moveFocusToElement, overlayShown, playFromGuide, showOverlay } from './support/video';
+import { backToGuide, enterGuideGrid, moveFocusToElement, overlayShown, playFromGuide, showOverlay } from './support/video';
 
 let browser: Browser;
 let app: AppUnderTest;
@@ -22,7 +22,7 @@ beforeAll(async () => {
   app = await openApp(browser);
   await signInWithPin(app);
   await openGuideTab(app.page);
-  await remote(app.page).right();
+  await enterGuideGrid(app.page);
 });
 
 afterEach(async () => {

@@ -9,7 +9,7 @@ import { mediaRequests, streamFaults } from '../devserver/streams';
 import { openApp, remote, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
 import { gridFocus, openGuideTab, signInWithPin, visible } from './support/liveTv';
-import { backToGuide, channelsRequested, focusGuideRow, moveFocusToElement, playFromGuide, showOverlay, waitForPlayback } from './support/video';
+import { backToGuide, enterGuideGrid, channelsRequested, focusGuideRow, moveFocusToElement, playFromGuide, showOverlay, waitForPlayback } from './support/video';
 
 let browser: Browser;
 let app: AppUnderTest;
@@ -29,7 +29,7 @@ beforeAll(async () => {
   app = await openApp(browser);
   await signInWithPin(app);
   await openGuideTab(app.page);
-  await remote(app.page).right();
+  await enterGuideGrid(app.page);
 });
 
 afterEach(async () => {
@@ -69,7 +69,7 @@ describe('multi-view', () => {
     await keys.select();
     await page.locator('[data-route="GuideOverlay"]').waitFor({ timeout: 10000 });
     await page.waitForFunction(() => document.activeElement?.closest('[data-route="GuideOverlay"] [data-testid="guide-screen"]') != null);
-    await keys.right();
+    await enterGuideGrid(page);
     const pickedAt = app.server.context.now();
     await focusGuideRow(page, second.id);
     await keys.select();

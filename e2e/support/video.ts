@@ -51,6 +51,19 @@ const activeRingRow = (page: Page) =>
     return rings[0]?.getAttribute('data-channel-id') ?? null;
   });
 
+/**
+ * From the guide tab's bar or rail into the grid. A key pressed while the tab's page is still
+ * arriving is not taken, so this presses right until the grid has the focus.
+ */
+export async function enterGuideGrid(page: Page): Promise<void> {
+  for (let i = 0; i < 30; i += 1) {
+    if ((await activeRingRow(page)) !== null) return;
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the guide grid never took the focus');
+}
+
 /** Moves focus on the guide grid to a channel's row, by up and down. */
 export async function focusGuideRow(page: Page, channelId: string, limit = 80): Promise<void> {
   await expect.poll(() => activeRingRow(page), { timeout: 10000 }).not.toBeNull();
