@@ -37,7 +37,7 @@ export const PANEL_FOCUS_DELAY_MS = 50;
 export const EMPTY_CATEGORY_TOAST = 'There are no channels currently available';
 
 const useStyles = makeStyles((theme) => ({
-  root: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
+  root: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   body: {
     position: 'absolute',
     left: '7.5%',
