@@ -1,11 +1,12 @@
 import { ROUTES } from './rootRoute';
 import { Settings } from '../screens/settings/Settings';
 import { TabNavigator, type TabScreens } from '../screens/tabs/TabNavigator';
-import { GuidePlaceholder, HomePlaceholder, MoviesPlaceholder, SearchPlaceholder, SeriesPlaceholder } from './tabPlaceholders';
+import { SearchTab } from './searchTab';
+import { GuidePlaceholder, HomePlaceholder, MoviesPlaceholder, SeriesPlaceholder } from './tabPlaceholders';
 
 /** The screen of each tab. */
 export const TAB_SCREENS: TabScreens = {
-  [ROUTES.SEARCH]: SearchPlaceholder,
+  [ROUTES.SEARCH]: SearchTab,
   [ROUTES.HOME]: HomePlaceholder,
   [ROUTES.GUIDE]: GuidePlaceholder,
   [ROUTES.MOVIES]: MoviesPlaceholder,

@@ -14,6 +14,8 @@ export { vodQueries } from './queries';
 export { cardId, toPosterCardItem, toChannelCardItem, toCardViewItem, type CardViewItem } from './cards';
 export {
   openDetails,
+  openVideo,
+  VIDEO_ROUTE,
   MOVIE_DETAILS_ROUTE,
   SHOW_DETAILS_ROUTE,
   type DetailsItem,
