@@ -23,4 +23,5 @@ export {
   type DetailsRouteParams,
   type Dispatcher,
 } from './navigation';
-export { searchContent, useSearch, searchQueryKey, logoAddress, SEARCH_STALE_MS, type SearchKind, type SearchResult } from './search';
+export { searchContent, logoAddress, SEARCH_STALE_MS, type SearchKind, type SearchResult } from './search';
+export { useSearch, searchQueryKey } from './useSearch';
