@@ -8,6 +8,9 @@ export default defineConfig({
     __APP_NAME__: JSON.stringify(pkg.displayName.replace(/\s+/g, '')),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
+  // Relative asset addresses: the same build runs from / on a server and from a folder inside a TV
+  // package, where the page is opened as a file.
+  base: './',
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   // The preload polyfill only speeds up chunk loading where modulepreload is missing; the app

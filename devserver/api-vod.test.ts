@@ -81,6 +81,19 @@ describe('catalogue endpoints', () => {
     expect(answer.status).toBe(400);
   });
 
+  it('fail the pages of the one category the fault switch names, and no other', async () => {
+    const page = (type: string, id: number) => get(`/${type}?filter[categories][0]=${id}&page[number]=1&page[size]=20`);
+    const showCategory = server.catalogue.showCategories[0].id;
+    server.config.failingCategory = { type: 'movies', id: 2 };
+    try {
+      const statuses = await Promise.all([page('movies', 2), page('movies', 3), page('shows', showCategory), get('/movies')].map(async (a) => (await a).status));
+      expect(statuses).toEqual([500, 200, 200, 200]);
+    } finally {
+      server.config.failingCategory = null;
+    }
+    expect((await page('movies', 2)).status).toBe(200);
+  });
+
   it('need a token', async () => {
     expect((await call(server, '/api/v1/movies')).status).toBe(401);
     expect((await call(server, '/api/v1/client/search?term=a')).status).toBe(401);

@@ -45,7 +45,7 @@ function showBody(show: ShowRecord, base: string, withSeasons: boolean) {
 }
 
 /** A category page, or the whole library when no parameter is given; half a page is a fault. */
-function pageOf<T extends { categoryIds: number[] }>(ctx: RequestContext, all: readonly T[]): readonly T[] {
+function pageOf<T extends { categoryIds: number[] }>(ctx: RequestContext, all: readonly T[], type: 'movies' | 'shows'): readonly T[] {
   const given = [...ctx.url.searchParams.keys()];
   if (given.length === 0) return all;
   if (given.join('&') !== CATEGORY_PAGE_PARAMETERS.join('&')) {
@@ -56,6 +56,8 @@ function pageOf<T extends { categoryIds: number[] }>(ctx: RequestContext, all: r
   const category = Number(ctx.url.searchParams.get(CATEGORY_PAGE_PARAMETERS[0]));
   const page = Number(ctx.url.searchParams.get(CATEGORY_PAGE_PARAMETERS[1]));
   const size = Number(ctx.url.searchParams.get(CATEGORY_PAGE_PARAMETERS[2]));
+  const failing = ctx.server.config.failingCategory;
+  if (failing && failing.type === type && failing.id === category) throw httpError(500, `The pages of category ${category} cannot be read.`);
   const members = all.filter((title) => title.categoryIds.includes(category));
   return members.slice((page - 1) * size, page * size);
 }
@@ -97,13 +99,13 @@ export function registerVodRoutes(router: Router, ctx: ServerContext, catalogue:
   router.add(
     apiRoute('GET /movies', (request) => {
       const base = request.server.url;
-      sendJson(request.res, 200, pageOf(request, catalogue.movies).map((m) => movieBody(m, base)));
+      sendJson(request.res, 200, pageOf(request, catalogue.movies, 'movies').map((m) => movieBody(m, base)));
     }),
   );
   router.add(
     apiRoute('GET /shows', (request) => {
       const base = request.server.url;
-      sendJson(request.res, 200, pageOf(request, catalogue.shows).map((s) => showBody(s, base, false)));
+      sendJson(request.res, 200, pageOf(request, catalogue.shows, 'shows').map((s) => showBody(s, base, false)));
     }),
   );
   router.add(

@@ -26,6 +26,7 @@ Usage: npm run devserver -- [options]
   --demo-password PW  password of the account "demo" (default: $OVIX_DEMO_PASSWORD, else "${DEFAULT_DEMO_PASSWORD}";
                       prefer the variable: command lines are visible to other users)
   --serve-client DIR  also serve the built client from DIR at / (npm start uses dist)
+  --no-cors           send no CORS headers, like a server that a browser can reach only through npm run host
   --help              show this text
 `;
 
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
       'server-name': { type: 'string' },
       'demo-password': { type: 'string' },
       'serve-client': { type: 'string' },
+      'no-cors': { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
     strict: true,
@@ -73,6 +75,7 @@ async function main(): Promise<void> {
     serverName: values['server-name'],
     demoPassword: values['demo-password'] ?? process.env.OVIX_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     serveClient,
+    cors: !values['no-cors'],
   });
 
   const { data } = server;

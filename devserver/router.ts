@@ -29,6 +29,8 @@ export interface DevServerConfig {
   serverName: string;
   features: DevServerFeatures;
   health: HealthConfig;
+  /** A category whose pages answer 500 (a fault switch; null for none). */
+  failingCategory?: { type: 'movies' | 'shows'; id: number } | null;
 }
 
 /** What every route (built-in or plugged in) can read. `url` is set once the server listens. */

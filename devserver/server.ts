@@ -60,6 +60,8 @@ export interface DevServerOptions {
   extraRoutes?: Array<Route | RouteRegistrar>;
   /** Start the server's clock (and the guide) at this moment instead of now; the clock then runs on. */
   now?: number;
+  /** false: answer without any CORS header, like a media server that never heard of browsers. */
+  cors?: boolean;
 }
 
 export interface DevServer {
@@ -152,7 +154,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    applyCors(res);
+    if (options.cors !== false) applyCors(res);
     const requestUrl = new URL(req.url ?? '/', 'http://localhost');
     const path = requestUrl.pathname;
 

@@ -54,7 +54,7 @@ async function fileAt(path: string): Promise<number | undefined> {
   }
 }
 
-function streamFile(ctx: RequestContext, path: string, size: number, cacheControl: string): void {
+function streamFile(ctx: ClientRequest, path: string, size: number, cacheControl: string): void {
   const { res, req } = ctx;
   res.statusCode = 200;
   res.setHeader('Content-Type', contentTypeOf(path));
@@ -70,7 +70,10 @@ function streamFile(ctx: RequestContext, path: string, size: number, cacheContro
     .pipe(res);
 }
 
-export type ClientHandler = (ctx: RequestContext) => Promise<void>;
+/** All the handler reads of a request, so servers other than the devserver can use it too. */
+export type ClientRequest = Pick<RequestContext, 'req' | 'res' | 'url'>;
+
+export type ClientHandler = <Request extends ClientRequest>(ctx: Request) => Promise<void>;
 
 /**
  * The answer for a GET or HEAD that no route took. The server calls it only outside /api, /media

@@ -3,15 +3,15 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
 import { openApp, remote, type AppUnderTest } from './support/app';
 import { chooseKind, openSearchTab, typeOnKeyboard, videoTimeAdvances } from './support/search';
-import { focusedTestId, signInToTabs } from './support/signIn';
+import { focusedTestId, readyAccount, signIn } from './support/signIn';
 
 let browser: Browser;
 let app: AppUnderTest;
 
 beforeAll(async () => {
   browser = await launchChromium();
-  app = await openApp(browser);
-  await signInToTabs(app.page, app.server.url);
+  app = await openApp(browser, { accounts: [readyAccount()] });
+  await signIn(app);
   await openSearchTab(app.page);
   await typeOnKeyboard(app.page, 'caf');
   await app.page.getByText('1 result', { exact: true }).waitFor({ timeout: 10000 });

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
 import { openApp, remote, type AppUnderTest } from './support/app';
 import { chooseKind, openSearchTab, typeOnKeyboard, videoTimeAdvances } from './support/search';
-import { focusedTestId, signInToTabs } from './support/signIn';
+import { focusedTestId, readyAccount, signIn } from './support/signIn';
 
 let browser: Browser;
 
@@ -32,9 +32,9 @@ describe('search', () => {
   });
 
   it('sends one request 300 ms after the last letter, shows the count, filters without asking again and plays a channel', async () => {
-    app = await openApp(browser);
+    app = await openApp(browser, { accounts: [readyAccount()] });
     const { page } = app;
-    await signInToTabs(page, app.server.url);
+    await signIn(app);
     const searches = watchSearches(page);
     await openSearchTab(page);
     let lastKeyAt = 0;
@@ -61,9 +61,9 @@ describe('search', () => {
   });
 
   it('sends nothing for a term of spaces', async () => {
-    app = await openApp(browser);
+    app = await openApp(browser, { accounts: [readyAccount()] });
     const { page } = app;
-    await signInToTabs(page, app.server.url);
+    await signIn(app);
     const searches = watchSearches(page);
     await openSearchTab(page);
     await typeOnKeyboard(page, '  ');
@@ -73,9 +73,9 @@ describe('search', () => {
   });
 
   it('offers only "TV Shows" when the server has live TV and movies off', async () => {
-    app = await openApp(browser, { features: { liveTvEnabled: false, moviesEnabled: false } });
+    app = await openApp(browser, { accounts: [readyAccount()], features: { liveTvEnabled: false, moviesEnabled: false } });
     const { page } = app;
-    await signInToTabs(page, app.server.url);
+    await signIn(app);
     await openSearchTab(page);
     const kinds = await page.getByTestId('search-filter').locator('[role="tab"]').allInnerTexts();
     expect(kinds).toEqual(['TV Shows']);

@@ -1,17 +1,21 @@
 import type { Page } from 'playwright-core';
 import { remote } from './app';
 import { focusedTestId } from './signIn';
+import { openTab } from './tabs';
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
-/** From the tab bar's current tab up or down to the Search tab, opened, with focus on the keyboard. */
+/** Through the tab bar to the Search tab, opened, with focus on the keyboard. */
 export async function openSearchTab(page: Page): Promise<void> {
   const keys = remote(page);
-  for (let i = 0; i < 8 && (await focusedTestId(page)) !== 'tab-Search'; i += 1) await keys.up();
-  await keys.select();
+  await openTab(page, 'Search');
   await page.getByTestId('search-keyboard').waitFor();
-  await keys.right();
-  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid')?.startsWith('key-') ?? false);
+  // The keys take part in focus once the screen has settled after its chunk arrived.
+  for (let i = 0; i < 20 && !(await focusedTestId(page)).startsWith('key-'); i += 1) {
+    if ((await focusedTestId(page)) === 'tab-Search') await keys.right();
+    await page.waitForTimeout(100);
+  }
+  if (!(await focusedTestId(page)).startsWith('key-')) throw new Error(`focus is on ${await focusedTestId(page)}, not the keyboard`);
 }
 
 /** Where a key sits; the two wide keys of the last row stand under columns 0-2 and 3-5. */
@@ -62,7 +66,8 @@ export async function chooseKind(page: Page, kind: 'channel' | 'movie' | 'show')
     if (here >= 0 && here > order.indexOf(`kind-${kind}`)) await keys.up();
     else await keys.down();
   }
-  if ((await focusedTestId(page)) !== `kind-${kind}`) throw new Error(`no button for ${kind}`);
+  const reached = await focusedTestId(page);
+  if (reached !== `kind-${kind}`) throw new Error(`no button for ${kind}; focus is on "${reached}"`);
   await keys.select();
 }
 

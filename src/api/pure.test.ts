@@ -3,7 +3,6 @@ import { localRewrite } from './address';
 import { dateTimeReviver, parseResponseBody } from './dates';
 import { serializeParams } from './params';
 import { buildUserAgent } from './userAgent';
-import { dataFormatter } from './dataFormatter';
 import { parseUserAgent } from '../platform/device';
 
 describe('localRewrite', () => {
@@ -82,34 +81,5 @@ describe('user agent', () => {
     ['desktop Linux', 'Mozilla/5.0 (X11; Linux x86_64) Chrome/156.0', { systemName: 'Linux', brand: 'PC' }],
   ])('reads the device from a %s UA', (_desc, ua, expected) => {
     expect(parseUserAgent(ua)).toMatchObject(expected);
-  });
-});
-
-describe('dataFormatter', () => {
-  const category = { type: 'categories', id: 'c1', attributes: { name: 'News', order: 1, pinProtectedAt: null } };
-  const channel = (id: string) => ({
-    type: 'channels',
-    id,
-    attributes: { name: `Channel ${id}` },
-    relationships: { categories: { data: [{ type: 'categories', id: 'c1' }] } },
-  });
-
-  it('gives each channel of a list its included categories', () => {
-    const records = dataFormatter.deserialize({ data: [channel('1'), channel('2')], included: [category] });
-    expect(records).toEqual([
-      expect.objectContaining({ id: '1', type: 'channels', name: 'Channel 1', categories: [expect.objectContaining({ id: 'c1', name: 'News', order: 1 })] }),
-      expect.objectContaining({ id: '2', categories: [expect.objectContaining({ id: 'c1', name: 'News' })] }),
-    ]);
-  });
-
-  it('gives one record for a single resource', () => {
-    const record = dataFormatter.deserialize({ data: channel('7'), included: [category] });
-    expect(Array.isArray(record)).toBe(false);
-    expect(record).toMatchObject({ id: '7', name: 'Channel 7' });
-  });
-
-  it('gives no related records for a relationship that was not included', () => {
-    const record = dataFormatter.deserialize({ data: { type: 'channels', id: '3', attributes: { name: 'X' } } });
-    expect(record).not.toHaveProperty('categories');
   });
 });

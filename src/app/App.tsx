@@ -1,10 +1,14 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { queryClient } from '../api';
-import { LazyDialogHost } from '../platform/dialogs';
+import { LazyDialogHost } from '../ui/dialogs';
 import { addReduceMotionListener, isReduceMotionEnabled } from '../platform/motion';
 import { StageRoot } from '../platform/stage';
 import { useInterfaceStore } from '../stores/interface';
+// Created here, before the first screen: the recently watched list is read back, emptied on a
+// server switch and when watch history is switched off, whether or not anything has played yet.
+import '../stores/channelsPersisted';
+import { useTheme } from '../ui/theme';
 import { Toaster } from '../ui/Toaster';
 import { initLanguageFromDevice } from '../texts';
 import { Layout } from './Layout';
@@ -12,6 +16,7 @@ import { Layout } from './Layout';
 initLanguageFromDevice();
 
 export function App() {
+  const theme = useTheme();
   useEffect(() => {
     const toggle = useInterfaceStore.getState().actions.toggleReducedMotion;
     const remove = addReduceMotionListener((enabled) => toggle(enabled));
@@ -21,7 +26,7 @@ export function App() {
 
   return (
     <QueryClientProvider client={queryClient}>
-      <StageRoot>
+      <StageRoot background={theme.colors.background}>
         <Layout />
         <Toaster />
         <LazyDialogHost />

@@ -1,6 +1,7 @@
 import { useUser, needsPinSetup } from '../stores/authentication';
 import { useServerSwitching, useServers } from '../stores/servers';
 import { Suspense, useEffect } from 'react';
+import { LoadingPage } from '../ui/controls/LoadingPage';
 import { AppStateScreen } from './AppStateScreen';
 import { FirstTimeSetup, Login, preloadRootScreen, RootStack, ServerSetup } from './lazyScreens';
 import { rootRouteFor, SWITCHING_MESSAGE } from './rootRoute';
@@ -20,7 +21,8 @@ export function Layout() {
     if (signingIn) preloadRootScreen('stack');
   }, [signingIn]);
 
-  return <Suspense fallback={null}>{screenFor()}</Suspense>;
+  // Every root screen, and any screen below it whose code loads late, waits on the background.
+  return <Suspense fallback={<LoadingPage />}>{screenFor()}</Suspense>;
 
   function screenFor() {
     switch (route) {

@@ -6,7 +6,8 @@ import { ChangePin } from '../screens/pin/ChangePin';
 import type { TabRouteName } from '../screens/tabs/TabNavigator';
 import type { VideoParams } from '../screens/video';
 import type { DetailsRouteParams } from '../vod/navigation';
-import { MovieDetailsScreen, ShowDetailsScreen } from './detailsRoutes';
+import { guideOverlay } from './liveRoutes';
+import { movieDetails, showDetails } from './vodRoutes';
 import { MainTabs } from './tabScreens';
 
 export type RootStackParams = {
@@ -16,6 +17,7 @@ export type RootStackParams = {
   ShowDetails: DetailsRouteParams;
   ChangePin: undefined;
   ManageServers: undefined;
+  GuideOverlay: undefined;
 };
 
 const Stack = createStackNavigator<RootStackParams>();
@@ -44,10 +46,11 @@ export function RootStack() {
       <Stack.Navigator initialRouteName="Main">
         <Stack.Screen name="Main" component={MainTabs} />
         <Stack.Screen name="Video" component={VideoScreen} initialParams={{ goBackTo: 'Home' }} />
-        <Stack.Screen name="MovieDetails" component={MovieDetailsScreen} options={{ presentation: 'fullScreenModal' }} />
-        <Stack.Screen name="ShowDetails" component={ShowDetailsScreen} options={{ presentation: 'fullScreenModal' }} />
+        <Stack.Screen name="MovieDetails" component={movieDetails.Screen} options={{ presentation: 'fullScreenModal' }} />
+        <Stack.Screen name="ShowDetails" component={showDetails.Screen} options={{ presentation: 'fullScreenModal' }} />
         <Stack.Screen name="ChangePin" component={ChangePin} options={{ presentation: 'fullScreenModal' }} />
         <Stack.Screen name="ManageServers" component={ManageServers} options={{ presentation: 'fullScreenModal' }} />
+        <Stack.Screen name="GuideOverlay" component={guideOverlay.Screen} options={{ presentation: 'fullScreenModal' }} />
       </Stack.Navigator>
     </NavigationRoot>
   );

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootStateToAppState, initialBoot, nextBootState, type BootEvent, type BootState } from './boot';
 
-const STATES: BootState[] = ['restoring-session', 'no-session', 'loading-user', 'loading-channels', 'ready', 'session-error'];
-
 describe('nextBootState', () => {
   it.each<[string, BootState, BootEvent, BootState, string[]]>([
     ['restore with a token loads the user', 'restoring-session', { type: 'session-restored', hasToken: true }, 'loading-user', ['load-user']],
@@ -43,9 +41,14 @@ describe('nextBootState', () => {
 });
 
 describe('bootStateToAppState', () => {
-  it.each(STATES)('maps %s, with only the session error as an error', (state) => {
-    const app = bootStateToAppState(state);
-    if (state === 'session-error') expect(app).toEqual({ status: 'error', error: 'session-error' });
-    else expect(app).toEqual({ status: state === 'restoring-session' ? 'loading' : state });
+  it.each<[BootState, ReturnType<typeof bootStateToAppState>]>([
+    ['restoring-session', { status: 'loading' }],
+    ['no-session', { status: 'no-session' }],
+    ['loading-user', { status: 'loading-user' }],
+    ['loading-channels', { status: 'loading-channels' }],
+    ['ready', { status: 'ready' }],
+    ['session-error', { status: 'error', error: 'session-error' }],
+  ])('maps %s to %o', (state, app) => {
+    expect(bootStateToAppState(state)).toEqual(app);
   });
 });

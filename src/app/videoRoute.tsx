@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { LiveOverlay } from '../screens/live-overlay';
+import { MiniGuide } from '../screens/mini-guide';
 import { MultiScreen } from '../screens/video';
 
 /**
@@ -7,11 +9,9 @@ import { MultiScreen } from '../screens/video';
  */
 
 /** The mini guide inside the live overlay; `visible` while it is open. */
-const renderMiniGuide = (_visible: boolean): ReactNode => null;
-// Until the live overlay is wired in, the slot is kept for it.
-void renderMiniGuide;
+const renderMiniGuide = (visible: boolean): ReactNode => <MiniGuide visible={visible} />;
 
-const renderLiveOverlay = (): ReactNode => null;
+const renderLiveOverlay = (): ReactNode => <LiveOverlay renderMiniGuide={renderMiniGuide} />;
 
 /** The overlay over a movie or an episode. */
 const renderVodOverlay = (): ReactNode => null;

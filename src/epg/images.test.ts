@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useServersStore } from '../stores/servers';
 import type { Channel } from '../stores/channelsTypes';
-import { getChannelLogoUrl, resolveImageUrl, toAbsoluteUrl } from './images';
+import { getChannelLogoUrl, isLoadableImageUrl, resolveImageUrl, toAbsoluteUrl } from './images';
 
 const BASE = 'http://192.168.1.20:8080';
+
+const withLogo = (logo: Channel['logo']) => ({ logo });
 
 describe('image address rules', () => {
   beforeEach(() => {
@@ -32,6 +34,33 @@ describe('image address rules', () => {
     expect(resolveImageUrl(url, 160, 233, 1)).toBe(expected);
   });
 
+  // Only http(s) addresses and paths on the server are ever drawn.
+  const unloadable: Array<[string, string]> = [
+    ['a script address', 'javascript:alert(1)'],
+    ['a script address in capitals', 'JAVASCRIPT:alert(1)'],
+    ['an inline data address', 'data:image/svg+xml;base64,PHN2Zz4='],
+    ['another scheme', 'file:///etc/passwd'],
+    ['a scheme that merely starts with "http"', 'httpx://host/a.png'],
+    ['a protocol-relative address naming another host', '//evil.example/a.png'],
+    ['a bare name', 'logo.png'],
+  ];
+  it.each(unloadable)('draws no image for %s', (_desc, url) => {
+    expect(toAbsoluteUrl(url)).toBeNull();
+    expect(resolveImageUrl(url, 160, 233, 1)).toBeNull();
+    expect(getChannelLogoUrl(withLogo({ url }))).toBeNull();
+    expect(getChannelLogoUrl(withLogo({ url: '/f.png', breakpoints: { thumbnail: { url } } }))).toBeNull();
+  });
+
+  it.each([
+    ['http', 'http://cdn.example/a.png', true],
+    ['https in capitals', 'HTTPS://cdn.example/a.png', true],
+    ['a server path', '/media/images/a/0/0?x', true],
+    ['a script address', 'javascript:alert(1)', false],
+    ['missing', undefined, false],
+  ])('may load %s: %s', (_desc, url, expected) => {
+    expect(isLoadableImageUrl(url)).toBe(expected);
+  });
+
   it.each([
     ['missing', undefined, null],
     ['empty', '', null],
@@ -41,7 +70,6 @@ describe('image address rules', () => {
     expect(toAbsoluteUrl(url)).toBe(expected);
   });
 
-  const withLogo = (logo: Channel['logo']) => ({ logo });
   it.each([
     ['no logo', withLogo(undefined), null],
     ['a logo without any address', withLogo({ breakpoints: {} }), null],

@@ -6,12 +6,26 @@ const MAX_DENSITY = 2;
 const SERVER_IMAGES = '/media/images/';
 const SIZE_SLOT = '/0/0?';
 
-const isAbsolute = (url: string) => url.startsWith('http');
+const isAbsolute = (url: string) => /^https?:\/\//i.test(url);
+/** A path on the server itself: one leading slash, not two (that would name another host). */
+const isServerRelative = (url: string) => url.startsWith('/') && !url.startsWith('//') && !url.startsWith('/\\');
 
-/** The address as given when it is absolute, else under the active server's base address. */
+/**
+ * Whether the client may load an image from this address: only http(s) addresses and paths on
+ * the active server. Anything else (`javascript:`, `data:`, other schemes, bare names) draws no image.
+ */
+export function isLoadableImageUrl(url: string | null | undefined): url is string {
+  return typeof url === 'string' && (isAbsolute(url) || isServerRelative(url));
+}
+
+/**
+ * The address as given when it is http(s), else under the active server's base address when it
+ * is a path on the server; null for a missing address or one of any other kind.
+ */
 export function toAbsoluteUrl(url: string | null | undefined): string | null {
   if (!url) return null;
-  return isAbsolute(url) ? url : `${getBaseUrl()}${url}`;
+  if (isAbsolute(url)) return url;
+  return isServerRelative(url) ? `${getBaseUrl()}${url}` : null;
 }
 
 const present = (variant: { url?: unknown } | undefined): string | undefined =>
@@ -30,7 +44,8 @@ const pixels = (size: number, density: number) => Math.max(1, Math.round(size * 
 
 /**
  * A server image address with its size slot ("/0/0?") filled with the pixel size it will be
- * drawn at, never more than twice the layout size. Other addresses come back unchanged.
+ * drawn at, never more than twice the layout size. Other http(s) or server addresses come back
+ * unchanged; anything else gives null.
  */
 export function resolveImageUrl(
   url: string | null | undefined,
@@ -38,7 +53,7 @@ export function resolveImageUrl(
   height: number,
   density: number = pixelDensity(),
 ): string | null {
-  if (!url) return null;
+  if (!isLoadableImageUrl(url)) return null;
   if (!url.startsWith(SERVER_IMAGES)) return url;
   const sized = url.replace(SIZE_SLOT, `/${pixels(width, density)}/${pixels(height, density)}?`);
   return `${getBaseUrl()}${sized}`;

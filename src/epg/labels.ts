@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useTexts } from '../texts';
+import { useTexts } from '../texts/useTexts';
 
 export interface EpgLabels {
   loading: string;

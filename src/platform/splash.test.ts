@@ -1,22 +1,45 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hideSplash } from './splash';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+/** A fresh copy of the module each time: a run hides its splash only once. */
+async function loadHideSplash() {
+  vi.resetModules();
+  return (await import('./splash')).hideSplash;
+}
+
+function drawSplash(): HTMLElement {
+  const splash = document.createElement('div');
+  splash.id = 'splash';
+  document.body.appendChild(splash);
+  return splash;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
 afterEach(() => {
+  document.getElementById('splash')?.remove();
   vi.useRealTimers();
 });
 
 describe('hideSplash', () => {
-  it('fades the splash out and removes it once the fade is over', () => {
-    vi.useFakeTimers();
-    const splash = document.createElement('div');
-    splash.id = 'splash';
-    document.body.appendChild(splash);
+  it('fades the splash out and removes it when the fade ends', async () => {
+    const hideSplash = await loadHideSplash();
+    const splash = drawSplash();
     hideSplash();
     hideSplash();
     expect(splash.classList.contains('hidden')).toBe(true);
     expect(splash.isConnected).toBe(true);
     splash.dispatchEvent(new Event('transitionend'));
     expect(splash.isConnected).toBe(false);
-    vi.advanceTimersByTime(1000);
+  });
+
+  it('removes the splash after 400 ms when the fade never reports its end', async () => {
+    const hideSplash = await loadHideSplash();
+    const splash = drawSplash();
+    hideSplash();
+    vi.advanceTimersByTime(399);
+    expect(splash.isConnected).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(splash.isConnected).toBe(false);
   });
 });

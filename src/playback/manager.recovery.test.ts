@@ -37,38 +37,33 @@ function loads() {
 }
 
 describe('recovery ladder with exo preferred and every attempt failing with "network"', () => {
-  it('climbs a channel with two streams through nine errors', async () => {
-    h.manager.play({ type: 'channel', channelId: '1' });
+  const times = (n: number, load: string) => Array<string>(n).fill(load);
+  it.each([
+    {
+      desc: 'a channel with two streams climbs through nine errors',
+      source: { type: 'channel', channelId: '1' } as const,
+      decisions: ['restart', 'restart', 'next-stream', 'restart', 'restart', 'switch-engine', 'restart', 'restart', 'give-up'],
+      loads: [...times(3, 'exo http://127.0.0.1/s1.m3u8'), ...times(3, 'exo http://127.0.0.1/s2.ts'), ...times(3, 'vlc http://127.0.0.1/s2.ts')],
+    },
+    {
+      desc: 'a movie climbs through six errors',
+      source: movie,
+      decisions: ['restart', 'restart', 'switch-engine', 'restart', 'restart', 'give-up'],
+      loads: [...times(3, 'exo http://127.0.0.1/film.mp4'), ...times(3, 'vlc http://127.0.0.1/film.mp4')],
+    },
+  ])('$desc', async ({ source, decisions: expected, loads: expectedLoads }) => {
+    h.manager.play(source);
     await h.settle();
-    for (let i = 0; i < 9; i += 1) await failOnce();
-    expect(decisions()).toEqual([
-      'restart', 'restart', 'next-stream', 'restart', 'restart', 'switch-engine', 'restart', 'restart', 'give-up',
-    ]);
-    expect(h.log.mock.calls[0][0]).toBe('[playback] network on exo (strike 1) -> restart');
-    expect(h.log.mock.calls[5][0]).toBe('[playback] network on exo (strike 3) -> switch-engine');
-    expect(h.log.mock.calls.at(-1)?.[0]).toBe('[playback] giving up: network failure');
-    expect(loads()).toEqual([
-      'exo http://127.0.0.1/s1.m3u8',
-      'exo http://127.0.0.1/s1.m3u8',
-      'exo http://127.0.0.1/s1.m3u8',
-      'exo http://127.0.0.1/s2.ts',
-      'exo http://127.0.0.1/s2.ts',
-      'exo http://127.0.0.1/s2.ts',
-      'vlc http://127.0.0.1/s2.ts',
-      'vlc http://127.0.0.1/s2.ts',
-      'vlc http://127.0.0.1/s2.ts',
-    ]);
+    for (let i = 0; i < expected.length; i += 1) await failOnce();
+    expect(decisions()).toEqual(expected);
+    const lines = h.log.mock.calls.map((call) => String(call[0]));
+    expect(lines[0]).toBe('[playback] network on exo (strike 1) -> restart');
+    expect(lines.filter((line) => line.endsWith('-> switch-engine'))).toEqual(['[playback] network on exo (strike 3) -> switch-engine']);
+    expect(lines.at(-1)).toBe('[playback] giving up: network failure');
+    expect(loads()).toEqual(expectedLoads);
     const id = usePlaybackStore.getState().activePlayerId ?? '';
     expect(h.stateOf(id)).toMatchObject({ phase: 'failed', engine: 'vlc', error: { code: 'network' } });
     expect(h.factory.made[0].released).toBe(true);
-  });
-
-  it('climbs a movie through six errors', async () => {
-    h.manager.play(movie);
-    for (let i = 0; i < 6; i += 1) await failOnce();
-    expect(decisions()).toEqual(['restart', 'restart', 'switch-engine', 'restart', 'restart', 'give-up']);
-    const id = usePlaybackStore.getState().activePlayerId ?? '';
-    expect(h.stateOf(id)?.phase).toBe('failed');
   });
 });
 

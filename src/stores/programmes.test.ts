@@ -5,7 +5,7 @@ import { startDevServer, type DevServer, type Route } from '../../devserver/serv
 import { RETIRED_EPG_ID } from '../../devserver/strays';
 import { authClient } from '../api';
 import { useProgrammesStore } from './programmes';
-import { retryPreload } from './programmesHooks';
+import { preloadQuery } from './programmesHooks';
 import { startOfLocalHour } from './programmesTime';
 import { bumpServerEpoch, resetServerDerivedStores } from './serverEpoch';
 import { useServersStore } from './servers';
@@ -201,18 +201,12 @@ describe('the bulk preload', () => {
     expect(useProgrammesStore.getState().cache.size).toBe(0);
   });
 
-  it('is tried three times by its query, logging every failure', async () => {
+  it('is tried three times by the app\'s preload query, logging every failure', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     server.faults.set({ status: { '/api/v1/programmes': 500 } });
     const client = new QueryClient();
-    await expect(
-      client.fetchQuery({
-        queryKey: ['preload-programmes'],
-        queryFn: () => actions().preloadCurrentAndNextProgrammes(),
-        retry: retryPreload,
-        retryDelay: 1,
-      }),
-    ).rejects.toBeTruthy();
+    // Only the delay is shortened; the attempts and the logging are the app's own.
+    await expect(client.fetchQuery({ ...preloadQuery, retryDelay: 1 })).rejects.toBeTruthy();
     expect(sent).toHaveLength(3);
     expect(error.mock.calls.filter(([text]) => text === 'Failed to preload programmes:')).toHaveLength(3);
   });

@@ -2,7 +2,7 @@ import { create } from 'zustand';
 import { authClient, describeFailure } from '../api';
 import { deserializeList } from './channelsDocument';
 import { writeEntries } from './programmesBound';
-import { convertProgrammesToLayout } from './programmesLayout';
+import { convertProgrammesToLayout, logRemovedProgrammes, noneRemoved } from './programmesLayout';
 import { entryCovers, mergeEntry, type TimeWindow } from './programmesMerge';
 import {
   addClockHours,
@@ -76,9 +76,11 @@ export function mergeBulk(
   now: number,
 ): Map<string, CacheEntry> {
   const writes: [string, CacheEntry][] = [];
+  const removed = noneRemoved();
   for (const [epgId, records] of groups) {
-    writes.push([epgId, mergeEntry(cache.get(epgId), convertProgrammesToLayout(records), window, now)]);
+    writes.push([epgId, mergeEntry(cache.get(epgId), convertProgrammesToLayout(records, removed), window, now)]);
   }
+  logRemovedProgrammes(removed);
   return writeEntries(cache, writes);
 }
 
@@ -113,7 +115,9 @@ export const useProgrammesStore = create<ProgrammesState>()((set, get) => {
           const { data: response, stale } = await fetchProgrammes(window, epgId);
           // A stale answer belongs to the previous server; that server's flags are already gone.
           if (stale) return null;
-          const prepared = convertProgrammesToLayout(deserializeList(response.data, 'programme list'));
+          const removed = noneRemoved();
+          const prepared = convertProgrammesToLayout(deserializeList(response.data, 'programme list'), removed);
+          logRemovedProgrammes(removed);
           set((state) => ({
             cache: writeEntries(state.cache, [[epgId, mergeEntry(state.cache.get(epgId), prepared, window, Date.now())]]),
             loadingStates: withoutFlag(state.loadingStates, epgId),

@@ -1,4 +1,4 @@
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { queryOptions, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { describeFailure } from '../api';
 import { useProgrammesStore, type PreloadSummary } from './programmes';
@@ -10,21 +10,23 @@ export const PRELOAD_QUERY_KEY = ['preload-programmes'] as const;
 const PRELOAD_ATTEMPTS = 3;
 
 /** Decides a retry of the preload: every failure is logged, the third one is final. */
-export function retryPreload(failureCount: number, error: Error): boolean {
+function retryPreload(failureCount: number, error: Error): boolean {
   console.error('Failed to preload programmes:', describeFailure(error));
   return failureCount < PRELOAD_ATTEMPTS - 1;
 }
 
+/** The preload query as the app runs it; `useProgrammesPreload` mounts exactly this. */
+export const preloadQuery = queryOptions({
+  queryKey: PRELOAD_QUERY_KEY,
+  queryFn: (): Promise<PreloadSummary> => useProgrammesStore.getState().actions.preloadCurrentAndNextProgrammes(),
+  staleTime: PROGRAMMES_FRESH_MS,
+  refetchOnWindowFocus: false,
+  retry: retryPreload,
+});
+
 /** Warms the programme cache with the next four hours of every channel. */
 export function useProgrammesPreload(enabled = true): UseQueryResult<PreloadSummary> {
-  return useQuery({
-    queryKey: PRELOAD_QUERY_KEY,
-    queryFn: () => useProgrammesStore.getState().actions.preloadCurrentAndNextProgrammes(),
-    enabled,
-    staleTime: PROGRAMMES_FRESH_MS,
-    refetchOnWindowFocus: false,
-    retry: retryPreload,
-  });
+  return useQuery({ ...preloadQuery, enabled });
 }
 
 /** What is on now and next on one guide id, re-evaluated every 20 seconds and on every cache change. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { convertProgrammesToLayout } from './programmesLayout';
+import { convertProgrammesToLayout, logRemovedProgrammes, noneRemoved } from './programmesLayout';
 import { convertProgrammesToLayoutReference } from './programmesLayoutReference';
 
 const H = 3600000;
@@ -16,37 +16,34 @@ const ids = (list: { id: string }[]) => list.map((x) => x.id);
 
 describe('preparing programmes', () => {
   it.each([
-    ['keeps back-to-back programmes in server order', [p('a', 1, 2), p('b', 0, 1), p('c', 2, 3)], ['a', 'b', 'c'], 0],
-    ['drops a zero-length programme', [p('a', 0, 1), p('z', 1, 1), p('b', 1, 2)], ['a', 'b'], 1],
-    ['drops a programme ending before it starts', [p('a', 0, 1), p('r', 3, 2), p('b', 1, 2)], ['a', 'b'], 1],
-    ['keeps the first of two with the same times', [p('a', 0, 1), p('twin', 0, 1)], ['a'], 1],
-    ['drops one overlapping the start of an accepted one', [p('a', 1, 2), p('o', 0.5, 1.5)], ['a'], 1],
-    ['drops one inside an accepted one', [p('a', 0, 3), p('i', 1, 2)], ['a'], 1],
-    ['drops one spanning an accepted one', [p('a', 1, 2), p('s', 0, 3)], ['a'], 1],
-    ['keeps one that fits a gap between two accepted', [p('a', 0, 1), p('c', 2, 3), p('b', 1, 2)], ['a', 'c', 'b'], 0],
-    ['drops an out-of-order one overlapping an earlier accepted', [p('a', 0, 1), p('c', 2, 3), p('x', 0.5, 2.5)], ['a', 'c'], 1],
-    ['a zero-length pair and an overlapping pair', [p('z1', 1, 1), p('a', 0, 1), p('dup', 0, 1), p('z2', 0, 0)], ['a'], 3],
-  ])('%s', (_desc, input, expected, warnings) => {
+    ['keeps back-to-back programmes in server order', [p('a', 1, 2), p('b', 0, 1), p('c', 2, 3)], ['a', 'b', 'c'], [0, 0]],
+    ['drops a zero-length programme', [p('a', 0, 1), p('z', 1, 1), p('b', 1, 2)], ['a', 'b'], [0, 1]],
+    ['drops a programme ending before it starts', [p('a', 0, 1), p('r', 3, 2), p('b', 1, 2)], ['a', 'b'], [0, 1]],
+    ['keeps the first of two with the same times', [p('a', 0, 1), p('twin', 0, 1)], ['a'], [1, 0]],
+    ['drops one overlapping the start of an accepted one', [p('a', 1, 2), p('o', 0.5, 1.5)], ['a'], [1, 0]],
+    ['drops one inside an accepted one', [p('a', 0, 3), p('i', 1, 2)], ['a'], [1, 0]],
+    ['drops one spanning an accepted one', [p('a', 1, 2), p('s', 0, 3)], ['a'], [1, 0]],
+    ['keeps one that fits a gap between two accepted', [p('a', 0, 1), p('c', 2, 3), p('b', 1, 2)], ['a', 'c', 'b'], [0, 0]],
+    ['drops an out-of-order one overlapping an earlier accepted', [p('a', 0, 1), p('c', 2, 3), p('x', 0.5, 2.5)], ['a', 'c'], [1, 0]],
+    ['a zero-length pair and an overlapping pair', [p('z1', 1, 1), p('a', 0, 1), p('dup', 0, 1), p('z2', 0, 0)], ['a'], [1, 2]],
+    ['programmes whose times are missing, as zero-length ones', [{ id: 'x', name: 'No times', startAt: 'soon' }, p('a', 0, 1)], ['a'], [0, 1]],
+  ])('%s', (_desc, input, expected, [conflicting, zeroDuration]) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(ids(convertProgrammesToLayout(input))).toEqual(expected);
-    expect(warn).toHaveBeenCalledTimes(warnings);
+    const removed = noneRemoved();
+    expect(ids(convertProgrammesToLayout(input, removed))).toEqual(expected);
+    expect(removed).toEqual({ conflicting, zeroDuration, channels: conflicting + zeroDuration > 0 ? 1 : 0 });
+    expect(warn).not.toHaveBeenCalled();
   });
 
-  it('logs removals with the name and local times', () => {
+  it('sums a load over its channels and logs it in one line, or not at all', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    convertProgrammesToLayout([p('a', 0, 1, 'News'), p('z', 2, 2, 'Zero'), p('d', 0, 1, 'Twin')]);
-    const at = (h: number) => new Date(BASE + h * H).toLocaleTimeString();
-    expect(warn.mock.calls).toEqual([
-      [`Removed zero-duration programme: Zero (${at(2)})`],
-      [`Removed conflicting programme: Twin (${at(0)} - ${at(1)})`],
-    ]);
-  });
-
-  it('drops programmes whose times are missing, as it does zero-length ones', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const broken = { id: 'x', name: 'No times', startAt: 'soon', endAt: undefined };
-    expect(ids(convertProgrammesToLayout([broken, p('a', 0, 1)]))).toEqual(['a']);
-    expect(warn).toHaveBeenCalledWith('Removed zero-duration programme: No times (invalid time)');
+    const removed = noneRemoved();
+    convertProgrammesToLayout([p('a', 0, 1), p('z', 2, 2), p('d', 0, 1)], removed);
+    convertProgrammesToLayout([p('b', 0, 1), p('c', 0.5, 1)], removed);
+    convertProgrammesToLayout([p('e', 0, 1)], removed);
+    logRemovedProgrammes(removed);
+    logRemovedProgrammes(noneRemoved());
+    expect(warn.mock.calls).toEqual([['Removed 2 conflicting and 1 zero-duration programme from 2 channels']]);
   });
 
   it('decodes names and descriptions as text and keeps other fields', () => {

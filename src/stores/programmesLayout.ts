@@ -2,7 +2,29 @@ import { decodeName, decodeOptionalName } from './channelsNames';
 import type { Programme } from './programmesTypes';
 
 export const timeOf = (value: unknown): number => (value instanceof Date ? value.getTime() : Number.NaN);
-const localTime = (ms: number): string => (Number.isFinite(ms) ? new Date(ms).toLocaleTimeString() : 'invalid time');
+
+/**
+ * What preparing one load of programmes dropped. A guide feed drops some in almost every channel,
+ * so a load logs one summary line (`logRemovedProgrammes`) instead of a line per programme.
+ */
+export interface RemovedProgrammes {
+  conflicting: number;
+  zeroDuration: number;
+  /** Channels that lost at least one programme. */
+  channels: number;
+}
+
+export const noneRemoved = (): RemovedProgrammes => ({ conflicting: 0, zeroDuration: 0, channels: 0 });
+
+const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+
+/** The one line of a load that dropped anything; nothing when it dropped nothing. */
+export function logRemovedProgrammes(removed: RemovedProgrammes): void {
+  if (removed.conflicting + removed.zeroDuration === 0) return;
+  console.warn(
+    `Removed ${removed.conflicting} conflicting and ${plural(removed.zeroDuration, 'zero-duration programme', 'zero-duration programmes')} from ${plural(removed.channels, 'channel', 'channels')}`,
+  );
+}
 
 /** A deserialised programme with its texts decoded; null for anything that is not a record. */
 export function decodeProgramme(raw: unknown): Programme | null {
@@ -14,14 +36,6 @@ export function decodeProgramme(raw: unknown): Programme | null {
     name: decodeName(record.name),
     description: decodeOptionalName(record.description),
   } as Programme;
-}
-
-export function logZeroDuration(programme: Programme, start: number): void {
-  console.warn(`Removed zero-duration programme: ${programme.name} (${localTime(start)})`);
-}
-
-export function logConflict(programme: Programme, start: number, end: number): void {
-  console.warn(`Removed conflicting programme: ${programme.name} (${localTime(start)} - ${localTime(end)})`);
 }
 
 /** Index of the first accepted interval whose start is not before `end` (so all before it start earlier). */
@@ -42,14 +56,16 @@ function firstStartingAtOrAfter(starts: number[], end: number): number {
 /**
  * Prepares one channel's programmes as the server sent them: names decoded, programmes without a
  * positive length dropped, and any programme that overlaps (or repeats) one accepted before it
- * dropped, so the first of two overlapping programmes wins. The list is not sorted.
+ * dropped, so the first of two overlapping programmes wins. The list is not sorted. What was
+ * dropped is counted into `removed`, for the load's one log line.
  *
  * Accepted programmes never overlap each other, so kept sorted by start their ends are sorted
  * too: whether a new programme overlaps any of them is decided by the one accepted programme
  * that starts last before the new one ends. That keeps the pass near linear.
  */
-export function convertProgrammesToLayout(programmes: readonly unknown[]): Programme[] {
+export function convertProgrammesToLayout(programmes: readonly unknown[], removed: RemovedProgrammes = noneRemoved()): Programme[] {
   const out: Programme[] = [];
+  const removedBefore = removed.conflicting + removed.zeroDuration;
   const starts: number[] = [];
   const ends: number[] = [];
   for (const raw of programmes) {
@@ -59,12 +75,12 @@ export function convertProgrammesToLayout(programmes: readonly unknown[]): Progr
     const end = timeOf(programme.endAt);
     // An end at or before the start (or a time that is no time) gives nothing a layout can draw.
     if (!(end > start)) {
-      logZeroDuration(programme, start);
+      removed.zeroDuration += 1;
       continue;
     }
     const at = firstStartingAtOrAfter(starts, end);
     if (at > 0 && ends[at - 1] > start) {
-      logConflict(programme, start, end);
+      removed.conflicting += 1;
       continue;
     }
     if (at === starts.length) {
@@ -76,5 +92,6 @@ export function convertProgrammesToLayout(programmes: readonly unknown[]): Progr
     }
     out.push(programme);
   }
+  if (removed.conflicting + removed.zeroDuration > removedBefore) removed.channels += 1;
   return out;
 }

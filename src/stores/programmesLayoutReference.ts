@@ -1,4 +1,4 @@
-import { decodeProgramme, logConflict, logZeroDuration, timeOf } from './programmesLayout';
+import { decodeProgramme, timeOf } from './programmesLayout';
 import type { Programme } from './programmesTypes';
 
 /**
@@ -12,19 +12,13 @@ export function convertProgrammesToLayoutReference(programmes: readonly unknown[
     if (!programme) continue;
     const start = timeOf(programme.startAt);
     const end = timeOf(programme.endAt);
-    if (!(end > start)) {
-      logZeroDuration(programme, start);
-      continue;
-    }
+    if (!(end > start)) continue;
     const conflict = out.some((a) => {
       const aStart = a.startAt.getTime();
       const aEnd = a.endAt.getTime();
       return (aStart === start && aEnd === end) || (start < aEnd && end > aStart);
     });
-    if (conflict) {
-      logConflict(programme, start, end);
-      continue;
-    }
+    if (conflict) continue;
     out.push(programme);
   }
   return out;

@@ -1,26 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import { storage } from '../platform/storage';
-import { DEFAULT_SETTINGS, SETTINGS_STORAGE_KEY, useSettingsStore } from './settings';
+import { SETTINGS_STORAGE_KEY, useSettingsStore, type Settings } from './settings';
+
+/** What a user who never opened Settings gets. */
+const USER_DEFAULTS: Settings = {
+  animatedEpg: true,
+  subtitlesEnabled: false,
+  subtitleLanguage: null,
+  preferredEngine: 'exo',
+  recordWatchHistory: true,
+};
 
 describe('useSettingsStore', () => {
   it('starts with the defaults and saves every field', () => {
-    expect(useSettingsStore.getState()).toMatchObject(DEFAULT_SETTINGS);
+    expect(useSettingsStore.getState()).toMatchObject(USER_DEFAULTS);
     useSettingsStore.getState().actions.setPreferredEngine('vlc');
     useSettingsStore.getState().actions.setSubtitleLanguage('de');
     const saved = JSON.parse(storage.getItem(SETTINGS_STORAGE_KEY) ?? '{}');
-    expect(saved.state).toEqual({ ...DEFAULT_SETTINGS, preferredEngine: 'vlc', subtitleLanguage: 'de' });
+    expect(saved.state).toEqual({ ...USER_DEFAULTS, preferredEngine: 'vlc', subtitleLanguage: 'de' });
   });
 
   it.each([
-    ['text that is not JSON', '{oops', DEFAULT_SETTINGS],
-    ['fields of the wrong type', JSON.stringify({ state: { animatedEpg: 'no', preferredEngine: 'mpv', subtitleLanguage: 3 } }), DEFAULT_SETTINGS],
+    ['text that is not JSON', '{oops', USER_DEFAULTS],
+    ['fields of the wrong type', JSON.stringify({ state: { animatedEpg: 'no', preferredEngine: 'mpv', subtitleLanguage: 3 } }), USER_DEFAULTS],
     [
       'a partial value',
       JSON.stringify({ state: { recordWatchHistory: false, subtitleLanguage: 'fr' } }),
-      { ...DEFAULT_SETTINGS, recordWatchHistory: false, subtitleLanguage: 'fr' },
+      { ...USER_DEFAULTS, recordWatchHistory: false, subtitleLanguage: 'fr' },
     ],
   ])('reads back %s over the defaults', async (_desc, saved, expected) => {
-    useSettingsStore.setState(DEFAULT_SETTINGS);
+    useSettingsStore.setState(USER_DEFAULTS);
     storage.setItem(SETTINGS_STORAGE_KEY, saved);
     await useSettingsStore.persist.rehydrate();
     expect(useSettingsStore.getState()).toMatchObject(expected);

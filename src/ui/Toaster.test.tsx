@@ -36,28 +36,20 @@ describe('Toaster', () => {
     expect(useToastStore.getState().toast).toBeNull();
   });
 
-  it('replaces a toast at once with one shown 1000 ms later, which then stays a full 3000 ms', () => {
-    render(<Toaster />);
-    show('Incorrect PIN. Please try again.');
-    advance(1000);
-    show('The PINs didn\u2019t match. Please try again.');
-    expect(card()?.textContent).toBe('The PINs didn\u2019t match. Please try again.');
-    advance(2999);
-    expect(card()?.style.opacity).toBe('1');
-    advance(1 + 200);
-    expect(card()).toBeNull();
-  });
-
-  it('shows the same message twice as two toasts, restarting the time', () => {
+  it.each([
+    ['replaces a toast at once with another shown 1000 ms later', 1000, 'The PINs didn\u2019t match. Please try again.'],
+    ['shows the same message again as a new toast 2000 ms later', 2000, 'Incorrect PIN. Please try again.'],
+  ])('%s, which then stays a full 3000 ms', (_desc, laterMs, second) => {
     render(<Toaster />);
     show('Incorrect PIN. Please try again.');
     const first = useToastStore.getState().toast;
-    advance(2000);
-    show('Incorrect PIN. Please try again.');
+    advance(laterMs);
+    show(second);
+    expect(card()?.textContent).toBe(second);
     expect(useToastStore.getState().toast?.id).not.toBe(first?.id);
     advance(2999);
     expect(card()?.style.opacity).toBe('1');
-    advance(201);
+    advance(1 + 200);
     expect(card()).toBeNull();
   });
 

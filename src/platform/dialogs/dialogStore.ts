@@ -14,6 +14,8 @@ export interface DialogRequest {
   title: string;
   message?: string;
   buttons?: DialogButton[];
+  /** Runs after the dialog closed, however it was closed (a button or back). */
+  onDismiss?: () => void;
 }
 
 export interface OpenDialog {
@@ -21,6 +23,7 @@ export interface OpenDialog {
   title: string;
   message: string;
   buttons: DialogButton[];
+  onDismiss?: () => void;
 }
 
 export const MAX_DIALOG_BUTTONS = 3;
@@ -33,11 +36,11 @@ function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
-export function showDialog({ title, message = '', buttons }: DialogRequest): void {
+export function showDialog({ title, message = '', buttons, onDismiss }: DialogRequest): void {
   const given = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   if (given.length > MAX_DIALOG_BUTTONS) console.warn(`A dialog shows at most ${MAX_DIALOG_BUTTONS} buttons; "${title}" had ${given.length}`);
   lastId += 1;
-  queue = [...queue, { id: lastId, title, message, buttons: given.slice(0, MAX_DIALOG_BUTTONS) }];
+  queue = [...queue, { id: lastId, title, message, buttons: given.slice(0, MAX_DIALOG_BUTTONS), onDismiss }];
   changed();
 }
 
@@ -58,6 +61,25 @@ export function subscribeDialogs(listener: () => void): () => void {
   return () => {
     listeners.delete(listener);
   };
+}
+
+/**
+ * Closes the dialog and runs the pressed button's action, then the dialog's own dismissal. A
+ * dialog already closed does nothing, so a second press on its way out cannot run anything twice.
+ */
+export function pressDialogButton(dialog: OpenDialog, button: DialogButton | undefined): void {
+  if (!queue.some((open) => open.id === dialog.id)) return;
+  closeDialog(dialog.id);
+  button?.onPress?.();
+  dialog.onDismiss?.();
+}
+
+/**
+ * The button back stands for: the cancel button, or the only button of a one-button dialog (back
+ * on an "OK" acknowledges it). Otherwise none: back closes the dialog and runs no button.
+ */
+export function backButtonOf(buttons: readonly DialogButton[]): DialogButton | undefined {
+  return buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
 }
 
 /** The button focused when the dialog opens: the first one that does not destroy anything. */

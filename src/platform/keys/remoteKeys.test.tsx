@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react';
+import { useRef } from 'react';
+import { setFocus, useFocusableItem } from '../focus';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdLeft, holdRight, pressBack, pressDown, pressKey, pressPlayPause, pressRight, pressSelect, pressUp } from '../../test/remote';
+import { holdLeft, holdRight, pressBack, pressDown, pressKey, pressPlayPause, pressRight, pressSelect, pressUp, settle } from '../../test/remote';
 import { BackHandler, dispatchBackPress } from './backHandler';
 import { addRemoteListener, suspendRemoteEvents, type RemoteEvent } from './remoteKeys';
 import { useBackHandler, useTVEventHandler } from './useTVEventHandler';
@@ -59,6 +61,41 @@ describe('remote events', () => {
     document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', altKey: true, bubbles: true }));
     stop();
     expect(events).toEqual([]);
+  });
+});
+
+describe('select that opens a text field', () => {
+  /** A frame whose select moves the DOM focus into its input, as a form field does. */
+  function Field({ onPress }: { onPress: () => void }) {
+    const input = useRef<HTMLInputElement>(null);
+    const { ref } = useFocusableItem<HTMLDivElement>({
+      focusKey: 'field',
+      onPress: () => {
+        onPress();
+        input.current?.focus();
+      },
+    });
+    return (
+      <div ref={ref} tabIndex={-1}>
+        <input ref={input} aria-label="field" />
+      </div>
+    );
+  }
+
+  it('counts the next select as a new press, although its key-up arrived inside the field', async () => {
+    const presses = vi.fn();
+    render(<Field onPress={presses} />);
+    await settle();
+    setFocus('field');
+    await settle();
+    await pressSelect(); // key-down on the frame, key-up in the input
+    expect(document.activeElement?.tagName).toBe('INPUT');
+    // Leaving the field as a form field does on back: the input lets go, the frame takes focus.
+    (document.activeElement as HTMLElement).blur();
+    setFocus('field');
+    await settle();
+    await pressSelect();
+    expect(presses).toHaveBeenCalledTimes(2);
   });
 });
 

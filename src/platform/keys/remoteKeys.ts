@@ -159,7 +159,9 @@ function handleKeyDown(event: KeyboardEvent): void {
 }
 
 function handleKeyUp(event: KeyboardEvent): void {
-  const key = remoteKeyOf(event, isTextField(event.target));
+  // A key-up ends whatever its key-down started, wherever the focus went in between: select on a
+  // field's frame opens the text input, so that press's key-up arrives inside the field.
+  const key = remoteKeyOf(event, false);
   if (key === null) return;
   if (key === 'left' || key === 'right') releaseHorizontal(key);
   const engineKey = engineKeyOf(key);

@@ -2,7 +2,7 @@
  * Samsung Tizen delivers media keys to an application only after it registers them; arrows,
  * Enter and Return arrive without registration.
  */
-const MEDIA_KEYS = ['MediaPlayPause', 'MediaPlay', 'MediaPause', 'MediaStop', 'MediaFastForward', 'MediaRewind'];
+export const TIZEN_MEDIA_KEYS: readonly string[] = ['MediaPlayPause', 'MediaPlay', 'MediaPause', 'MediaStop', 'MediaFastForward', 'MediaRewind'];
 
 interface TizenInputDevice {
   registerKey(name: string): void;
@@ -19,7 +19,7 @@ export function registerTizenKeys(): void {
   } catch {
     supported = null;
   }
-  for (const name of MEDIA_KEYS) {
+  for (const name of TIZEN_MEDIA_KEYS) {
     if (supported && !supported.has(name)) continue;
     try {
       device.registerKey(name);

@@ -1,5 +1,5 @@
-import { useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
-import { setFocus } from '../focus/engine';
+import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { doesFocusableExist, getCurrentFocusKey, hasFocusableWithin, previousFocusKey, setFocus } from '../focus/engine';
 import { FocusScope, useFocusGroup } from '../focus/FocusGroup';
 import { ScreenFocusContext } from '../focus/screenFocus';
 
@@ -11,11 +11,19 @@ export interface ScreenScopeProps {
   /** The screen is drawn (a screen under a full-screen modal stays drawn). */
   visible: boolean;
   zIndex: number;
+  /**
+   * Where the focus goes while the screen has nothing focusable (a tab navigator's bar). Without
+   * it, an empty screen holds the focus itself.
+   */
+  emptyFocusKey?: string;
   children: ReactNode;
 }
 
 /** Marks the scope of a route that is not the focused one of its navigator. */
 const INACTIVE_ATTRIBUTE = 'data-screen-inactive';
+
+/** How long after a change inside the screen to look again whether it has anything focusable. */
+const RECHECK_AFTER_MS = 50;
 
 /** Whether the element holding focus now is gone or sits in a screen that is no longer focused. */
 function focusIsStranded(root: ParentNode): boolean {
@@ -28,23 +36,60 @@ function focusIsStranded(root: ParentNode): boolean {
  * When a route becomes focused while the focus is stranded (on nothing, or in a screen that is no
  * longer focused) and the screen did not claim it on its own, the group takes it, which lands on
  * the child focused last there: returning to a screen returns to where the user was. Focus on a
- * live element elsewhere (a tab bar) is left alone. A screen without focusables holds the focus
- * itself, so arrows never wander in the screen left behind. When focus is lost altogether, the
- * next arrow brings it back to the focused screen.
+ * live element elsewhere (a tab bar) is left alone. When focus is lost altogether, the next arrow
+ * brings it back to the focused screen.
+ *
+ * A screen without focusables never takes the focus where nothing would show it: with
+ * `emptyFocusKey` it cannot be entered and hands stranded focus there; without, it holds the
+ * focus itself, so arrows never wander in the screen left behind.
  */
-export function ScreenScope({ name, focused, visible, zIndex, children }: ScreenScopeProps) {
+export function ScreenScope({ name, focused, visible, zIndex, emptyFocusKey, children }: ScreenScopeProps) {
   const parentFocused = useContext(ScreenFocusContext);
-  const { ref, focusKey } = useFocusGroup<HTMLDivElement>({ focusable: focused, forceFocus: true });
+  const [empty, setEmpty] = useState(false);
+  const handsOver = emptyFocusKey !== undefined;
+  const { ref, focusKey } = useFocusGroup<HTMLDivElement>({
+    focusable: focused && !(handsOver && empty),
+    forceFocus: true,
+    // The group itself took the focus: there was nothing inside after all. Send it back.
+    onFocusChange: (hasFocus) => {
+      if (!hasFocus || !handsOver || getCurrentFocusKey() !== focusKey) return;
+      setEmpty(true);
+      const previous = previousFocusKey();
+      setFocus(previous && previous !== focusKey && doesFocusableExist(previous) ? previous : emptyFocusKey);
+    },
+  });
+
+  // Looked at a moment after the screen is shown and after each change inside it, once its
+  // focusables have registered with the focus engine. Not while a screen above covers this one:
+  // its focusables are switched off then, and it must not pass for empty when uncovered.
+  const shownOnTop = focused && parentFocused;
+  useEffect(() => {
+    const node = ref.current;
+    if (!handsOver || !shownOnTop || !node) return undefined;
+    const check = () => setEmpty(!hasFocusableWithin(focusKey));
+    let timer = setTimeout(check, RECHECK_AFTER_MS);
+    const observer = new MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(check, RECHECK_AFTER_MS);
+    });
+    observer.observe(node, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-disabled'] });
+    return () => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+  }, [handsOver, shownOnTop, focusKey, ref]);
+
   useEffect(() => {
     if (!focused) return undefined;
     // After this turn, so that the screen's own first-focus requests are seen first.
     const timer = setTimeout(() => {
       const node = ref.current;
       if (!node?.isConnected || !focusIsStranded(node.ownerDocument)) return;
-      setFocus(focusKey);
+      if (emptyFocusKey !== undefined && !hasFocusableWithin(focusKey)) setFocus(emptyFocusKey);
+      else setFocus(focusKey);
     }, 0);
     return () => clearTimeout(timer);
-  }, [focused, focusKey, ref]);
+  }, [focused, focusKey, ref, emptyFocusKey]);
 
   const style: CSSProperties = {
     position: 'absolute',

@@ -16,6 +16,7 @@ import {
   type TypedNavigator,
 } from '@react-navigation/core';
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { FocusScope, useFocusGroup } from '../focus/FocusGroup';
 import { ScreenScope } from './ScreenScope';
 
 export interface TabScreenOptions {
@@ -66,7 +67,7 @@ type TabNavigatorProps = DefaultNavigatorOptions<
   };
 
 const frame: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, display: 'flex', flexDirection: 'row' };
-const barSlot: CSSProperties = { position: 'relative', zIndex: 2, flexShrink: 0, height: '100%' };
+const barSlot: CSSProperties = { position: 'relative', zIndex: 2, flexShrink: 0, height: '100%', outline: 'none' };
 const content: CSSProperties = { position: 'relative', zIndex: 1, flex: 1, height: '100%' };
 
 function TabNavigator({
@@ -110,14 +111,28 @@ function TabNavigator({
     [navigation],
   );
 
+  // The bar is where focus goes while the shown tab has nothing to focus.
+  const { ref: barRef, focusKey: barFocusKey } = useFocusGroup<HTMLDivElement>({});
+
   return (
     <NavigationContent>
       <div style={frame}>
-        <div style={barSlot}>{tabBar({ state, descriptors, navigation, onTabPress, onTabLongPress })}</div>
+        <FocusScope focusKey={barFocusKey}>
+          <div ref={barRef} tabIndex={-1} style={barSlot}>
+            {tabBar({ state, descriptors, navigation, onTabPress, onTabLongPress })}
+          </div>
+        </FocusScope>
         <div style={content}>
           {state.routes.map((route, index) =>
             visited.includes(route.key) ? (
-              <ScreenScope key={route.key} name={route.name} focused={index === state.index} visible={index === state.index} zIndex={0}>
+              <ScreenScope
+                key={route.key}
+                name={route.name}
+                focused={index === state.index}
+                visible={index === state.index}
+                zIndex={0}
+                emptyFocusKey={barFocusKey}
+              >
                 {descriptors[route.key].render()}
               </ScreenScope>
             ) : null,

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { focusedKey, holdSelect, pressBack, pressDown, pressRight, pressSelect, pressUp, settle } from '../../test/remote';
+import { advance, focusedKey, holdSelect, pressBack, pressDown, pressRight, pressSelect, pressUp, settle } from '../../test/remote';
 import { Focusable, FocusGroup } from '../focus';
 import {
   createStackNavigator,
@@ -193,5 +193,98 @@ describe('stack navigator driven by the remote', () => {
     expect([display('Main'), display('Video')]).toEqual(['none', 'block']);
     await pressSelect();
     expect([display('Main'), display('Video'), display('Details')]).toEqual(['none', 'block', 'block']);
+  });
+});
+
+describe('a tab with nothing to focus', () => {
+  type TwoTabs = { Search: undefined; Home: undefined };
+  const Two = createTabNavigator<TwoTabs>();
+  const EmptySearch = () => <div>Nothing here yet</div>;
+  function HomeWithJump() {
+    const navigation = useNavigation<StackNavigationProp<TwoTabs>>();
+    return (
+      <FocusGroup focusKey="home-page" onlyWhileScreenFocused>
+        <Focusable focusKey="home-jump" onPress={() => navigation.navigate('Search')}>
+          Search
+        </Focusable>
+      </FocusGroup>
+    );
+  }
+
+  async function renderTwo() {
+    render(
+      <NavigationRoot>
+        <Two.Navigator initialRouteName="Home" tabBar={(props) => <TabBar {...props} />}>
+          <Two.Screen name="Search" component={EmptySearch} />
+          <Two.Screen name="Home" component={HomeWithJump} />
+        </Two.Navigator>
+      </NavigationRoot>,
+    );
+    await settle();
+  }
+
+  it('cannot be entered: right keeps the focus on its bar button', async () => {
+    await renderTwo();
+    await pressUp();
+    await pressSelect();
+    await advance(100);
+    await pressRight();
+    expect(focusedKey()).toBe('tab-Search');
+  });
+
+  it('hands focus left behind in the old tab to the bar', async () => {
+    await renderTwo();
+    await pressRight();
+    expect(focusedKey()).toBe('home-jump');
+    await pressSelect();
+    await advance(100);
+    // This bar remembers its last button; the app's bar enters on the current tab's.
+    expect(focusedKey()).toBe('tab-Home');
+    expect(document.activeElement?.textContent).toBe('Home');
+  });
+});
+
+describe('a tab under a full-screen modal', () => {
+  type Root = { Main: undefined; Details: undefined };
+  type OneTab = { Home: undefined };
+  const RootStack = createStackNavigator<Root>();
+  const One = createTabNavigator<OneTab>();
+  function HomeOpening() {
+    const navigation = useNavigation<StackNavigationProp<Root>>();
+    const shown = useIsFocused();
+    return (
+      <FocusGroup focusKey="home-page" onlyWhileScreenFocused>
+        <Focusable focusKey="home-open" onPress={() => navigation.navigate('Details')}>
+          Open
+        </Focusable>
+        {/* Changes inside the tab while it is covered. */}
+        {shown ? null : <span>covered</span>}
+      </FocusGroup>
+    );
+  }
+  const Tabbed = () => (
+    <One.Navigator initialRouteName="Home" tabBar={(props) => <TabBar {...props} />}>
+      <One.Screen name="Home" component={HomeOpening} />
+    </One.Navigator>
+  );
+
+  it('takes the focus back where it was when the modal closes, not the bar', async () => {
+    render(
+      <NavigationRoot>
+        <RootStack.Navigator initialRouteName="Main">
+          <RootStack.Screen name="Main" component={Tabbed} />
+          <RootStack.Screen name="Details" component={Details} options={{ presentation: 'fullScreenModal' }} />
+        </RootStack.Navigator>
+      </NavigationRoot>,
+    );
+    await settle();
+    await pressRight();
+    expect(focusedKey()).toBe('home-open');
+    await pressSelect();
+    await advance(100);
+    expect(focusedKey()).toBe('details-play');
+    await pressBack();
+    await advance(100);
+    expect(focusedKey()).toBe('home-open');
   });
 });

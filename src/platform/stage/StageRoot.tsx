@@ -16,7 +16,13 @@ const frameStyle: CSSProperties = {
  * The root of everything drawn: a 960 × 540 stage scaled to the window and letter-boxed. It also
  * starts the remote key layer and the focus engine, once.
  */
-export function StageRoot({ children }: { children: ReactNode }) {
+export interface StageRootProps {
+  children: ReactNode;
+  /** The stage's own fill, seen wherever no screen draws (the app's background, never black). */
+  background?: string;
+}
+
+export function StageRoot({ children, background }: StageRootProps) {
   const fit = useSyncExternalStore(subscribeStageFit, getStageFit, getStageFit);
   const stageRef = useRef<HTMLDivElement>(null);
 
@@ -48,6 +54,7 @@ export function StageRoot({ children }: { children: ReactNode }) {
     transform: `scale(${fit.scale})`,
     transformOrigin: '0 0',
     overflow: 'hidden',
+    background,
     fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
     WebkitFontSmoothing: 'antialiased',
     userSelect: 'none',

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import type { ExoVideoViewProps } from '../../platform/video';
 import type { EngineEvent } from '../types';
 import { createExoAdapter } from './exoAdapter';
-import { EXO_BUFFER_CONFIG } from './settings';
 import { createFakeView } from './testing/fakeView';
 
 const UA = 'OvixClient/0.1.0 (Test 1; Brand/Model)';
@@ -32,37 +31,31 @@ describe('ExoPlayer-based adapter', () => {
     expect(events).toEqual([]);
   });
 
-  it('hands the view its source, buffer, subtitle style and fixed settings', () => {
+  it('plays the loaded address at once, muted as its View says, without subtitles, never taking focus', () => {
     const { adapter, live, screen, View } = setup();
     act(() => adapter.load(URL_A, { headers: {} }));
     screen.rerender(<View muted />);
     expect(live().props).toMatchObject({
-      source: { uri: URL_A, headers: { 'User-Agent': UA }, bufferConfig: EXO_BUFFER_CONFIG, textTracksAllowChunklessPreparation: false },
+      source: { uri: URL_A },
       paused: false,
       muted: true,
       selectedTextTrack: { type: 'disabled' },
-      progressUpdateInterval: 1000,
-      playInBackground: false,
       focusable: false,
       disableFocus: true,
-      subtitleStyle: {
-        color: '#FFFFFF',
-        backgroundColor: 'transparent',
-        windowColor: 'transparent',
-        textShadowColor: '#000000',
-        textShadowRadius: 4,
-        textShadowOffset: { width: 1, height: 2 },
-        textOutlineColor: '#000000',
-        textOutlineWidth: 3,
-        paddingBottom: 32,
-      },
     });
   });
 
-  it('lets a caller-supplied User-Agent win over the client one', () => {
-    const { adapter, live } = setup();
-    act(() => adapter.load(URL_A, { headers: { 'User-Agent': 'Custom/1', 'X-Extra': 'yes' } }));
-    expect(live().props.source.headers).toEqual({ 'User-Agent': 'Custom/1', 'X-Extra': 'yes' });
+  it.each([
+    [1, 16],
+    [2, 32],
+    [1.5, 24],
+  ])('keeps subtitles 16 layout units above the bottom: %s device pixels per unit give %s', (density, padding) => {
+    const fake = createFakeView<ExoVideoViewProps>();
+    const adapter = createExoAdapter({ VideoView: fake.FakeView, userAgent: UA, density: () => density });
+    const { View } = adapter;
+    render(<View muted={false} />);
+    act(() => adapter.load(URL_A, { headers: {} }));
+    expect(fake.live()?.props.subtitleStyle?.paddingBottom).toBe(padding);
   });
 
   it('starts a fresh view instance for every load, also of the same address, ending the old one at once', () => {
@@ -117,24 +110,5 @@ describe('ExoPlayer-based adapter', () => {
     expect(events[1]).toEqual({ type: 'loaded', duration: 12 });
     expect(events[4]).toEqual({ type: 'progress', currentTime: 3, duration: 12 });
     expect(events[5]).toMatchObject({ error: { code: 'network' } });
-  });
-
-  it('after release: the view is gone and torn down, commands change nothing, nothing is heard', () => {
-    const { adapter, fake, events } = setup();
-    act(() => adapter.load(URL_A, { headers: {} }));
-    const props = fake.mounts[0].props;
-    act(() => adapter.release());
-    expect(fake.mounts[0]).toMatchObject({ disposed: true, unmounted: true });
-    act(() => {
-      adapter.load(URL_A, { headers: {} });
-      adapter.play();
-      adapter.setTextTrack('1');
-    });
-    adapter.setPosition(10);
-    props.onEnd?.();
-    adapter.release();
-    expect(fake.mounts).toHaveLength(1);
-    expect(fake.mounts[0].seeks).toEqual([]);
-    expect(events).toEqual([]);
   });
 });

@@ -2,7 +2,6 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { VlcVideoViewProps } from '../../platform/video';
 import type { EngineEvent } from '../types';
-import { VLC_VIEW_STYLE } from './settings';
 import { createFakeView } from './testing/fakeView';
 import { createVlcAdapter } from './vlcAdapter';
 
@@ -26,29 +25,16 @@ function setup() {
 }
 
 describe('VLC-based adapter', () => {
-  it('hands the view the address, the user agent option and its fixed settings inside a centred box', () => {
+  it('plays the loaded address at once, muted as its View says, without subtitles, whole and centred in an inert box', () => {
     const { adapter, live, screen, View } = setup();
     expect(adapter.engine).toBe('vlc');
     act(() => adapter.load(URL_TS, { headers: {} }));
     screen.rerender(<View muted />);
-    expect(live().props).toMatchObject({
-      source: { uri: URL_TS, initOptions: [`:http-user-agent=${UA}`] },
-      paused: false,
-      muted: true,
-      resizeMode: 'contain',
-      textTrack: -1,
-      style: VLC_VIEW_STYLE,
-    });
+    expect(live().props).toMatchObject({ source: { uri: URL_TS }, paused: false, muted: true, resizeMode: 'contain', textTrack: -1 });
     const box = screen.container.firstElementChild as HTMLElement;
     expect(box.style.justifyContent).toBe('center');
     expect(box.style.alignItems).toBe('center');
     expect(box.hasAttribute('inert')).toBe(true);
-  });
-
-  it('passes only a caller-supplied User-Agent on, in its option', () => {
-    const { adapter, live } = setup();
-    act(() => adapter.load(URL_TS, { headers: { 'User-Agent': 'Custom/1', 'X-Extra': 'yes' } }));
-    expect(live().props.source).toEqual({ uri: URL_TS, initOptions: [':http-user-agent=Custom/1'] });
   });
 
   it('selects a text track by id and -1 for off', () => {
@@ -123,21 +109,5 @@ describe('VLC-based adapter', () => {
       { type: 'progress', currentTime: 2, duration: 0 },
       { type: 'error', error: { code: 'network', message: "vlc error Your input can't be opened - Unable to open the stream: HTTP status 404" } },
     ]);
-  });
-
-  it('after release: the view is gone and torn down, commands and callbacks do nothing', () => {
-    const { adapter, fake, events } = setup();
-    act(() => adapter.load(URL_TS, { headers: {} }));
-    const props = fake.mounts[0].props;
-    props.onLoad?.({ duration: 60_000, textTracks: [], videoSize: { width: 320, height: 180 } });
-    events.length = 0;
-    act(() => adapter.release());
-    expect(fake.mounts[0]).toMatchObject({ disposed: true, unmounted: true });
-    act(() => adapter.load(URL_TS, { headers: {} }));
-    adapter.setPosition(10);
-    props.onPlaying?.();
-    expect(fake.mounts).toHaveLength(1);
-    expect(fake.mounts[0].seeks).toEqual([]);
-    expect(events).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { useEffect, useId } from 'react';
 import { play } from '../../playback';
 import { FocusGroup, requestFocusLater, useIsScreenFocused } from '../../platform/focus';
 import { useNavigation, useRoute, type RouteProp } from '../../platform/navigation';
-import { useTexts } from '../../texts';
+import { useTexts } from '../../texts/useTexts';
 import { isDrawableImageUrl } from '../../ui/card-grid';
 import { SkeletonBar, UIButton } from '../../ui/controls';
 import { makeStyles, textStyle } from '../../ui/theme';

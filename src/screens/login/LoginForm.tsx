@@ -13,12 +13,11 @@ export function LoginForm({ keyboardVisible }: { keyboardVisible: boolean }) {
   const theme = useTheme();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [message, setMessage] = useState('');
+  const { showFailure, clearFailure } = useFailureDialog();
   const [busy, setBusy] = useState(false);
   const lastEdited = useRef<SignInField>('email');
   const leaveFocusOnce = useRef(false);
 
-  useFailureDialog(message, () => setMessage(''));
   useEffect(() => setFocus(KEYS.email), []);
 
   const wasVisible = useRef(keyboardVisible);
@@ -35,10 +34,10 @@ export function LoginForm({ keyboardVisible }: { keyboardVisible: boolean }) {
     setBusy(true);
     try {
       await useAuthenticationStore.getState().actions.login(email, password);
-      setMessage('');
+      clearFailure();
     } catch (error) {
       logLoginFailure(error);
-      setMessage(loginFailureMessage(error, 'login'));
+      showFailure(loginFailureMessage(error, 'login'));
     } finally {
       setBusy(false);
     }

@@ -9,7 +9,7 @@ import { useToastStore } from '../../stores/toasts';
 import { advance, pressBack, settle } from '../../test/remote';
 import { Toaster } from '../../ui/Toaster';
 import { ChangePin } from './ChangePin';
-import { typeOnPad } from './testing/pinPad';
+import { typeOnPad } from '../../ui/pin-pad/testing/pinPad';
 
 const user: User = {
   name: 'Sam',

@@ -7,7 +7,7 @@ import { useToastStore } from '../../stores/toasts';
 import { advance, pressBack, settle } from '../../test/remote';
 import { Toaster } from '../../ui/Toaster';
 import { FirstTimeSetup } from './FirstTimeSetup';
-import { focusedPadKey, typeOnPad } from './testing/pinPad';
+import { focusedPadKey, typeOnPad } from '../../ui/pin-pad/testing/pinPad';
 
 const newUser: User = {
   name: 'Sam',

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Spinner } from '../../ui/controls';
 import { useSharedStyles, useTheme } from '../../ui/theme';
-import { PinEntry, type PinEntryHandle } from './PinEntry';
+import { PinEntry, type PinEntryHandle } from '../../ui/pin-pad';
 import type { PinStepTexts } from './pinTexts';
 
 export interface PinPageProps {

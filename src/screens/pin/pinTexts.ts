@@ -1,6 +1,6 @@
-/** Texts of the PIN pad and the two PIN screens. */
-export const PIN_PAD_DEFAULT_TITLE = 'This category is PIN protected';
-export const PIN_PAD_DEFAULT_SUBTITLE = 'Enter your PIN to access the channels of this category';
+import { INCORRECT_PIN_TOAST } from '../../ui/pin-pad';
+
+/** Texts of the two PIN screens. */
 
 export interface PinStepTexts {
   title: string;
@@ -21,7 +21,7 @@ export const CHANGE_PIN_TEXTS = {
 } satisfies Record<string, PinStepTexts>;
 
 export const PIN_TOASTS = {
-  incorrect: 'Incorrect PIN. Please try again.',
+  incorrect: INCORRECT_PIN_TOAST,
   mismatch: "The PINs didn't match. Please try again.",
   saveFailed: 'Something went wrong saving your PIN. Please try again.',
   updated: 'Your PIN has been updated',

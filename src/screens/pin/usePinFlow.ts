@@ -1,7 +1,7 @@
 import { useRef, useState, type RefObject } from 'react';
 import { useBackHandler } from '../../platform/keys';
 import { useToastActions } from '../../stores/toasts';
-import type { PinEntryHandle } from './PinEntry';
+import type { PinEntryHandle } from '../../ui/pin-pad';
 import { AFTER_FAILED_SAVE, initialPinFlow, pinEntered, pinStepBack, type PinStep } from './pinFlow';
 import { PIN_TOASTS } from './pinTexts';
 

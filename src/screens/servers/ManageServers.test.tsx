@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogHost } from '../../platform/dialogs/DialogHost';
+import { DialogHost } from '../../ui/dialogs/DialogHost';
 import { closeDialog, getOpenDialog } from '../../platform/dialogs/dialogStore';
 import { Focusable, FocusGroup } from '../../platform/focus';
 import { createStackNavigator, NavigationRoot, type NavigationContainerRef, type ParamListBase } from '../../platform/navigation';

@@ -1,6 +1,6 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { ROUTES } from '../../app/rootRoute';
-import { Focusable, FocusGroup } from '../../platform/focus';
+import { Focusable, FocusGroup, getCurrentFocusKey, setFocus } from '../../platform/focus';
 import type { TabBarProps } from '../../platform/navigation';
 import { STAGE_WIDTH } from '../../platform/stage';
 import { useUser } from '../../stores/authentication';
@@ -120,12 +120,22 @@ export function MyTabBar({ state, navigation, onTabPress, onTabLongPress }: TabB
   const { toggleSubMenu } = useInterfaceActions();
   const currentName = state.routes[state.index].name;
   const tabs = state.routes.filter((route) => Object.hasOwn(TAB_ICONS, route.name));
+  const tabKeys = tabs.map((route) => tabButtonFocusKey(route.name));
   const preferred = tabs.some((route) => route.name === currentName) ? tabButtonFocusKey(currentName) : AVATAR_FOCUS_KEY;
+
+  // When back (or anything but its own button) changes the tab while a tab button has the focus,
+  // the focus follows to the new tab's button, so the old one does not go on glowing.
+  useEffect(() => {
+    const focused = getCurrentFocusKey();
+    if (focused !== preferred && tabKeys.includes(focused ?? '')) setFocus(preferred);
+    // Only a change of tab moves the focus; the buttons present come with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [preferred]);
 
   return (
     <div style={styles.root}>
       {menuVisible ? <div data-testid="tab-menu-scrim" style={styles.scrim} /> : null}
-      <FocusGroup focusKey={TAB_BAR_FOCUS_KEY} autoFocus preferredChildFocusKey={preferred} style={styles.bar}>
+      <FocusGroup focusKey={TAB_BAR_FOCUS_KEY} autoFocus rememberLastFocused={false} preferredChildFocusKey={preferred} style={styles.bar}>
         <Focusable
           focusKey={AVATAR_FOCUS_KEY}
           testId={AVATAR_FOCUS_KEY}
@@ -158,7 +168,7 @@ export function MyTabBar({ state, navigation, onTabPress, onTabLongPress }: TabB
         </div>
       </FocusGroup>
       {/* Outside the bar's group: the bar must keep remembering its own last button. */}
-      {menuVisible ? <SubMenu barFocusKey={TAB_BAR_FOCUS_KEY} state={state} navigation={navigation} onTabPress={onTabPress} /> : null}
+      {menuVisible ? <SubMenu returnFocusKey={AVATAR_FOCUS_KEY} state={state} navigation={navigation} onTabPress={onTabPress} /> : null}
     </div>
   );
 }

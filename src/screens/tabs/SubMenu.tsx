@@ -88,8 +88,8 @@ function MenuRow({ focusKey, onPress, children, trailing }: MenuRowProps) {
 }
 
 export interface SubMenuProps {
-  /** The tab bar's focus group, where focus goes back when the menu closes. */
-  barFocusKey: string;
+  /** Where in the tab bar focus goes back when the menu closes (the avatar that opened it). */
+  returnFocusKey: string;
   state: TabBarProps['state'];
   navigation: TabBarProps['navigation'];
   onTabPress: TabBarProps['onTabPress'];
@@ -99,7 +99,7 @@ export interface SubMenuProps {
  * The account menu beside the tab bar: the servers to switch between, server management, the
  * settings tab and sign-out. Focus stays inside it until the user moves left off its edge.
  */
-export function SubMenu({ barFocusKey, state, navigation, onTabPress }: SubMenuProps) {
+export function SubMenu({ returnFocusKey, state, navigation, onTabPress }: SubMenuProps) {
   const styles = useStyles();
   const servers = useServers();
   const activeServerId = useActiveServerId();
@@ -108,7 +108,7 @@ export function SubMenu({ barFocusKey, state, navigation, onTabPress }: SubMenuP
 
   // Focus moves first, so that nothing is focused in the menu when it goes away.
   const close = () => {
-    setFocus(barFocusKey);
+    setFocus(returnFocusKey);
     toggleSubMenu(false);
   };
 

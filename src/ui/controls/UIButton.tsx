@@ -88,6 +88,7 @@ export function UIButton({
       aria-disabled={disabled || undefined}
       aria-busy={loading || undefined}
       data-testid={testId}
+      data-focused-item={focused || undefined}
       style={{ ...styles.base, ...styles[size], ...(focused ? styles.focused : null), ...style }}
     >
       {loading ? <Spinner size={size === 'lg' ? 20 : 14} color={labelColour} /> : null}

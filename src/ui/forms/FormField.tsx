@@ -1,5 +1,5 @@
-import { useImperativeHandle, useRef, useState, type CSSProperties, type HTMLInputTypeAttribute, type Ref } from 'react';
-import { setFocus, useFocusableItem } from '../../platform/focus';
+import { useCallback, useImperativeHandle, useRef, useState, type CSSProperties, type HTMLInputTypeAttribute, type Ref } from 'react';
+import { getCurrentFocusKey, setFocus, useFocusableItem } from '../../platform/focus';
 import { useBackHandler } from '../../platform/keys';
 import { useTheme } from '../theme';
 
@@ -52,16 +52,19 @@ export function FormField({
   const input = useRef<HTMLInputElement>(null);
   const [editing, setEditing] = useState(false);
 
-  const startEditing = () => {
+  // Editing moves the remote's focus here too (from another field's return key, say), so the ring
+  // is always on the field being typed in; the frame then leaves the input its DOM focus.
+  const startEditing = useCallback(() => {
     input.current?.focus();
-  };
-  const endEditing = () => {
+    if (getCurrentFocusKey() !== focusKey) setFocus(focusKey);
+  }, [focusKey]);
+  const endEditing = useCallback(() => {
     input.current?.blur();
-  };
+  }, []);
 
   const { ref: frameRef, focused } = useFocusableItem<HTMLDivElement>({ focusKey, onPress: startEditing, onBlur: endEditing });
 
-  useImperativeHandle(ref, () => ({ focus: startEditing, blur: endEditing, focusPressable: () => setFocus(focusKey) }), [focusKey]);
+  useImperativeHandle(ref, () => ({ focus: startEditing, blur: endEditing, focusPressable: () => setFocus(focusKey) }), [focusKey, startEditing, endEditing]);
 
   useBackHandler(() => {
     endEditing();
@@ -98,7 +101,7 @@ export function FormField({
   return (
     <div>
       <div style={labelStyle}>{label}</div>
-      <div ref={frameRef} tabIndex={-1} style={frameStyle} data-testid={`field-${focusKey}`}>
+      <div ref={frameRef} tabIndex={-1} style={frameStyle} data-testid={`field-${focusKey}`} data-focused-item={focused || undefined}>
         <input
           ref={input}
           aria-label={label}

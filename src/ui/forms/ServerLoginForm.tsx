@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { checkServerHealth } from '../../api/health';
+import { isPossibleServerAddress, NOT_A_SERVER_ADDRESS_MESSAGE } from '../../api/serverAddress';
 import { setFocus } from '../../platform/focus';
 import { useBackHandler } from '../../platform/keys';
 import { useAuthenticationStore } from '../../stores/authentication';
@@ -44,13 +45,20 @@ export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirst
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [working, setWorking] = useState<{ url: string; redirectUrl?: string } | null>(null);
-  const [message, setMessage] = useState('');
+  const { showFailure, clearFailure } = useFailureDialog();
   const [busy, setBusy] = useState(false);
   const lastEdited = useRef<Field>('url');
   const leaveFocusOnce = useRef(false);
+  // Each health check's number; a check whose step was left no longer matches and is ignored.
+  const checkRun = useRef(0);
   const step = steps[stepIndex];
 
-  useFailureDialog(message, () => setMessage(''));
+  useEffect(
+    () => () => {
+      checkRun.current += 1;
+    },
+    [],
+  );
 
   useEffect(() => {
     if (step === 'welcome') setFocus(KEYS.getStarted);
@@ -70,9 +78,15 @@ export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirst
     if (FIELD_STEP[lastEdited.current] === step) setFocus(KEYS[lastEdited.current]);
   }, [keyboardVisible, step]);
 
+  const abandonCheck = () => {
+    checkRun.current += 1;
+    setBusy(false);
+  };
+
   useBackHandler(() => {
     if (keyboardVisible) return false;
     if (stepIndex > 0) {
+      if (step === 'server') abandonCheck();
       setCameBack(true);
       setStepIndex(stepIndex - 1);
       return true;
@@ -91,15 +105,21 @@ export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirst
 
   const checkAddress = async () => {
     leaveFocusOnce.current = true;
+    if (!isPossibleServerAddress(url)) {
+      showFailure(NOT_A_SERVER_ADDRESS_MESSAGE);
+      return;
+    }
+    const run = ++checkRun.current;
     setBusy(true);
     const result = await checkServerHealth(url);
+    if (run !== checkRun.current) return;
     setBusy(false);
     if (result.ok) {
       setWorking({ url: result.url, redirectUrl: result.redirectUrl });
-      setMessage('');
+      clearFailure();
       goTo(steps.indexOf('login'));
     } else {
-      setMessage(result.message);
+      showFailure(result.message);
     }
   };
 
@@ -111,12 +131,12 @@ export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirst
         .getState()
         .actions.loginToNewServer(working?.url ?? url, working?.redirectUrl, email, password);
       setBusy(false);
-      setMessage('');
+      clearFailure();
       onSuccess?.(server);
     } catch (error) {
       setBusy(false);
       logLoginFailure(error);
-      setMessage(loginFailureMessage(error, 'server'));
+      showFailure(loginFailureMessage(error, 'server'));
     }
   };
 

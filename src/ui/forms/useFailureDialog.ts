@@ -1,12 +1,41 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { showDialog } from '../../platform/dialogs';
 
-/** Shows a non-empty message in the sign-in failure dialog; OK clears it. */
-export function useFailureDialog(message: string, clear: () => void): void {
+export const FAILURE_TITLE = 'Something went wrong!';
+
+interface Failure {
+  /** One per failed attempt: the same message twice is two failures, each with its dialog. */
+  attempt: number;
+  message: string;
+}
+
+export interface FailureDialog {
+  /** The message of the failure on screen, empty when none. */
+  message: string;
+  /** Shows the failure dialog with this message (an empty message shows nothing). */
+  showFailure: (message: string) => void;
+  clearFailure: () => void;
+}
+
+/**
+ * The sign-in failure dialog: every failed attempt shows one, however the last one was closed
+ * (OK or back); closing it clears the message.
+ */
+export function useFailureDialog(): FailureDialog {
+  const [failure, setFailure] = useState<Failure | null>(null);
+  const showFailure = useCallback((message: string) => {
+    setFailure((last) => (message ? { attempt: (last?.attempt ?? 0) + 1, message } : null));
+  }, []);
+  const clearFailure = useCallback(() => setFailure((last) => (last ? { ...last, message: '' } : null)), []);
+
+  const attempt = failure?.attempt ?? 0;
+  const message = failure?.message ?? '';
   useEffect(() => {
     if (!message) return;
-    showDialog({ title: 'Something went wrong!', message, buttons: [{ text: 'OK', onPress: clear }] });
-    // The dialog follows the message only; `clear` may be a new function each render.
+    showDialog({ title: FAILURE_TITLE, message, buttons: [{ text: 'OK' }], onDismiss: clearFailure });
+    // One dialog per attempt; clearing the message must not open another.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [message]);
+  }, [attempt]);
+
+  return { message, showFailure, clearFailure };
 }

@@ -1,12 +1,8 @@
 import { memo, type CSSProperties } from 'react';
-import type { GridChannelRow } from '../../epg';
+import { isLoadableImageUrl, type GridChannelRow } from '../../epg';
 import { ROW_HEIGHT } from './layout';
 import { poolIndexes } from './slots';
 import type { GridStyles } from './styles';
-
-/** Only addresses the client may load: http(s) or relative to the server. */
-const isSafeImageUrl = (url: string | undefined): url is string =>
-  typeof url === 'string' && (/^https?:\/\//i.test(url) || (url.startsWith('/') && !url.startsWith('//')));
 
 interface ChannelSlotProps {
   rowIndex: number;
@@ -21,7 +17,7 @@ export const ChannelSlot = memo(function ChannelSlot({ rowIndex, channel, playin
   const style: CSSProperties = hidden
     ? { ...styles.channel, display: 'none' }
     : { ...styles.channel, transform: `translate(0,${rowIndex * ROW_HEIGHT}px)` };
-  const logo = channel && isSafeImageUrl(channel.logoUrl) ? channel.logoUrl : undefined;
+  const logo = channel && isLoadableImageUrl(channel.logoUrl) ? channel.logoUrl : undefined;
   return (
     <div style={style}>
       <div style={playing ? styles.playingMark : { ...styles.playingMark, display: 'none' }} />

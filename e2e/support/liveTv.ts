@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+import { moveFocusTo, remote, typeWhileEditing, type AppUnderTest } from './app';
+import { enterPin } from './pinPad';
+
+export const DEMO_PIN = '1357';
+
+export const visible = (page: Page, value: string | RegExp, timeout = 10000) =>
+  page.getByText(value).first().waitFor({ state: 'visible', timeout });
+
+/** Adds the app's devserver, signs in as "demo", sets the PIN and waits for the Home tab. */
+export async function signInWithPin(app: AppUnderTest, pin = DEMO_PIN): Promise<void> {
+  const { page } = app;
+  const keys = remote(page);
+  await page.getByText('Get Started', { exact: true }).waitFor();
+  await keys.select();
+  await visible(page, 'Your Server');
+  await keys.typeInto(app.server.url);
+  await keys.select();
+  await visible(page, 'Log in with your Ovix account.');
+  await keys.typeInto('demo');
+  await typeWhileEditing(page, 'ovix-demo');
+  await keys.select();
+  await visible(page, 'Set your PIN');
+  await enterPin(page, pin);
+  await visible(page, 'Confirm your PIN');
+  await enterPin(page, pin);
+  await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 10000 });
+}
+
+const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+
+/** From anywhere on the main tabs: to the tab bar, down or up to the Guide tab, select, then into the guide. */
+export async function openGuideTab(page: Page): Promise<void> {
+  for (let i = 0; i < 10 && !(await focusedTestId(page)).startsWith('tab-'); i += 1) await page.keyboard.press('ArrowLeft');
+  for (let i = 0; i < 10; i += 1) {
+    const id = await focusedTestId(page);
+    if (id === 'tab-Guide') break;
+    await page.keyboard.press(id === 'tab-bar-avatar' || id === 'tab-Search' || id === 'tab-Home' ? 'ArrowDown' : 'ArrowUp');
+  }
+  await remote(page).select();
+  await page.locator('[data-testid="tab-Guide"][aria-selected="true"]').waitFor({ timeout: 10000 });
+  await page.locator('[data-route="Guide"] [data-testid="guide-screen"]').waitFor({ timeout: 10000 });
+  await remote(page).right();
+}
+
+/** Walks the rail to a category by its name and picks it. */
+export async function chooseCategory(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 10 && !(await focusedTestId(page)).startsWith('guide-category-'); i += 1) await page.keyboard.press('ArrowLeft');
+  const index = await page.evaluate((wanted) => {
+    const rows = [...document.querySelectorAll('[data-testid^="guide-category-"]')];
+    return rows.findIndex((row) => (row as HTMLElement).innerText.trim() === wanted);
+  }, name);
+  if (index < 0) throw new Error(`no category "${name}" in the rail`);
+  const current = await page.evaluate(() => {
+    const rows = [...document.querySelectorAll('[data-testid^="guide-category-"]')];
+    return rows.indexOf(document.activeElement as Element);
+  });
+  await moveFocusTo(page, name, index > current ? 'ArrowDown' : 'ArrowUp', 20);
+  await remote(page).select();
+}
+
+/** The grid's focused cell: channel row id and programme id. */
+export const gridFocus = (page: Page) =>
+  page.evaluate(() => {
+    const ring = document.querySelector('[data-testid="guide-grid-focus"][data-channel-id]');
+    return { channelId: ring?.getAttribute('data-channel-id') ?? null, programmeId: ring?.getAttribute('data-programme-id') ?? null };
+  });
+
+const padPlace = (key: string): [number, number] =>
+  key === 'Delete' ? [3, 1] : key === '0' ? [3, 0] : [Math.floor((Number(key) - 1) / 3), (Number(key) - 1) % 3];
+
+/** Types a PIN on a pad wherever its focus is now (after a refused PIN it stays on the last key). */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  const label = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+  if (!/^(\d|Delete)$/.test(label)) throw new Error(`the PIN pad does not have focus (focus is on "${label}")`);
+  let [row, col] = padPlace(label);
+  for (const digit of pin) {
+    const [toRow, toCol] = padPlace(digit);
+    // The last row has two keys: move along the rows first, then across.
+    if (row === 3 && toRow !== 3) {
+      await page.keyboard.press('ArrowUp');
+      row = 2;
+      col = col === 0 ? 0 : 2;
+    }
+    if (toRow === 3) {
+      // "0" sits under the left column: go there first, then down.
+      for (let c = col; c > 0; c -= 1) await page.keyboard.press('ArrowLeft');
+      for (let r = row; r < 3; r += 1) await page.keyboard.press('ArrowDown');
+    } else {
+      for (let c = col; c < toCol; c += 1) await page.keyboard.press('ArrowRight');
+      for (let c = col; c > toCol; c -= 1) await page.keyboard.press('ArrowLeft');
+      for (let r = row; r < toRow; r += 1) await page.keyboard.press('ArrowDown');
+      for (let r = row; r > toRow; r -= 1) await page.keyboard.press('ArrowUp');
+    }
+    [row, col] = [toRow, toCol];
+    await page.keyboard.press('Enter');
+  }
+}

@@ -1,0 +1,71 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef } from 'react';
+import { deviceInfo } from '../../platform/device';
+import { useNavigation, type NavigationProp, type ParamListBase } from '../../platform/navigation';
+import { NativeLibraryGrid, type CardGridViewHandle } from '../../ui/card-grid';
+import { Spinner } from '../../ui/controls';
+import { makeStyles, useTheme } from '../../ui/theme';
+import { cardId, openDetails, toCardViewItem, toPosterCardItem, vodQueries, type CatalogueType, type Movie, type Show } from '../../vod';
+import { AlphaSelector, ALPHA_COLUMN_WIDTH } from './AlphaSelector';
+import { buildAlphaIndex, sortMediaAlphabetically } from './library';
+
+type Title = Movie | Show;
+
+const useStyles = makeStyles((theme) => ({
+  area: { position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'row' },
+  grid: { position: 'relative', flex: 1, minWidth: 0, height: '100%' },
+  strip: { width: ALPHA_COLUMN_WIDTH, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' },
+  centre: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  failure: { position: 'absolute', left: 0, right: 0, top: '40%', textAlign: 'center', color: theme.colors.fontMuted, fontSize: theme.typography.md.size },
+}));
+
+const orderForDevice = (list: Title[]): readonly Title[] => sortMediaAlphabetically(list, deviceInfo.preferredLocales[0]);
+
+export interface NativeLibraryProps {
+  type: CatalogueType;
+  gridFocusKey?: string;
+}
+
+/** Every title of the type in alphabetical order, with the alphabet strip to jump to a letter. */
+export function NativeLibrary({ type, gridFocusKey }: NativeLibraryProps) {
+  const styles = useStyles();
+  const theme = useTheme();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const grid = useRef<CardGridViewHandle>(null);
+  const query = useQuery({ ...vodQueries.library(type), select: orderForDevice });
+  const ordered = query.data;
+  const items = useMemo(() => (ordered ?? []).map((title) => toCardViewItem(toPosterCardItem(title))), [ordered]);
+  const alphaIndex = useMemo(() => buildAlphaIndex(ordered ?? []), [ordered]);
+
+  const onItemPressed = useCallback(
+    (itemId: string) => {
+      const title = ordered?.find((t) => cardId(t.id) === itemId);
+      if (title) openDetails(navigation, title, type);
+    },
+    [ordered, navigation, type],
+  );
+  // A letter takes the user to its titles: the grid jumps there and takes the focus.
+  const onSelectLetter = useCallback((position: number) => {
+    grid.current?.jumpToIndex(position);
+    grid.current?.focus();
+  }, []);
+
+  if (query.isPending) {
+    return (
+      <div style={styles.centre}>
+        <Spinner size="large" color={theme.colors.highlight} />
+      </div>
+    );
+  }
+  return (
+    <div style={styles.area}>
+      <div style={styles.grid}>
+        <NativeLibraryGrid ref={grid} items={items} cardType="poster" onItemPressed={onItemPressed} focusKey={gridFocusKey} testId="library-grid" />
+        {query.isError ? <div style={styles.failure}>The library could not be loaded. Please try again later.</div> : null}
+      </div>
+      <div style={styles.strip}>
+        <AlphaSelector alphaIndex={alphaIndex} onSelect={onSelectLetter} />
+      </div>
+    </div>
+  );
+}

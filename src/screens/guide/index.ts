@@ -1,0 +1,1 @@
+export { Guide, GuideOverlay } from './Guide';

@@ -1,0 +1,1 @@
+export { LiveOverlay, type LiveOverlayProps } from './LiveOverlay';

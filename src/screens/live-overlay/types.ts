@@ -1,0 +1,2 @@
+export type { Channel } from '../../stores/channels';
+export type { Programme } from '../../stores/programmesTypes';

@@ -1,0 +1,46 @@
+import { memo, type CSSProperties } from 'react';
+import { firstOfRun, poolIndexes } from '../guide-grid/slots';
+import { CardView, PlaceholderCard } from './Card';
+import { cardSizeOf, cardStepOf, OVERSCAN_CARDS, shownCardsOf, type RailsLayout } from './layout';
+import type { RailsStyles } from './styles';
+import type { ViewRail } from './types';
+
+export interface RailRowProps {
+  /** Absent for an element of the pool with no rail to draw. */
+  rail: ViewRail | undefined;
+  top: number;
+  /** The first card shown; the rail scrolls so that it stands at the left. */
+  first: number;
+  selected: boolean;
+  layout: Pick<RailsLayout, 'cardGap' | 'width'>;
+  glide: string;
+  styles: RailsStyles;
+}
+
+/**
+ * One rail element of the pool: its title and a fixed set of card elements, each placed with a
+ * transform; card i lives in element i mod the pool's size, so a step sideways changes at most
+ * one element and moves the layer.
+ */
+export const RailRow = memo(function RailRow({ rail, top, first, selected, layout, glide, styles }: RailRowProps) {
+  if (!rail) return <div style={styles.hidden} />;
+  const size = cardSizeOf(rail);
+  const step = cardStepOf(rail, layout);
+  const shown = shownCardsOf(rail, layout);
+  const pool = shown + 2 * OVERSCAN_CARDS + 1;
+  const style: CSSProperties = { ...styles.rail, height: size.height, transform: `translate3d(0,${top}px,0)` };
+  const cardsLayer: CSSProperties = { ...styles.cards, transform: `translate3d(${-first * step}px,0,0)`, transition: glide };
+  const waiting = rail.loading && rail.items.length === 0;
+  return (
+    <div style={style} data-rail-id={rail.id} aria-busy={waiting || undefined}>
+      <div style={selected ? { ...styles.header, ...styles.headerSelected } : styles.header}>{rail.title}</div>
+      <div style={cardsLayer}>
+        {waiting
+          ? Array.from({ length: shown }, (_, i) => <PlaceholderCard key={i} x={i * step} size={size} styles={styles} />)
+          : poolIndexes(firstOfRun(first, OVERSCAN_CARDS, pool, rail.items.length), pool, rail.items.length).map((index, slot) => (
+              <CardView key={slot} card={index < 0 ? undefined : rail.items[index]} x={index * step} size={size} cardType={rail.cardType} styles={styles} />
+            ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,1 @@
+export { LazyDialogHost } from './LazyDialogHost';

@@ -1,0 +1,223 @@
+import { useEffect, useId, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { FocusScope, useFocusableItem, useFocusGroup } from '../../platform/focus';
+import { applyAlpha, makeStyles, textStyle } from '../theme';
+import { PIN_PAD_DEFAULT_SUBTITLE, PIN_PAD_DEFAULT_TITLE } from './pinPadTexts';
+import { SHAKE_STEP_MS, useShake } from './useShake';
+
+export const PIN_LENGTH = 4;
+/** The fourth digit stays visible this long before the PIN is handed over and the entry empties. */
+export const PIN_HANDOVER_DELAY_MS = 150;
+
+export const DELETE_KEY_LABEL = '\u232B';
+
+type PadKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | 'delete';
+
+const PAD_ROWS: readonly (readonly PadKey[])[] = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  ['0', 'delete'],
+];
+
+const KEY_SIZE = 56;
+const PAD_WIDTH = 168;
+const BOX_SIZE = 64;
+
+export interface PinEntryHandle {
+  /** Shakes the row of boxes (still under reduced motion). */
+  shake(): void;
+}
+
+export interface PinEntryProps {
+  /** Receives each complete PIN. */
+  onPinEntered: (pin: string) => void;
+  title?: string;
+  subtitle?: string;
+  ref?: Ref<PinEntryHandle>;
+}
+
+const useStyles = makeStyles((theme) => {
+  const line = applyAlpha(theme.colors.text, 0.12);
+  return {
+    root: {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      gap: theme.spacing.xl,
+    },
+    heading: {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      gap: theme.spacing.sm,
+      maxWidth: 560,
+      textAlign: 'center',
+    },
+    title: { ...textStyle(theme, 'xxl'), color: theme.colors.text, textAlign: 'center' },
+    subtitle: { fontSize: 16, lineHeight: '24px', color: theme.colors.fontMuted, textAlign: 'center' },
+    boxes: {
+      display: 'flex',
+      flexDirection: 'row',
+      gap: theme.spacing.md,
+      transition: `transform ${SHAKE_STEP_MS}ms linear`,
+    },
+    box: {
+      width: BOX_SIZE,
+      height: BOX_SIZE,
+      boxSizing: 'border-box',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: theme.radius.md,
+      borderWidth: 2,
+      borderStyle: 'solid',
+      borderColor: 'transparent',
+      backgroundColor: theme.colors.darkBackground,
+      color: theme.colors.text,
+      ...textStyle(theme, 'xxl'),
+      fontWeight: theme.typography.weight.semibold,
+    },
+    boxNext: { borderColor: theme.colors.highlight },
+    pad: {
+      width: PAD_WIDTH,
+      borderRadius: theme.radius.md,
+      overflow: 'hidden',
+      backgroundColor: applyAlpha('#000000', 0.35),
+      outline: 'none',
+    },
+    row: { display: 'flex', flexDirection: 'row' },
+    rowDivided: { borderBottom: `1px solid ${line}` },
+    key: {
+      height: KEY_SIZE,
+      boxSizing: 'border-box',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      color: theme.colors.text,
+      ...textStyle(theme, 'xl'),
+      fontWeight: theme.typography.weight.semibold,
+      outline: 'none',
+    },
+    keyDivided: { borderRight: `1px solid ${line}` },
+    keyFocused: { backgroundColor: theme.colors.highlight, color: theme.colors.background },
+  } satisfies Record<string, CSSProperties>;
+});
+
+interface PadButtonProps {
+  padKey: PadKey;
+  focusKey: string;
+  width: number;
+  divided: boolean;
+  onPress: (key: PadKey) => void;
+  onFocus: () => void;
+}
+
+function PadButton({ padKey, focusKey, width, divided, onPress, onFocus }: PadButtonProps) {
+  const styles = useStyles();
+  const { ref, focused } = useFocusableItem<HTMLDivElement>({ focusKey, onPress: () => onPress(padKey), onFocus });
+  const label = padKey === 'delete' ? DELETE_KEY_LABEL : padKey;
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      role="button"
+      aria-label={padKey === 'delete' ? 'Delete' : padKey}
+      data-focused-item={focused || undefined}
+      style={{ ...styles.key, width, ...(divided ? styles.keyDivided : null), ...(focused ? styles.keyFocused : null) }}
+    >
+      {label}
+    </div>
+  );
+}
+
+/**
+ * The on-screen PIN pad: four boxes showing the digits typed and a 3 × 4 pad worked with the
+ * direction pad and select. A complete PIN is handed over a moment after its fourth digit.
+ */
+export function PinEntry({ onPinEntered, title = PIN_PAD_DEFAULT_TITLE, subtitle = PIN_PAD_DEFAULT_SUBTITLE, ref }: PinEntryProps) {
+  const styles = useStyles();
+  const baseKey = `pin-${useId()}`;
+  const keyOf = (key: PadKey) => `${baseKey}-key-${key}`;
+
+  const [digits, setDigits] = useState('');
+  // Presses can come faster than renders; decisions read this, the boxes read the state.
+  const digitsRef = useRef('');
+  const [claimInitialFocus, setClaimInitialFocus] = useState(true);
+  const handOver = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latestOnPinEntered = useRef(onPinEntered);
+  useEffect(() => {
+    latestOnPinEntered.current = onPinEntered;
+  });
+  useEffect(() => () => clearTimeout(handOver.current), []);
+
+  const { offset, shake } = useShake();
+  useImperativeHandle(ref, () => ({ shake }), [shake]);
+
+  const { ref: padRef, focusKey: padFocusKey } = useFocusGroup<HTMLDivElement>({
+    autoFocus: true,
+    preferredChildFocusKey: claimInitialFocus ? keyOf('5') : undefined,
+  });
+
+  const update = (next: string) => {
+    digitsRef.current = next;
+    setDigits(next);
+  };
+
+  const press = (key: PadKey) => {
+    const current = digitsRef.current;
+    if (key === 'delete') {
+      // A pending hand-over still passes the four digits it was scheduled with.
+      if (current.length > 0) update(current.slice(0, -1));
+      return;
+    }
+    if (current.length >= PIN_LENGTH) return;
+    const next = current + key;
+    update(next);
+    if (next.length < PIN_LENGTH) return;
+    clearTimeout(handOver.current);
+    handOver.current = setTimeout(() => {
+      handOver.current = undefined;
+      latestOnPinEntered.current(next);
+      update('');
+    }, PIN_HANDOVER_DELAY_MS);
+  };
+
+  const onKeyFocus = () => {
+    if (claimInitialFocus) setClaimInitialFocus(false);
+  };
+
+  return (
+    <div style={styles.root}>
+      <div style={styles.heading}>
+        <div style={styles.title}>{title}</div>
+        <div style={styles.subtitle}>{subtitle}</div>
+      </div>
+      <div data-testid="pin-boxes" style={{ ...styles.boxes, transform: `translateX(${offset}px)` }}>
+        {Array.from({ length: PIN_LENGTH }, (_, index) => (
+          <div key={index} data-testid="pin-box" style={{ ...styles.box, ...(index === digits.length ? styles.boxNext : null) }}>
+            {digits[index] ?? ''}
+          </div>
+        ))}
+      </div>
+      <FocusScope focusKey={padFocusKey}>
+        <div ref={padRef} tabIndex={-1} style={styles.pad}>
+          {PAD_ROWS.map((row, rowIndex) => (
+            <div key={rowIndex} style={{ ...styles.row, ...(rowIndex < PAD_ROWS.length - 1 ? styles.rowDivided : null) }}>
+              {row.map((key, keyIndex) => (
+                <PadButton
+                  key={key}
+                  padKey={key}
+                  focusKey={keyOf(key)}
+                  width={PAD_WIDTH / row.length}
+                  divided={keyIndex < row.length - 1}
+                  onPress={press}
+                  onFocus={onKeyFocus}
+                />
+              ))}
+            </div>
+          ))}
+        </div>
+      </FocusScope>
+    </div>
+  );
+}
