@@ -6,23 +6,16 @@
 import type { SourceProbe } from './sources';
 
 const HEAD_BYTES = 64;
-/** A look that gets no headers in this time gives up; the engine's own load then reports the fault. */
-export const PROBE_TIMEOUT_MS = 15000;
 
-function bounded(signal: AbortSignal, timeoutMs: number): AbortSignal {
-  // AbortSignal.any is missing on older TV runtimes; there the caller's signal alone applies.
-  return typeof AbortSignal.any === 'function' ? AbortSignal.any([signal, AbortSignal.timeout(timeoutMs)]) : signal;
-}
-
-export async function probeContentType(uri: string, signal: AbortSignal, timeoutMs = PROBE_TIMEOUT_MS): Promise<string | null> {
-  const answer = await fetch(uri, { signal: bounded(signal, timeoutMs), cache: 'no-store', credentials: 'omit' });
+export async function probeContentType(uri: string, signal: AbortSignal): Promise<string | null> {
+  const answer = await fetch(uri, { signal, cache: 'no-store', credentials: 'omit' });
   const type = answer.headers.get('content-type');
   void answer.body?.cancel().catch(() => undefined);
   return type;
 }
 
-export async function probeSource(uri: string, signal: AbortSignal, timeoutMs = PROBE_TIMEOUT_MS): Promise<SourceProbe> {
-  const answer = await fetch(uri, { signal: bounded(signal, timeoutMs), cache: 'no-store', credentials: 'omit' });
+export async function probeSource(uri: string, signal: AbortSignal): Promise<SourceProbe> {
+  const answer = await fetch(uri, { signal, cache: 'no-store', credentials: 'omit' });
   const contentType = answer.headers.get('content-type');
   if (!answer.ok || !answer.body) {
     void answer.body?.cancel().catch(() => undefined);
