@@ -83,7 +83,8 @@ async function libraryRows(pageUrl: string, page: Page, cdp: CDPSession): Promis
   const last = TITLES - 1;
   const index = () => page.evaluate(() => Number(document.querySelector('[data-testid="library-grid"]')?.getAttribute('data-current-index') ?? -1));
   const startedAt = Date.now();
-  for (let i = 0; i < 20000 && Date.now() - startedAt < 240000; i += 1) {
+  // Key-downs beyond one a frame are let go by the grid; the loop runs until the last row or four minutes.
+  for (let i = 0; Date.now() - startedAt < 240000; i += 1) {
     await page.keyboard.down('ArrowDown');
     if (i % 50 === 49) {
       const at = await index();
