@@ -5,6 +5,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
+    // Finds Chromium, or installs it as root on Debian, or stops with the command that does.
+    globalSetup: ['e2e/harness/chromiumSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: false,

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { focusedText, openApp, remote, typeWhileEditing, type AppUnderTest } from './support/app';
+import { focusedText, moveFocusTo, openApp, remote, typeWhileEditing, type AppUnderTest } from './support/app';
 import { enterPin } from './support/pinPad';
 
 /**
@@ -95,6 +95,23 @@ async function expectOneFocused(page: Page, expected: string | RegExp): Promise<
 
 const borderOf = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]`).evaluate((el) => getComputedStyle(el).borderTopColor);
+
+async function signInFirstServer(app: AppUnderTest): Promise<void> {
+  const { page } = app;
+  const keys = remote(page);
+  await toServerStep(page);
+  await keys.typeInto(app.server.url);
+  await keys.select();
+  await visible(page, 'Log in with your Ovix account.');
+  await keys.typeInto('demo');
+  await typeWhileEditing(page, 'ovix-demo');
+  await keys.select();
+  await visible(page, 'Set your PIN');
+  await enterPin(page, '1234');
+  await visible(page, 'Confirm your PIN');
+  await enterPin(page, '1234');
+  await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 10000 });
+}
 
 describe('the first select after leaving a field with back', () => {
   it('runs the health check, then the sign-in, at the first press', async () => {
@@ -212,6 +229,72 @@ describe('addresses that cannot be a server', () => {
     expect(await page.getByText(/Could not reach the server/).count()).toBe(0);
     expect(healthChecks()).toBe(0);
     expect(requests).toEqual([]);
+  });
+});
+
+describe('the signed-in tabs', () => {
+  /** Selects a tab by its bar button, from anywhere in the bar. */
+  async function selectTab(page: Page, name: string): Promise<void> {
+    const order = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid^="tab-"][role="button"]')].map((el) => el.dataset.testid ?? ''),
+    );
+    const at = order.indexOf(`tab-${name}`);
+    const from = order.indexOf(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''));
+    if (at < 0 || from < 0) throw new Error(`no way from the focus to tab-${name} in ${JSON.stringify(order)}`);
+    await (at > from ? remote(page).down(at - from) : remote(page).up(from - at));
+    await remote(page).select();
+    await page.locator(`[data-testid="tab-${name}"][aria-selected="true"]`).waitFor();
+  }
+
+  it('keeps exactly one thing looking focused: right from the bar, back from a tab, back from Settings', async () => {
+    const app = await open();
+    const { page } = app;
+    const keys = remote(page);
+    await signInFirstServer(app);
+    await page.waitForTimeout(500);
+    await expectOneFocused(page, /./);
+    for (let i = 0; i < 5 && !(await page.evaluate(() => document.activeElement?.closest('[role="button"][data-testid^="tab-"]') !== null)); i += 1) {
+      await keys.left();
+    }
+
+    // A tab whose page has nothing to focus yet: right stays on its button, back leaves no glow behind.
+    let empty: string | null = null;
+    for (const name of ['Search', 'Movies', 'Series']) {
+      if ((await page.locator(`[data-testid="tab-${name}"]`).count()) === 0) continue;
+      await selectTab(page, name);
+      if ((await page.locator(`[data-route="${name}"] [data-tab-placeholder]`).count()) > 0) {
+        empty = name;
+        break;
+      }
+    }
+    if (empty) {
+      await keys.right();
+      await expectOneFocused(page, `tab-${empty}`);
+      await keys.back();
+      await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor();
+      await page.waitForTimeout(300);
+      await expectOneFocused(page, /./); // the Home button, or what the Home page chose
+      expect(await lookFocused(page)).not.toContain(`tab-${empty}`);
+    } else {
+      console.warn('every tab has its screen now: the empty-page rule is left to the navigator tests');
+    }
+
+    for (let i = 0; i < 10 && (await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) !== 'tab-bar-avatar'; i += 1) {
+      const inBar = await page.evaluate(() => document.activeElement?.closest('[data-testid^="tab-"]') !== null);
+      await (inBar ? keys.up() : keys.left());
+    }
+    await expectOneFocused(page, 'tab-bar-avatar');
+    await keys.select();
+    await visible(page, 'Manage Servers');
+    await moveFocusTo(page, /^Settings$/, 'ArrowDown');
+    await keys.select();
+    await visible(page, 'Animate EPG');
+    await expectOneFocused(page, /Animate EPG/);
+    await keys.back(); // Settings → Home
+    await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor();
+    await page.waitForTimeout(300);
+    await expectOneFocused(page, /./);
+    expect(await lookFocused(page)).not.toContainEqual(expect.stringMatching(/Animate EPG/));
   });
 });
 

@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join, posix } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import pkg from '../package.json' with { type: 'json' };
+import { buildClientInto } from './client';
 import { isRelativeAddress, pageAssetAddresses, pngSize, readAr, readTar } from './testing/archives';
 import { WEBOS_APP_ID } from './manifests';
 import { packageWebOs } from './webos';
@@ -53,11 +54,12 @@ describe('webOS package', () => {
   });
 
   it.each([
-    ['icon', 80],
-    ['largeIcon', 130],
-  ])('has the %s the manifest names as a %i px square PNG', (property, side) => {
+    ['icon', 80, 80],
+    ['largeIcon', 130, 130],
+    ['splashBackground', 1920, 1080],
+  ])('has the %s the manifest names as a %i x %i PNG', (property, width, height) => {
     const appInfo = JSON.parse(file('appinfo.json').toString('utf8')) as Record<string, string>;
-    expect(pngSize(file(appInfo[property]))).toEqual({ width: side, height: side });
+    expect(pngSize(file(appInfo[property]))).toEqual({ width, height });
   });
 
   it('has an index.html that loads its script and styles by relative addresses that are in the package', () => {
@@ -70,6 +72,16 @@ describe('webOS package', () => {
       expect(file(posix.normalize(address)).length, address).toBeGreaterThan(0);
     }
   });
+
+  it('carries the built scripts byte for byte, not minified once more by the packager', async () => {
+    const reference = join(outDir, 'reference-build');
+    await buildClientInto(reference);
+    const scripts = (await readdir(join(reference, 'assets'))).filter((name) => name.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const name of scripts) {
+      expect(file(`assets/${name}`).equals(await readFile(join(reference, 'assets', name))), name).toBe(true);
+    }
+  }, 60_000);
 });
 
 describe('relative addresses', () => {

@@ -1,12 +1,14 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { describeFailure, hasResponse } from '../api';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { describeFailure, responseOf, UnexpectedAnswerError } from '../api';
 import { useAppConfigStore } from '../stores/appConfig';
 import { useAuthenticationStore } from '../stores/authentication';
-import { useChannelsWithCategories, useFavourites } from '../stores/channelsQueries';
+import { CHANNELS_QUERY_KEY, useChannelsWithCategories, useFavourites } from '../stores/channelsQueries';
 import { useProgrammesPreload } from '../stores/programmesHooks';
 import { getServerEpoch } from '../stores/serverEpoch';
 import { useServerSwitching, useServersStore } from '../stores/servers';
 import { useSession, useSessionStore } from '../stores/session';
+import { UserDocumentError } from '../stores/userDocument';
 import { bootStateToAppState, initialBoot, nextBootState, type AppState, type BootEvent, type BootResult, type BootState } from './boot';
 
 /** What the driver needs from the session and the user; the real stores by default. */
@@ -28,6 +30,26 @@ export const storeDeps: StartupDeps = {
   switching: () => useServersStore.getState().switching,
 };
 
+/**
+ * Whether a failed user load is the server turning the session down (a 4xx answer), which signs
+ * out. A server error (5xx) says nothing about the token: signing out on it would throw away a
+ * working sign-in over a passing fault, so it counts like no answer and offers Retry.
+ */
+export function rejectsSession(error: unknown): boolean {
+  const status = responseOf(error)?.status;
+  return status !== undefined && status >= 400 && status < 500;
+}
+
+/** The session error's text when the server answered, but with a fault or nothing usable. */
+export const SERVER_FAULT_MESSAGE = 'The server answered, but not in a way the app could use. Please try again later.';
+
+/** A failure in which the server was reached but failed (5xx) or sent something unreadable. */
+export function isServerFault(error: unknown): boolean {
+  const status = responseOf(error)?.status;
+  if (status !== undefined) return status >= 500;
+  return error instanceof UnexpectedAnswerError || error instanceof UserDocumentError;
+}
+
 const CHANNEL_STATES: ReadonlySet<BootState> = new Set(['loading-channels', 'ready']);
 
 /**
@@ -40,6 +62,8 @@ export class StartupDriver {
   private lastToken: boolean;
   private lastSwitching: boolean;
   private readonly listeners = new Set<() => void>();
+  /** Whether the last failed user load reached a server that failed, rather than none at all. */
+  serverFault = false;
 
   constructor(private readonly deps: StartupDeps = storeDeps) {
     this.lastToken = deps.hasToken();
@@ -98,7 +122,10 @@ export class StartupDriver {
   private restoreSession(): void {
     this.deps.loadStoredSession().then(
       (hasToken) => this.dispatch({ type: 'session-restored', hasToken }),
-      () => this.dispatch({ type: 'session-restore-failed' }),
+      () => {
+        this.serverFault = false;
+        this.dispatch({ type: 'session-restore-failed' });
+      },
     );
   }
 
@@ -112,7 +139,8 @@ export class StartupDriver {
       (error: unknown) => {
         if (getServerEpoch() !== epoch) return;
         console.error('User fetch error:', describeFailure(error));
-        this.dispatch({ type: 'user-load-failed', gotResponse: hasResponse(error) });
+        this.serverFault = isServerFault(error);
+        this.dispatch({ type: 'user-load-failed', gotResponse: rejectsSession(error) });
       },
     );
   }
@@ -121,6 +149,8 @@ export class StartupDriver {
 export interface AppInitialization {
   appState: AppState;
   retrySession(): void;
+  /** Replaces the session error's text when the server, not the connection, failed. */
+  sessionErrorMessage?: string;
 }
 
 /** The start-up driver for the life of the root: its app state drives the root routing. */
@@ -140,6 +170,15 @@ export function useAppInitialization(deps: StartupDeps = storeDeps): AppInitiali
   useEffect(() => driver.observeSwitching(switching), [driver, switching]);
   useEffect(() => driver.observeChannelsPending(channels.isPending), [driver, state, channels.isPending]);
 
+  // Retry on the status screen: on the session error it retries the session; while the channel
+  // list is still loading (a server that does not answer) it starts the channel list afresh.
+  const queries = useQueryClient();
+  const retrySession = useCallback(() => {
+    if (driver.getResult().state === 'loading-channels') void queries.resetQueries({ queryKey: CHANNELS_QUERY_KEY });
+    else driver.retrySession();
+  }, [driver, queries]);
+
   const appState = useMemo(() => bootStateToAppState(state), [state]);
-  return { appState, retrySession: driver.retrySession };
+  const sessionErrorMessage = state === 'session-error' && driver.serverFault ? SERVER_FAULT_MESSAGE : undefined;
+  return sessionErrorMessage ? { appState, retrySession, sessionErrorMessage } : { appState, retrySession };
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LiveOverlay } from '../screens/live-overlay';
+import { MiniGuide } from '../screens/mini-guide';
 import { MultiScreen } from '../screens/video';
 import { PlayerVodUi } from '../screens/vod-overlay';
 
@@ -9,7 +10,7 @@ import { PlayerVodUi } from '../screens/vod-overlay';
  */
 
 /** The mini guide inside the live overlay; `visible` while it is open. */
-const renderMiniGuide = (_visible: boolean): ReactNode => null;
+const renderMiniGuide = (visible: boolean): ReactNode => <MiniGuide visible={visible} />;
 
 const renderLiveOverlay = (): ReactNode => <LiveOverlay renderMiniGuide={renderMiniGuide} />;
 

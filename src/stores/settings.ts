@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { isBoolean, isStringOrNull, jsonStorage, pickTyped } from './storage';
+import { isBoolean, isStringOrNull, mergeChangedFields, pickTyped, syncedStorage } from './storage';
 
 export type EngineName = 'exo' | 'vlc';
 
@@ -34,6 +34,29 @@ export const DEFAULT_SETTINGS: Settings = {
 
 const isEngine = (v: unknown): v is EngineName => v === 'exo' || v === 'vlc';
 
+/** Language tags come from the streams' own track lists; no real tag is longer than this. */
+export const MAX_LANGUAGE_TAG_LENGTH = 64;
+const boundLanguage = (tag: string | null) => (tag !== null && tag.length > MAX_LANGUAGE_TAG_LENGTH ? tag.slice(0, MAX_LANGUAGE_TAG_LENGTH) : tag);
+
+// A saved field of the wrong type keeps its default instead of poisoning the store.
+function restoreSettings(saved: unknown): Settings {
+  const restored: Settings = {
+    ...DEFAULT_SETTINGS,
+    ...pickTyped<Settings>(saved, {
+      animatedEpg: isBoolean,
+      subtitlesEnabled: isBoolean,
+      subtitleLanguage: isStringOrNull,
+      preferredEngine: isEngine,
+      recordWatchHistory: isBoolean,
+    }),
+  };
+  restored.subtitleLanguage = boundLanguage(restored.subtitleLanguage);
+  return restored;
+}
+
+const savedSettings = ({ actions: _actions, ...settings }: SettingsState): Settings => settings;
+const settingsStorage = syncedStorage<Settings>(SETTINGS_STORAGE_KEY, restoreSettings, mergeChangedFields);
+
 export const useSettingsStore = create<SettingsState>()(
   persist(
     (set) => ({
@@ -41,29 +64,21 @@ export const useSettingsStore = create<SettingsState>()(
       actions: {
         setAnimatedEpg: (animatedEpg) => set({ animatedEpg }),
         setSubtitlesEnabled: (subtitlesEnabled) => set({ subtitlesEnabled }),
-        setSubtitleLanguage: (subtitleLanguage) => set({ subtitleLanguage }),
+        setSubtitleLanguage: (subtitleLanguage) => set({ subtitleLanguage: boundLanguage(subtitleLanguage) }),
         setPreferredEngine: (preferredEngine) => set({ preferredEngine }),
         setRecordWatchHistory: (recordWatchHistory) => set({ recordWatchHistory }),
       },
     }),
     {
       name: SETTINGS_STORAGE_KEY,
-      storage: jsonStorage(),
-      partialize: ({ actions: _actions, ...settings }) => settings,
-      // A saved field of the wrong type keeps its default instead of poisoning the store.
-      merge: (saved, current) => ({
-        ...current,
-        ...pickTyped<Settings>(saved, {
-          animatedEpg: isBoolean,
-          subtitlesEnabled: isBoolean,
-          subtitleLanguage: isStringOrNull,
-          preferredEngine: isEngine,
-          recordWatchHistory: isBoolean,
-        }),
-      }),
+      storage: settingsStorage,
+      partialize: savedSettings,
+      merge: (saved, current) => ({ ...current, ...restoreSettings(saved) }),
     },
   ),
 );
+
+settingsStorage.follow(useSettingsStore, savedSettings);
 
 export const useAnimatedEpg = (): boolean => useSettingsStore((s) => s.animatedEpg);
 export const useSubtitlesEnabled = (): boolean => useSettingsStore((s) => s.subtitlesEnabled);

@@ -42,6 +42,18 @@ function editsInside(node: HTMLElement): boolean {
   return active !== null && active !== node && node.contains(active) && /^(INPUT|TEXTAREA)$/.test(active.tagName);
 }
 
+let lastBlurredKey: string | null = null;
+
+function blurNode(component: FocusableComponent): void {
+  lastBlurredKey = component.focusKey;
+  component.node?.removeAttribute('data-focused');
+}
+
+/** The focusable that had the focus before the current one, for sending focus back there. */
+export function previousFocusKey(): string | null {
+  return lastBlurredKey;
+}
+
 function focusNode(component: FocusableComponent): void {
   const node = component.node;
   if (!node) return;
@@ -58,6 +70,7 @@ export function initFocus(): void {
     layoutAdapter: {
       // A form field's frame takes the focus while its own input is already being edited.
       focusNode,
+      blurNode,
       addEventListeners: ({ keyDown, keyUp }) =>
         setFocusEngineSink({
           keyDown: (key, event) => keyDown?.(key, event),
@@ -67,6 +80,37 @@ export function initFocus(): void {
       measureLayout: (component) => Promise.resolve(layoutOf(component)),
     },
   });
+}
+
+interface RegisteredFocusable {
+  focusKey: string;
+  parentFocusKey?: string;
+  focusable: boolean;
+}
+
+function registered(): Readonly<Record<string, RegisteredFocusable>> {
+  return (SpatialNavigation as unknown as { focusableComponents?: Record<string, RegisteredFocusable> }).focusableComponents ?? {};
+}
+
+/**
+ * Whether something inside the group can take the focus now: a focusable leaf reached through
+ * focusable groups only. A group with nothing focusable inside would take the focus itself, where
+ * nothing shows it.
+ */
+export function hasFocusableWithin(groupKey: string): boolean {
+  const all = registered();
+  const parents = new Set<string>();
+  for (const component of Object.values(all)) if (component.parentFocusKey) parents.add(component.parentFocusKey);
+  for (const component of Object.values(all)) {
+    if (component.focusKey === groupKey || !component.focusable || parents.has(component.focusKey)) continue;
+    let parent = component.parentFocusKey;
+    while (parent !== undefined && parent !== groupKey) {
+      const group = all[parent];
+      parent = group?.focusable ? group.parentFocusKey : undefined;
+    }
+    if (parent === groupKey) return true;
+  }
+  return false;
 }
 
 /** Moves focus to a focusable or group by key (a group hands it to its remembered or first child). */

@@ -53,8 +53,11 @@ function exitApp(): void {
     }
     return;
   }
-  const webOS = (globalThis as { webOS?: WebOsRuntime }).webOS;
-  webOS?.platformBack?.();
+  // webOSTV.js (window.webOS) is optional; the packaged app runs without it, and PalmSystem is the
+  // runtime's own object that webOS.platformBack forwards to.
+  const runtime = globalThis as { webOS?: WebOsRuntime; PalmSystem?: WebOsRuntime };
+  if (runtime.webOS?.platformBack) runtime.webOS.platformBack();
+  else runtime.PalmSystem?.platformBack?.();
 }
 
 export const BackHandler = {

@@ -1,5 +1,5 @@
 import { useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
-import { setFocus } from '../focus/engine';
+import { doesFocusableExist, getCurrentFocusKey, hasFocusableWithin, previousFocusKey, setFocus } from '../focus/engine';
 import { FocusScope, useFocusGroup } from '../focus/FocusGroup';
 import { ScreenFocusContext } from '../focus/screenFocus';
 
@@ -11,6 +11,13 @@ export interface ScreenScopeProps {
   /** The screen is drawn (a screen under a full-screen modal stays drawn). */
   visible: boolean;
   zIndex: number;
+  /**
+   * Where the focus goes while the screen has nothing focusable (a tab navigator's bar). Without
+   * it, an empty screen holds the focus itself.
+   */
+  emptyFocusKey?: string;
+  /** Stable key of the screen's group, for asking whether it has anything to focus. */
+  focusKey?: string;
   children: ReactNode;
 }
 
@@ -28,23 +35,39 @@ function focusIsStranded(root: ParentNode): boolean {
  * When a route becomes focused while the focus is stranded (on nothing, or in a screen that is no
  * longer focused) and the screen did not claim it on its own, the group takes it, which lands on
  * the child focused last there: returning to a screen returns to where the user was. Focus on a
- * live element elsewhere (a tab bar) is left alone. A screen without focusables holds the focus
- * itself, so arrows never wander in the screen left behind. When focus is lost altogether, the
- * next arrow brings it back to the focused screen.
+ * live element elsewhere (a tab bar) is left alone. When focus is lost altogether, the next arrow
+ * brings it back to the focused screen.
+ *
+ * A screen without focusables never keeps the focus where nothing would show it: with
+ * `emptyFocusKey` stranded focus goes there, and focus that lands on the screen itself goes back
+ * where it came from; without, it holds the focus itself, so arrows never wander in the screen
+ * left behind.
  */
-export function ScreenScope({ name, focused, visible, zIndex, children }: ScreenScopeProps) {
+export function ScreenScope({ name, focused, visible, zIndex, emptyFocusKey, focusKey: givenKey, children }: ScreenScopeProps) {
   const parentFocused = useContext(ScreenFocusContext);
-  const { ref, focusKey } = useFocusGroup<HTMLDivElement>({ focusable: focused, forceFocus: true });
+  const { ref, focusKey } = useFocusGroup<HTMLDivElement>({
+    focusKey: givenKey,
+    focusable: focused,
+    forceFocus: true,
+    // The group itself took the focus: there was nothing inside to take it. Send it back.
+    onFocusChange: (hasFocus) => {
+      if (!hasFocus || emptyFocusKey === undefined || getCurrentFocusKey() !== focusKey) return;
+      const previous = previousFocusKey();
+      setFocus(previous && previous !== focusKey && doesFocusableExist(previous) ? previous : emptyFocusKey);
+    },
+  });
+
   useEffect(() => {
     if (!focused) return undefined;
     // After this turn, so that the screen's own first-focus requests are seen first.
     const timer = setTimeout(() => {
       const node = ref.current;
       if (!node?.isConnected || !focusIsStranded(node.ownerDocument)) return;
-      setFocus(focusKey);
+      if (emptyFocusKey !== undefined && !hasFocusableWithin(focusKey)) setFocus(emptyFocusKey);
+      else setFocus(focusKey);
     }, 0);
     return () => clearTimeout(timer);
-  }, [focused, focusKey, ref]);
+  }, [focused, focusKey, ref, emptyFocusKey]);
 
   const style: CSSProperties = {
     position: 'absolute',

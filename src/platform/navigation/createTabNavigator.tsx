@@ -16,6 +16,8 @@ import {
   type TypedNavigator,
 } from '@react-navigation/core';
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { hasFocusableWithin } from '../focus/engine';
+import { FocusScope, useFocusGroup } from '../focus/FocusGroup';
 import { ScreenScope } from './ScreenScope';
 
 export interface TabScreenOptions {
@@ -51,6 +53,11 @@ export interface TabBarProps {
   onTabPress: (route: TabRoute) => void;
   /** Sends "tabLongPress" and does nothing else. */
   onTabLongPress: (route: TabRoute) => void;
+  /**
+   * Whether the shown tab has anything to focus now. The bar keeps the focus rather than move it
+   * onto a page where nothing would show it.
+   */
+  contentFocusable: () => boolean;
 }
 
 type TabNavigatorProps = DefaultNavigatorOptions<
@@ -65,8 +72,10 @@ type TabNavigatorProps = DefaultNavigatorOptions<
     tabBar: (props: TabBarProps) => ReactNode;
   };
 
+const tabScreenFocusKey = (routeKey: string) => `tab-screen-${routeKey}`;
+
 const frame: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, display: 'flex', flexDirection: 'row' };
-const barSlot: CSSProperties = { position: 'relative', zIndex: 2, flexShrink: 0, height: '100%' };
+const barSlot: CSSProperties = { position: 'relative', zIndex: 2, flexShrink: 0, height: '100%', outline: 'none' };
 const content: CSSProperties = { position: 'relative', zIndex: 1, flex: 1, height: '100%' };
 
 function TabNavigator({
@@ -110,14 +119,33 @@ function TabNavigator({
     [navigation],
   );
 
+  // The bar is where focus goes while the shown tab has nothing to focus.
+  const { ref: barRef, focusKey: barFocusKey } = useFocusGroup<HTMLDivElement>({});
+  const contentFocusable = useCallback(() => {
+    const current = navigation.getState();
+    return hasFocusableWithin(tabScreenFocusKey(current.routes[current.index].key));
+  }, [navigation]);
+
   return (
     <NavigationContent>
       <div style={frame}>
-        <div style={barSlot}>{tabBar({ state, descriptors, navigation, onTabPress, onTabLongPress })}</div>
+        <FocusScope focusKey={barFocusKey}>
+          <div ref={barRef} tabIndex={-1} style={barSlot}>
+            {tabBar({ state, descriptors, navigation, onTabPress, onTabLongPress, contentFocusable })}
+          </div>
+        </FocusScope>
         <div style={content}>
           {state.routes.map((route, index) =>
             visited.includes(route.key) ? (
-              <ScreenScope key={route.key} name={route.name} focused={index === state.index} visible={index === state.index} zIndex={0}>
+              <ScreenScope
+                key={route.key}
+                name={route.name}
+                focused={index === state.index}
+                visible={index === state.index}
+                zIndex={0}
+                emptyFocusKey={barFocusKey}
+                focusKey={tabScreenFocusKey(route.key)}
+              >
                 {descriptors[route.key].render()}
               </ScreenScope>
             ) : null,

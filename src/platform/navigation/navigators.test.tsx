@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { focusedKey, holdSelect, pressBack, pressDown, pressRight, pressSelect, pressUp, settle } from '../../test/remote';
+import { advance, focusedKey, holdSelect, pressBack, pressDown, pressRight, pressSelect, pressUp, settle } from '../../test/remote';
 import { Focusable, FocusGroup } from '../focus';
 import {
   createStackNavigator,
@@ -193,5 +193,53 @@ describe('stack navigator driven by the remote', () => {
     expect([display('Main'), display('Video')]).toEqual(['none', 'block']);
     await pressSelect();
     expect([display('Main'), display('Video'), display('Details')]).toEqual(['none', 'block', 'block']);
+  });
+});
+
+describe('a tab with nothing to focus', () => {
+  type TwoTabs = { Search: undefined; Home: undefined };
+  const Two = createTabNavigator<TwoTabs>();
+  const EmptySearch = () => <div>Nothing here yet</div>;
+  function HomeWithJump() {
+    const navigation = useNavigation<StackNavigationProp<TwoTabs>>();
+    return (
+      <FocusGroup focusKey="home-page" onlyWhileScreenFocused>
+        <Focusable focusKey="home-jump" onPress={() => navigation.navigate('Search')}>
+          Search
+        </Focusable>
+      </FocusGroup>
+    );
+  }
+
+  async function renderTwo() {
+    render(
+      <NavigationRoot>
+        <Two.Navigator initialRouteName="Home" tabBar={(props) => <TabBar {...props} />}>
+          <Two.Screen name="Search" component={EmptySearch} />
+          <Two.Screen name="Home" component={HomeWithJump} />
+        </Two.Navigator>
+      </NavigationRoot>,
+    );
+    await settle();
+  }
+
+  it('cannot be entered: right keeps the focus on its bar button', async () => {
+    await renderTwo();
+    await pressUp();
+    await pressSelect();
+    await advance(100);
+    await pressRight();
+    expect(focusedKey()).toBe('tab-Search');
+  });
+
+  it('hands focus left behind in the old tab to the bar', async () => {
+    await renderTwo();
+    await pressRight();
+    expect(focusedKey()).toBe('home-jump');
+    await pressSelect();
+    await advance(100);
+    // This bar remembers its last button; the app's bar enters on the current tab's.
+    expect(focusedKey()).toBe('tab-Home');
+    expect(document.activeElement?.textContent).toBe('Home');
   });
 });

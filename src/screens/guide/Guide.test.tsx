@@ -7,6 +7,7 @@ import { useChannelsStore } from '../../stores/channels';
 import { FAVOURITES_CATEGORY_ID, type Category, type Channel } from '../../stores/channelsTypes';
 import { useEpgStore } from '../../stores/epg';
 import { useInterfaceStore } from '../../stores/interface';
+import { useSettingsStore } from '../../stores/settings';
 import { useToastStore } from '../../stores/toasts';
 import { advance, focusedKey, pressBack, pressDown, pressRight, pressSelect, settle } from '../../test/remote';
 import { typeOnPad } from '../../ui/pin-pad/testing/pinPad';
@@ -307,5 +308,27 @@ describe('returning to the guide while a channel plays', () => {
     await navigate('GuideOverlay');
     expect(chosenRow()).toBe('Sports');
     expect(focusedKey()).not.toBeNull();
+  });
+});
+
+describe('"Animate EPG"', () => {
+  const gridTransitions = () =>
+    [...(top().queryByTestId('guide-grid')?.querySelectorAll<HTMLElement>('*') ?? [])].map((el) => el.style.transition).filter(Boolean);
+
+  afterEach(() => useSettingsStore.getState().actions.setAnimatedEpg(true));
+
+  it.each([
+    ['on: a step in the grid glides', true, true],
+    ['off: a step in the grid moves at once', false, false],
+  ])('%s', async (_desc, animated, glides) => {
+    useSettingsStore.getState().actions.setAnimatedEpg(animated);
+    await renderGuide();
+    await chooseInRail('sports');
+    await pressRight();
+    await advance(50);
+    await pressDown();
+    await advance(16);
+    expect(gridFocusChannel()).toBe('s2');
+    expect(gridTransitions().some((transition) => transition.startsWith('transform'))).toBe(glides);
   });
 });

@@ -1,13 +1,13 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { ROUTES } from '../../app/rootRoute';
-import { Focusable, FocusGroup } from '../../platform/focus';
+import { Focusable, FocusGroup, getCurrentFocusKey, setFocus, type Direction } from '../../platform/focus';
 import type { TabBarProps } from '../../platform/navigation';
 import { STAGE_WIDTH } from '../../platform/stage';
 import { useUser } from '../../stores/authentication';
 import { useInterfaceActions, useTabSubMenuVisible } from '../../stores/interface';
 import { SvgEpg, SvgHome, SvgSearch, type IconProps } from '../../ui/icons';
-import { applyAlpha, makeStyles, useTheme } from '../../ui/theme';
-import { AVATAR_FOCUS_KEY, TAB_BAR_FOCUS_KEY, TAB_BAR_WIDTH, tabButtonFocusKey } from './constants';
+import { applyAlpha, makeStyles, TV_SAFE_AREA, useTheme } from '../../ui/theme';
+import { AVATAR_FOCUS_KEY, TAB_BAR_FOCUS_KEY, TAB_BAR_INSET, TAB_BAR_OUTER_WIDTH, TAB_BAR_WIDTH, tabButtonFocusKey } from './constants';
 import { SubMenu } from './SubMenu';
 import { SvgMovies, SvgTv } from './tabIcons';
 import { UserAvatar } from './UserAvatar';
@@ -30,13 +30,17 @@ const TAB_ICONS: Readonly<Record<string, ComponentType<IconProps>>> = {
 type TabRoute = TabBarProps['state']['routes'][number];
 
 const useStyles = makeStyles((theme) => ({
-  root: { position: 'relative', width: TAB_BAR_WIDTH, height: '100%' },
+  root: { position: 'relative', width: TAB_BAR_OUTER_WIDTH, height: '100%' },
   scrim: { position: 'absolute', top: 0, left: 0, width: STAGE_WIDTH, height: '100%', backgroundColor: SCRIM_COLOUR },
   bar: {
     position: 'relative',
     zIndex: 1,
-    width: TAB_BAR_WIDTH,
+    width: TAB_BAR_OUTER_WIDTH,
     height: '100%',
+    boxSizing: 'border-box',
+    paddingLeft: TAB_BAR_INSET,
+    paddingTop: TV_SAFE_AREA.top,
+    paddingBottom: TV_SAFE_AREA.bottom,
     display: 'flex',
     flexDirection: 'column',
     backgroundColor: theme.colors.background,
@@ -77,9 +81,10 @@ interface TabButtonProps {
   current: boolean;
   onPress: (route: TabRoute) => void;
   onLongPress: (route: TabRoute) => void;
+  onArrowPress: (direction: Direction) => boolean;
 }
 
-function TabButton({ route, Icon, current, onPress, onLongPress }: TabButtonProps) {
+function TabButton({ route, Icon, current, onPress, onLongPress, onArrowPress }: TabButtonProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   return (
@@ -90,6 +95,7 @@ function TabButton({ route, Icon, current, onPress, onLongPress }: TabButtonProp
       selected={current}
       onPress={() => onPress(route)}
       onLongPress={() => onLongPress(route)}
+      onArrowPress={onArrowPress}
       style={styles.tabButton}
     >
       {(focused) => (
@@ -113,23 +119,36 @@ function TabButton({ route, Icon, current, onPress, onLongPress }: TabButtonProp
  * The narrow bar at the left edge: the user's avatar, which opens the account menu, and an icon
  * button per tab.
  */
-export function MyTabBar({ state, navigation, onTabPress, onTabLongPress }: TabBarProps) {
+export function MyTabBar({ state, navigation, onTabPress, onTabLongPress, contentFocusable }: TabBarProps) {
   const styles = useStyles();
   const user = useUser();
   const menuVisible = useTabSubMenuVisible();
   const { toggleSubMenu } = useInterfaceActions();
   const currentName = state.routes[state.index].name;
   const tabs = state.routes.filter((route) => Object.hasOwn(TAB_ICONS, route.name));
+  // Right moves into the page only when the page has something to focus.
+  const onArrowPress = (direction: Direction) => direction !== 'right' || contentFocusable();
+  const tabKeys = tabs.map((route) => tabButtonFocusKey(route.name));
   const preferred = tabs.some((route) => route.name === currentName) ? tabButtonFocusKey(currentName) : AVATAR_FOCUS_KEY;
+
+  // When back (or anything but its own button) changes the tab while a tab button has the focus,
+  // the focus follows to the new tab's button, so the old one does not go on glowing.
+  useEffect(() => {
+    const focused = getCurrentFocusKey();
+    if (focused !== preferred && tabKeys.includes(focused ?? '')) setFocus(preferred);
+    // Only a change of tab moves the focus; the buttons present come with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [preferred]);
 
   return (
     <div style={styles.root}>
       {menuVisible ? <div data-testid="tab-menu-scrim" style={styles.scrim} /> : null}
-      <FocusGroup focusKey={TAB_BAR_FOCUS_KEY} autoFocus preferredChildFocusKey={preferred} style={styles.bar}>
+      <FocusGroup focusKey={TAB_BAR_FOCUS_KEY} autoFocus rememberLastFocused={false} preferredChildFocusKey={preferred} style={styles.bar}>
         <Focusable
           focusKey={AVATAR_FOCUS_KEY}
           testId={AVATAR_FOCUS_KEY}
           onPress={() => toggleSubMenu()}
+          onArrowPress={onArrowPress}
           onFocus={() => {
             if (menuVisible) toggleSubMenu(false);
           }}
@@ -153,12 +172,13 @@ export function MyTabBar({ state, navigation, onTabPress, onTabLongPress }: TabB
               current={route.name === currentName}
               onPress={onTabPress}
               onLongPress={onTabLongPress}
+              onArrowPress={onArrowPress}
             />
           ))}
         </div>
       </FocusGroup>
       {/* Outside the bar's group: the bar must keep remembering its own last button. */}
-      {menuVisible ? <SubMenu barFocusKey={TAB_BAR_FOCUS_KEY} state={state} navigation={navigation} onTabPress={onTabPress} /> : null}
+      {menuVisible ? <SubMenu returnFocusKey={AVATAR_FOCUS_KEY} state={state} navigation={navigation} onTabPress={onTabPress} /> : null}
     </div>
   );
 }

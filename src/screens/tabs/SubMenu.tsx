@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { ROUTES } from '../../app/rootRoute';
 import { Focusable, FocusGroup, setFocus } from '../../platform/focus';
 import { useBackHandler } from '../../platform/keys';
@@ -7,9 +7,9 @@ import { useAuthenticationActions } from '../../stores/authentication';
 import { useInterfaceActions } from '../../stores/interface';
 import { useActiveServerId, useServers } from '../../stores/servers';
 import { switchServer } from '../../stores/serverSwitching';
-import { applyAlpha, makeStyles, textStyle, useSharedStyles } from '../../ui/theme';
+import { applyAlpha, makeStyles, textStyle, TV_SAFE_AREA, useSharedStyles } from '../../ui/theme';
 import { describeFailure } from '../../api';
-import { MENU_EXIT_STRIP_WIDTH, MENU_WIDTH, TAB_BAR_WIDTH } from './constants';
+import { MENU_EXIT_STRIP_WIDTH, MENU_WIDTH, TAB_BAR_OUTER_WIDTH } from './constants';
 
 const MENU_BORDER_WIDTH = 1;
 const MENU_PADDING = 20;
@@ -25,11 +25,13 @@ const useStyles = makeStyles((theme) => ({
   panel: {
     position: 'absolute',
     top: 0,
-    left: TAB_BAR_WIDTH,
+    left: TAB_BAR_OUTER_WIDTH,
     width: MENU_WIDTH,
     height: '100%',
     boxSizing: 'border-box',
     padding: MENU_PADDING,
+    paddingTop: Math.max(MENU_PADDING, TV_SAFE_AREA.top),
+    paddingBottom: Math.max(MENU_PADDING, TV_SAFE_AREA.bottom),
     display: 'flex',
     flexDirection: 'column',
     backgroundColor: applyAlpha(theme.colors.programmeEnded, 0.9),
@@ -70,17 +72,18 @@ const useStyles = makeStyles((theme) => ({
 interface MenuRowProps {
   focusKey: string;
   onPress: () => void;
+  onFocus: (focusKey: string) => void;
   children: ReactNode;
   trailing?: ReactNode;
 }
 
-function MenuRow({ focusKey, onPress, children, trailing }: MenuRowProps) {
+function MenuRow({ focusKey, onPress, onFocus, children, trailing }: MenuRowProps) {
   const styles = useStyles();
   const shared = useSharedStyles();
   const rowStyle = (focused: boolean): CSSProperties =>
     focused ? { ...styles.row, ...shared.focusFill, ...styles.rowFocusedText } : styles.row;
   return (
-    <Focusable focusKey={focusKey} onPress={onPress} style={rowStyle}>
+    <Focusable focusKey={focusKey} onPress={onPress} onFocus={() => onFocus(focusKey)} style={rowStyle}>
       <span style={styles.rowLabel}>{children}</span>
       {trailing ? <span style={styles.activeMark}>{trailing}</span> : null}
     </Focusable>
@@ -88,8 +91,8 @@ function MenuRow({ focusKey, onPress, children, trailing }: MenuRowProps) {
 }
 
 export interface SubMenuProps {
-  /** The tab bar's focus group, where focus goes back when the menu closes. */
-  barFocusKey: string;
+  /** Where in the tab bar focus goes back when the menu closes (the avatar that opened it). */
+  returnFocusKey: string;
   state: TabBarProps['state'];
   navigation: TabBarProps['navigation'];
   onTabPress: TabBarProps['onTabPress'];
@@ -99,7 +102,7 @@ export interface SubMenuProps {
  * The account menu beside the tab bar: the servers to switch between, server management, the
  * settings tab and sign-out. Focus stays inside it until the user moves left off its edge.
  */
-export function SubMenu({ barFocusKey, state, navigation, onTabPress }: SubMenuProps) {
+export function SubMenu({ returnFocusKey, state, navigation, onTabPress }: SubMenuProps) {
   const styles = useStyles();
   const servers = useServers();
   const activeServerId = useActiveServerId();
@@ -107,8 +110,20 @@ export function SubMenu({ barFocusKey, state, navigation, onTabPress }: SubMenuP
   const { logout } = useAuthenticationActions();
 
   // Focus moves first, so that nothing is focused in the menu when it goes away.
+  const closing = useRef(false);
+  const lastRow = useRef(MENU_SETTINGS_FOCUS_KEY);
+  const rowFocused = (focusKey: string) => {
+    lastRow.current = focusKey;
+  };
+  // The open menu owns the focus: a page behind it asking for focus late (its first focus after
+  // a switch, say) must not leave the menu open with the focus out of sight under the scrim.
+  const onFocusChange = (hasFocus: boolean) => {
+    if (!hasFocus && !closing.current) setFocus(lastRow.current);
+  };
+
   const close = () => {
-    setFocus(barFocusKey);
+    closing.current = true;
+    setFocus(returnFocusKey);
     toggleSubMenu(false);
   };
 
@@ -147,6 +162,7 @@ export function SubMenu({ barFocusKey, state, navigation, onTabPress }: SubMenuP
       trap
       autoFocus
       rememberLastFocused={false}
+      onFocusChange={onFocusChange}
       preferredChildFocusKey={MENU_SETTINGS_FOCUS_KEY}
       style={styles.panel}
     >
@@ -157,6 +173,7 @@ export function SubMenu({ barFocusKey, state, navigation, onTabPress }: SubMenuP
       {servers.map((server) => (
         <MenuRow
           key={server.id}
+          onFocus={rowFocused}
           focusKey={`tab-menu-server-${server.id}`}
           onPress={() => selectServer(server.id)}
           trailing={server.id === activeServerId ? '\u2713' : undefined}
@@ -164,14 +181,14 @@ export function SubMenu({ barFocusKey, state, navigation, onTabPress }: SubMenuP
           {server.name}
         </MenuRow>
       ))}
-      <MenuRow focusKey="tab-menu-manage-servers" onPress={manageServers}>
+      <MenuRow focusKey="tab-menu-manage-servers" onPress={manageServers} onFocus={rowFocused}>
         Manage Servers
       </MenuRow>
       <div style={styles.gap} />
-      <MenuRow focusKey={MENU_SETTINGS_FOCUS_KEY} onPress={openSettings}>
+      <MenuRow focusKey={MENU_SETTINGS_FOCUS_KEY} onPress={openSettings} onFocus={rowFocused}>
         Settings
       </MenuRow>
-      <MenuRow focusKey="tab-menu-sign-out" onPress={signOut}>
+      <MenuRow focusKey="tab-menu-sign-out" onPress={signOut} onFocus={rowFocused}>
         Sign Out
       </MenuRow>
     </FocusGroup>

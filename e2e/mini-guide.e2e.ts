@@ -1,0 +1,114 @@
+/**
+ * The mini guide over a playing channel in the built client against the devserver, by remote
+ * keys alone: it opens from the overlay on the playing channel, moves, plays another channel and
+ * stays open, reveals its category panel at the grid's left edge, and back closes one layer at a
+ * time.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, remote, type AppUnderTest } from './support/app';
+import { launchChromium } from './support/chromium';
+import { gridFocus, openGuideTab, signInWithPin } from './support/liveTv';
+import { channelsRequested, overlayShown, waitForPlayback } from './support/video';
+
+let browser: Browser;
+let app: AppUnderTest;
+/** The channel played from the guide before each journey. */
+let playingId: string;
+
+const miniGuide = (page: Page) => page.locator('[data-route="Video"] [data-testid="mini-guide"]');
+const miniGuideFocus = (page: Page) =>
+  page.evaluate(() => document.querySelector('[data-testid="mini-guide"] [data-testid="guide-grid-focus"]')?.getAttribute('data-channel-id') ?? null);
+const panelOpen = (page: Page) =>
+  page.evaluate(() => (document.querySelector('[data-testid="mini-guide-grid"]') as HTMLElement | null)?.style.transform.includes('190px') ?? false);
+const focusedCategory = (page: Page) =>
+  page.evaluate(() => /^mini-guide-category-(.+)$/.exec(document.activeElement?.getAttribute('data-testid') ?? '')?.[1] ?? null);
+const focusedText = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? '');
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  app = await openApp(browser);
+  await signInWithPin(app);
+  await openGuideTab(app.page);
+  // Play the first channel of the first category from the guide.
+  const keys = remote(app.page);
+  await keys.right();
+  await app.page.waitForFunction(() => document.querySelector('[data-testid="guide-grid-focus"][data-channel-id]') !== null);
+  playingId = (await gridFocus(app.page)).channelId!;
+  await keys.select();
+  await app.page.locator('[data-route="Video"] [data-video-screen]').waitFor({ timeout: 10000 });
+  await waitForPlayback(app.page, 1);
+});
+
+afterAll(async () => {
+  await app?.close();
+  await browser?.close();
+});
+
+describe('the mini guide', () => {
+  it('opens on the playing channel, moves, plays another channel and stays open', async () => {
+    const { page } = app;
+    const keys = remote(page);
+
+    await keys.left();
+    await expect.poll(() => overlayShown(page)).toBe(true);
+    await expect.poll(() => focusedText(page)).toContain('Mini Guide');
+    await keys.select();
+    await miniGuide(page).waitFor({ state: 'visible' });
+    await expect.poll(() => miniGuideFocus(page)).toBe(playingId);
+    await page.screenshot({ path: 'e2e/artifacts/mini-guide.png' });
+
+    await keys.down();
+    await expect.poll(() => miniGuideFocus(page)).not.toBe(playingId);
+    const next = (await miniGuideFocus(page))!;
+    const before = app.server.context.now();
+    await keys.select();
+    await expect.poll(() => channelsRequested(app, before), { timeout: 10000 }).toEqual([next]);
+    await waitForPlayback(page, 1);
+    expect(await miniGuide(page).isVisible()).toBe(true);
+    expect(await miniGuideFocus(page)).toBe(next);
+  });
+
+  it('reveals the categories at the left edge, lists the chosen one, and back closes one layer at a time', async () => {
+    const { page } = app;
+    const keys = remote(page);
+    for (let i = 0; i < 12 && !(await panelOpen(page)); i += 1) {
+      await keys.left();
+      await page.waitForTimeout(60);
+    }
+    expect(await panelOpen(page)).toBe(true);
+    await expect.poll(() => focusedCategory(page)).toBe('1');
+    await page.screenshot({ path: 'e2e/artifacts/mini-guide-panel.png' });
+
+    // The next category down: the grid then lists its channels.
+    await keys.down();
+    await expect.poll(() => focusedCategory(page)).not.toBe('1');
+    const chosen = (await focusedCategory(page))!;
+    await keys.select();
+    await expect.poll(() => panelOpen(page)).toBe(false);
+    const expected = app.server.data.channels
+      .filter((c) => c.categoryIds.includes(chosen))
+      .sort((a, b) => (a.number ?? Infinity) - (b.number ?? Infinity) || (a.id < b.id ? -1 : 1))
+      .map((c) => c.id);
+    await expect.poll(() => miniGuideFocus(page)).not.toBeNull();
+    expect(expected).toContain(await miniGuideFocus(page));
+
+    // Back: the panel, then the mini guide, then the overlay, then the video screen.
+    for (let i = 0; i < 12 && !(await panelOpen(page)); i += 1) {
+      await keys.left();
+      await page.waitForTimeout(60);
+    }
+    expect(await panelOpen(page)).toBe(true);
+    await keys.back();
+    await expect.poll(() => panelOpen(page)).toBe(false);
+    expect(await miniGuide(page).isVisible()).toBe(true);
+    await keys.back();
+    await miniGuide(page).waitFor({ state: 'detached', timeout: 5000 });
+    expect(await overlayShown(page)).toBe(true);
+    await expect.poll(() => focusedText(page)).toContain('Mini Guide');
+    await keys.back();
+    await expect.poll(() => overlayShown(page)).toBe(false);
+    await keys.back();
+    await page.locator('[data-testid="tab-Guide"][aria-selected="true"]').waitFor({ timeout: 10000 });
+  });
+});

@@ -1,0 +1,1 @@
+export { MiniGuide, type MiniGuideProps } from './MiniGuide';
