@@ -42,8 +42,9 @@ function ShownRail({ rail, top, first, selected, layout, glide, styles }: RailRo
     <div style={style} data-rail-id={rail.id} aria-busy={waiting || undefined}>
       <div style={selected ? { ...styles.header, ...styles.headerSelected } : styles.header}>{rail.title}</div>
       <div style={cardsLayer}>
-        {waiting
-          ? Array.from({ length: shown }, (_, i) => <PlaceholderCard key={i} x={i * step} size={size} styles={styles} />)
+        {waiting || count === 0
+          ? // A rail on its way shows card shapes; an empty one a single shape, so the focus frames something.
+            Array.from({ length: waiting ? shown : 1 }, (_, i) => <PlaceholderCard key={i} x={i * step} size={size} styles={styles} />)
           : poolIndexes(drawnFirst, pool, count).map((index, slot) => (
               <CardView key={slot} card={index < 0 ? undefined : rail.items[index]} x={index * step} size={size} cardType={rail.cardType} styles={styles} />
             ))}
