@@ -8,6 +8,8 @@ import { useChannelsStore } from '../stores/channels';
 import { usePersistedChannelsStore } from '../stores/channelsPersisted';
 import { useProgrammesStore } from '../stores/programmes';
 import { registerPlayerTeardown } from '../stores/playerTeardown';
+import { getPreviousChannelId, useLastChannelStore, usePreviousChannelId } from '../stores/lastChannel';
+import { getActiveServerId, useActiveServerId } from '../stores/servers';
 import { useSettingsStore } from '../stores/settings';
 import { createAdapter } from './adapterFactory';
 import { registerEngineAdapters } from './adapters';
@@ -16,6 +18,7 @@ import { createPlayerManager } from './manager';
 import { createChannelResolver } from './resolver';
 import { usePlaybackStore } from './store';
 import type { EngineAdapter } from './types';
+import { followWatchedChannels } from './watchedChannels';
 
 registerEngineAdapters();
 
@@ -44,8 +47,8 @@ const manager = createPlayerManager({
   },
   settings: {
     read: () => {
-      const { preferredEngine, subtitlesEnabled, subtitleLanguage } = useSettingsStore.getState();
-      return { preferredEngine, subtitlesEnabled, subtitleLanguage };
+      const { preferredEngine, subtitlesEnabled, subtitleLanguage, instantZap } = useSettingsStore.getState();
+      return { preferredEngine, subtitlesEnabled, subtitleLanguage, instantZap };
     },
     setSubtitlesEnabled: (enabled) => useSettingsStore.getState().actions.setSubtitlesEnabled(enabled),
     setSubtitleLanguage: (language) => useSettingsStore.getState().actions.setSubtitleLanguage(language),
@@ -55,6 +58,26 @@ const manager = createPlayerManager({
 
 // A server switch stops every player through this, without importing playback itself.
 registerPlayerTeardown(manager.destroyAllPlayers);
+
+// Each server remembers the channel watched before the current one, for the previous-channel key.
+followWatchedChannels(usePlaybackStore, (channelId) => {
+  const serverId = getActiveServerId();
+  if (serverId !== null) useLastChannelStore.getState().actions.recordWatched(serverId, channelId);
+});
+
+/**
+ * Plays the channel watched before the current one on the active player; pressed again, that
+ * brings the other one back. False when this server has no previous channel.
+ */
+export function playPreviousChannel(): boolean {
+  const channelId = getPreviousChannelId(getActiveServerId());
+  if (channelId === null) return false;
+  manager.play({ type: 'channel', channelId });
+  return true;
+}
+
+/** Whether the active server has a channel to go back to. */
+export const useHasPreviousChannel = (): boolean => usePreviousChannelId(useActiveServerId()) !== null;
 
 export const {
   play,
