@@ -11,15 +11,17 @@ export const FROZEN_STREAM_ERROR: PlaybackError = {
   message: 'the stream stopped moving without an error from the engine',
 };
 
-const WATCHED_PHASES = new Set(['loading', 'playing', 'buffering', 'paused']);
+const WATCHED_PHASES = new Set(['playing', 'buffering', 'paused']);
 
 /**
  * An engine can sit still without ever reporting an error: a server that stops sending without
  * closing, a live playlist that stops advancing. Only a live channel the user has not paused is
- * watched, and not while a restart is waiting to reload.
+ * watched, from the moment its stage has played: a stage still starting is the engine's own to
+ * time out, and an engine that never said "playing" reports no position to judge by.
  */
 function shouldWatch(core: ManagerCore, entry: PlayerEntry): boolean {
   if (!core.alive(entry) || entry.adapter === null || entry.currentUrl === null) return false;
+  if (entry.playingSince === null) return false;
   if (entry.restartTimer !== null || entry.commandedPause) return false;
   const state = core.stateOf(entry);
   return state?.source?.type === 'channel' && WATCHED_PHASES.has(state.phase);

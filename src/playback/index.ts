@@ -18,7 +18,6 @@ import { createPlayerManager } from './manager';
 import { createChannelResolver } from './resolver';
 import { usePlaybackStore } from './store';
 import type { EngineAdapter } from './types';
-import { followWatchedChannels } from './watchedChannels';
 
 registerEngineAdapters();
 
@@ -38,7 +37,12 @@ const manager = createPlayerManager({
       deserialize: (body) => dataFormatter.deserialize(body as Parameters<typeof dataFormatter.deserialize>[0]),
       warmProgrammes: (epgId) =>
         useProgrammesStore.getState().actions.getProgrammesForChannel(epgId, { forceRefresh: true }),
-      recordWatched: (channel) => usePersistedChannelsStore.getState().actions.addChannelToPreviouslyWatched(channel),
+      recordWatched: (channel) => {
+        usePersistedChannelsStore.getState().actions.addChannelToPreviouslyWatched(channel);
+        // Each server remembers the channel tuned before the current one, for the previous-channel key.
+        const serverId = getActiveServerId();
+        if (serverId !== null) useLastChannelStore.getState().actions.recordWatched(serverId, channel.id);
+      },
     }),
   readCachedChannel,
   readChannels: () => {
@@ -58,12 +62,6 @@ const manager = createPlayerManager({
 
 // A server switch stops every player through this, without importing playback itself.
 registerPlayerTeardown(manager.destroyAllPlayers);
-
-// Each server remembers the channel watched before the current one, for the previous-channel key.
-followWatchedChannels(usePlaybackStore, (channelId) => {
-  const serverId = getActiveServerId();
-  if (serverId !== null) useLastChannelStore.getState().actions.recordWatched(serverId, channelId);
-});
 
 /**
  * Plays the channel watched before the current one on the active player; pressed again, that

@@ -112,10 +112,30 @@ describe('a live picture that stops moving', () => {
 
   it('a frozen stream climbs the ladder like any failure: restarts, then the next stream', async () => {
     await playing();
-    // Each restart loads again after its wait; the reloaded stream never moves either.
-    await h.settle((FREEZE_TIMEOUT_MS + 2000) * 3);
+    for (let i = 0; i < 3; i += 1) {
+      await h.settle(FREEZE_TIMEOUT_MS);
+      // Each restart loads again after its wait; the reloaded stream plays and then sticks too.
+      await h.settle(2000);
+      h.factory.last().emit({ type: 'playing' });
+    }
     expect(decisions()).toEqual(['restart', 'restart', 'next-stream']);
     expect(h.factory.last().state().url).toBe('http://127.0.0.1/s2.m3u8');
+  });
+
+  it('a stage that never said "playing" is left to the engine', async () => {
+    h.manager.play({ type: 'channel', channelId: '1' });
+    await h.settle();
+    h.factory.last().emit({ type: 'buffering', buffering: true });
+    await h.settle(FREEZE_TIMEOUT_MS * 3);
+    expect(decisions()).toEqual([]);
+  });
+
+  it('a restart that does not get going again is not counted as a second freeze', async () => {
+    await playing();
+    await h.settle(FREEZE_TIMEOUT_MS + 2000);
+    expect(decisions()).toEqual(['restart']);
+    await h.settle(FREEZE_TIMEOUT_MS * 3);
+    expect(decisions()).toEqual(['restart']);
   });
 
   it('a stopped player is no longer watched', async () => {

@@ -133,7 +133,8 @@ export function LiveOverlay({ renderMiniGuide }: LiveOverlayProps) {
               ) : null}
               <PlayerUIButton label="Home" icon={SvgHome} onPress={() => backToTab('Home')} />
               <PlayerUIButton label="Search" icon={SvgSearch} onPress={() => backToTab('Search')} />
-              {channel && hasPreviousChannel ? (
+              {/* Kept while the next channel is still being fetched, so the focus stays on it. */}
+              {source?.type === 'channel' && hasPreviousChannel ? (
                 <PlayerUIButton
                   label={text('player.lastChannel', { fallback: 'Last Channel' })}
                   icon={SvgSwap}

@@ -103,8 +103,8 @@ describe('the previous-channel key', () => {
     await renderVideoApp();
     await pressKey('Unidentified', 10190);
     expect(playingChannel()).toBe('c205');
-    // The channel the key went to plays; the pair turns round, so the key goes back.
-    act(() => usePlaybackStore.getState().actions.updatePlayer(getActivePlayerId()!, { phase: 'playing' }));
+    // Once tuned (the server is not there in this test), the pair turns round and the key goes back.
+    act(() => useLastChannelStore.getState().actions.recordWatched('s', 'c205'));
     await pressKey('Unidentified', 10190);
     expect(playingChannel()).toBe('c1');
   });
