@@ -7,6 +7,3 @@ function EmptyTabPage({ name }: { name: string }) {
 }
 
 export const SearchPlaceholder = () => <EmptyTabPage name="Search" />;
-export const HomePlaceholder = () => <EmptyTabPage name="Home" />;
-export const MoviesPlaceholder = () => <EmptyTabPage name="Movies" />;
-export const SeriesPlaceholder = () => <EmptyTabPage name="Series" />;

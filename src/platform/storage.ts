@@ -9,7 +9,7 @@ export interface KeyValueStore {
   removeItem(key: string): void;
 }
 
-export function createMemoryStore(): KeyValueStore {
+function createMemoryStore(): KeyValueStore {
   const map = new Map<string, string>();
   return {
     getItem: (key) => map.get(key) ?? null,
