@@ -34,6 +34,7 @@ const TITLES: Record<number, string> = {
   413: 'Payload Too Large',
   415: 'Unsupported Media Type',
   422: 'Unprocessable Entity',
+  429: 'Too Many Requests',
   500: 'Internal Server Error',
   502: 'Bad Gateway',
   503: 'Service Unavailable',
@@ -56,16 +57,6 @@ export function apiError(
 
 export function httpError(status: number, detail: string, extra?: Parameters<typeof apiError>[2]): HttpError {
   return new HttpError(status, [apiError(status, detail, extra)]);
-}
-
-export function applyCors(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PATCH, PUT, DELETE, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-  res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Type, Location');
-  res.setHeader('Access-Control-Max-Age', '600');
-  // Lets Chromium's private-network preflight pass when the page comes from another address.
-  res.setHeader('Access-Control-Allow-Private-Network', 'true');
 }
 
 /** Sends an already serialised body; HEAD requests get the headers only. */

@@ -8,6 +8,7 @@ import { parseArgs } from 'node:util';
 import { DEFAULT_DEMO_PASSWORD } from './accounts';
 import { DEFAULT_MOVIES, DEFAULT_SHOWS } from './catalogue';
 import { DEFAULT_CHANNELS, DEFAULT_HOURS, DEFAULT_SEED } from './data';
+import { DEV_PAGE_ORIGINS } from './origins';
 import { DEFAULT_SERVER_NAME, startDevServer } from './server';
 
 const DEFAULT_PORT = 4000;
@@ -26,6 +27,8 @@ Usage: npm run devserver -- [options]
   --demo-password PW  password of the account "demo" (default: $OVIX_DEMO_PASSWORD, else "${DEFAULT_DEMO_PASSWORD}";
                       prefer the variable: command lines are visible to other users)
   --serve-client DIR  also serve the built client from DIR at / (npm start uses dist)
+  --cors-origin URL   a web page origin besides the server's own that may call it from a browser;
+                      repeat for more (default: the \`npm run dev\` page, ${DEV_PAGE_ORIGINS.join(' and ')})
   --no-cors           send no CORS headers, like a server that a browser can reach only through npm run host
   --help              show this text
 `;
@@ -37,6 +40,17 @@ function integer(name: string, text: string | undefined, fallback: number, min: 
     throw new Error(`--${name} must be a whole number from ${min} to ${max} (got "${text}")`);
   }
   return value;
+}
+
+function corsOrigins(given: string[] | undefined): string[] {
+  if (!given || given.length === 0) return DEV_PAGE_ORIGINS;
+  return given.map((text) => {
+    try {
+      return new URL(text).origin;
+    } catch {
+      throw new Error(`--cors-origin must be an origin such as http://127.0.0.1:5173 (got "${text}")`);
+    }
+  });
 }
 
 async function main(): Promise<void> {
@@ -51,6 +65,7 @@ async function main(): Promise<void> {
       'server-name': { type: 'string' },
       'demo-password': { type: 'string' },
       'serve-client': { type: 'string' },
+      'cors-origin': { type: 'string', multiple: true },
       'no-cors': { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
@@ -75,6 +90,7 @@ async function main(): Promise<void> {
     serverName: values['server-name'],
     demoPassword: values['demo-password'] ?? process.env.OVIX_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     serveClient,
+    corsOrigins: corsOrigins(values['cors-origin']),
     cors: !values['no-cors'],
   });
 
@@ -87,6 +103,7 @@ async function main(): Promise<void> {
   console.log(`  ${server.catalogue.movies.length} movies, ${server.catalogue.shows.length} shows`);
   console.log(`  API ${server.url}/api/v1, health ${server.url}/health, account "demo"`);
   if (serveClient) console.log(`  client from ${serveClient} at ${server.url}/`);
+  console.log(`  pages allowed besides its own: ${corsOrigins(values['cors-origin']).join(', ')}`);
 
   const stop = () => {
     server.close().then(() => process.exit(0), () => process.exit(1));

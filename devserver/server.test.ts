@@ -35,7 +35,6 @@ describe('GET /health', () => {
       const raw = await fetch(`${server.url}/health`, { redirect: 'manual' });
       expect(raw.status).toBe(302);
       expect(raw.headers.get('location')).toBe(`${other.url}/health`);
-      expect(raw.headers.get('access-control-allow-origin')).toBe('*');
       const followed = await call(server, '/health');
       expect(followed.url).toBe(`${other.url}/health`);
       expect(followed.body).toMatchObject({ healthy: true });
@@ -46,19 +45,6 @@ describe('GET /health', () => {
 });
 
 describe('HTTP conventions', () => {
-  it('answers CORS preflights with 204 and puts CORS headers on every answer', async () => {
-    const preflight = await fetch(`${server.url}/api/v1/channels`, {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
-    });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
-    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Content-Type/);
-    for (const path of ['/api/v1/channels', '/api/v1/nowhere', '/media/images/x/0/0?v=1']) {
-      expect((await fetch(`${server.url}${path}`)).headers.get('access-control-allow-origin'), path).toBe('*');
-    }
-  });
-
   it.each([
     { label: 'unknown API address', method: 'GET', path: '/api/v1/nowhere', status: 404 },
     { label: 'wrong method', method: 'PUT', path: '/api/v1/channels', status: 405 },

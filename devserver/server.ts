@@ -19,7 +19,9 @@ import { registerLiveRoutes } from './api-live';
 import { anchorAbsoluteLogos, generateData, type DevData } from './data';
 import { Faults, type FaultSwitches } from './faults';
 import { registerHealthRoute } from './health';
-import { applyCors, apiError, HttpError, sendErrors, sendNoContent, sendText, statusTitle } from './http';
+import { apiError, HttpError, sendErrors, sendNoContent, sendText, statusTitle } from './http';
+import { AllowedOrigins, applyCors, originVerdict } from './origins';
+import { SignInLimiter } from './signInLimit';
 import { registerImageRoutes } from './images';
 import { parseQuery, Query } from './params';
 import { ResourceCache } from './resources';
@@ -62,7 +64,14 @@ export interface DevServerOptions {
   now?: number;
   /** false: answer without any CORS header, like a media server that never heard of browsers. */
   cors?: boolean;
+  /** Web page origins besides the server's own that may call it from a browser. */
+  corsOrigins?: string[];
+  /** Open connections the server keeps at most; further ones are dropped (default 256). */
+  maxConnections?: number;
 }
+
+export const DEFAULT_MAX_CONNECTIONS = 256;
+const SIGN_IN_PATH = `${API_BASE}/authentication/login-app`;
 
 export interface DevServer {
   url: string;
@@ -75,7 +84,15 @@ export interface DevServer {
   catalogue: Catalogue;
   accounts: AccountStore;
   context: ServerContext;
+  /** Lets pages of one more origin call this server (a client served by another instance, a dev page). */
+  allowOrigin(origin: string): void;
   close(): Promise<void>;
+}
+
+/** A client that went away while its request body was arriving: nothing to answer, nothing to debug. */
+function isAbortedRequest(req: IncomingMessage, error: unknown): boolean {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return code === 'ECONNRESET' || code === 'ECONNABORTED' || (error instanceof Error && error.message === 'aborted') || req.destroyed;
 }
 
 function isPreflight(req: IncomingMessage): boolean {
@@ -114,6 +131,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     health: { healthy: true },
   };
   const faults = new Faults();
+  const origins = new AllowedOrigins(options.corsOrigins);
+  const signIns = new SignInLimiter(now);
   let url = '';
   const context: ServerContext = {
     get url() {
@@ -154,7 +173,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (options.cors !== false) applyCors(res);
+    // Without CORS it answers like a media server that never heard of browsers: no headers at all.
+    if (options.cors !== false) applyCors(req, res, originVerdict(req, origins));
     const requestUrl = new URL(req.url ?? '/', 'http://localhost');
     const path = requestUrl.pathname;
 
@@ -175,6 +195,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (isPreflight(req)) {
       sendNoContent(res);
       return;
+    }
+    if (req.method === 'POST' && path === SIGN_IN_PATH) {
+      const client = req.socket.remoteAddress ?? 'unknown';
+      const retryAfter = signIns.retryAfterSeconds(client);
+      if (retryAfter > 0) {
+        res.setHeader('Retry-After', String(retryAfter));
+        sendErrors(res, 429, [apiError(429, `Too many failed sign-ins. Try again in ${retryAfter} seconds.`)]);
+        return;
+      }
+      res.once('finish', () => {
+        if (res.statusCode === 401) signIns.recordFailure(client);
+      });
     }
 
     const match = router.match(req.method ?? 'GET', path);
@@ -209,12 +241,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         sendErrors(res, error.status, error.errors);
         return;
       }
+      if (isAbortedRequest(req, error)) {
+        console.warn(`devserver: ${req.method} ${req.url?.split('?')[0]} aborted by the client`);
+        return;
+      }
       // Log the failure itself only: request headers and bodies may carry tokens or passwords.
       console.error(`devserver: ${req.method} ${req.url?.split('?')[0]} failed:`, error);
       if (!res.headersSent) sendErrors(res, 500, [apiError(500, 'The server failed to answer this request.')]);
       else res.destroy();
     });
   });
+  server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -229,6 +266,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const port = (server.address() as AddressInfo).port;
   url = `http://${HOST}:${port}`;
+  origins.setOwnPort(port);
   anchorAbsoluteLogos(data, url);
 
   return {
@@ -241,6 +279,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     accounts,
     context,
     issueToken: (username = 'demo') => accounts.issueTokenFor(username),
+    allowOrigin: (origin) => origins.allow(origin),
     close: () =>
       new Promise<void>((resolve) => {
         closing = true;

@@ -97,6 +97,8 @@ describe('a health check through a redirect', () => {
   it('stores the redirect and sends later requests there', async () => {
     const target = await startDevServer({ channels: 5, hours: 2, serverName: 'Moved' });
     const app = await openApp(browser);
+    // The client's page is the first server's; the second lets it call across origins.
+    target.allowOrigin(app.server.url);
     try {
       app.server.config.health = { healthy: true, redirectTo: `${target.url}/health` };
       app.server.faults.set({ status: { '/api/v1': 500 } });

@@ -58,6 +58,18 @@ async function openClient(): Promise<{ context: BrowserContext; page: Page; requ
   return { context, page, requests };
 }
 
+const gridHasFocus = (page: Page) =>
+  page.evaluate(() => document.querySelector('[data-route="Guide"] [data-testid="guide-grid-focus"][data-channel-id]') !== null);
+
+/** Right from the tab bar, through the category rail, into the grid. */
+async function moveIntoGuideGrid(page: Page): Promise<void> {
+  for (let i = 0; i < 4 && !(await gridHasFocus(page)); i += 1) {
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(200);
+  }
+  await page.waitForFunction(() => document.querySelector('[data-route="Guide"] [data-testid="guide-grid-focus"][data-channel-id]') !== null, undefined, { timeout: 10000 });
+}
+
 const videoTime = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-route="Video"] video')?.currentTime ?? 0);
 
@@ -98,8 +110,7 @@ describe('a server without CORS, through the same-origin host', () => {
       await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 10000 });
 
       await openGuideTab(page);
-      await keys.right(); // from the category rail into the grid
-      await page.waitForFunction(() => document.querySelector('[data-route="Guide"] [data-testid="guide-grid-focus"][data-channel-id]') !== null, undefined, { timeout: 10000 });
+      await moveIntoGuideGrid(page);
       await keys.select();
       await page.locator('[data-route="Video"] video').first().waitFor({ state: 'attached', timeout: 10000 });
       // Plays: the picture's clock moves on by more than a second.

@@ -51,6 +51,7 @@ beforeAll(async () => {
   browser = await launchChromium();
   second = await startDevServer({ channels: 10, hours: 4, serverName: 'Cabin' });
   app = await openApp(browser, { serverName: 'Living Room' });
+  second.allowOrigin(app.server.url);
   await app.page.getByText('Get Started', { exact: true }).waitFor();
   await remote(app.page).select();
   await signInThroughForm(app.page, app.server);

@@ -216,6 +216,13 @@ describe('what the host sends and where', () => {
     await closed;
   });
 
+  it('refuses a request target that is no address, and keeps serving', async () => {
+    const { upstream, host } = await hostFor((_req, res) => res.end('ok'));
+    expect((await ask(host.url, 'http://[')).status).toBe(400);
+    expect((await ask(host.url, '/health')).status).toBe(200);
+    expect(upstream.seen.map(({ url }) => url)).toEqual(['/health']);
+  });
+
   it('answers 502 when its server cannot be reached', async () => {
     const { upstream, host } = await hostFor((_req, res) => res.end());
     await upstream.close();

@@ -41,7 +41,14 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const serveClient = createClientHandler(options.clientDir);
 
   const http: Server = createServer((req, res) => {
-    const { pathname } = upstreamPath(server, req.url ?? '/');
+    let pathname: string;
+    try {
+      ({ pathname } = upstreamPath(server, req.url ?? '/'));
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad address');
+      return;
+    }
     if (isServerPath(pathname)) {
       passThrough(server, req, res);
       return;

@@ -29,6 +29,8 @@ export async function startEngineSession(): Promise<EngineSession> {
   let browser: TestBrowser | undefined;
   try {
     client = await startDevClient();
+    // The engines page is served by Vite: the devserver answers that page's origin.
+    server.allowOrigin(client.url);
     browser = await launchBrowser();
   } catch (error) {
     await browser?.close();

@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { runtimeAllowsUserAgentHeader } from '../platform/device';
 import { useSessionStore } from '../stores/session';
 import { getAPIUrl, getBaseUrl } from './address';
@@ -21,9 +21,43 @@ function sharedConfig(): CreateAxiosDefaults {
   };
 }
 
+export const REDIRECT_REFUSED_MESSAGE = 'The server redirected this request to another address, so it was not sent there.';
+
+/**
+ * A request with a body (a password, a PIN) never follows a redirect: it could carry the body to
+ * another origin. The fetch transport is used for these because it can refuse to follow in every
+ * runtime (the browser's XMLHttpRequest always follows); the redirect answer becomes a failure
+ * without a response, with a message that says what happened.
+ */
+function refuseRedirectsWithBody(client: AxiosInstance): void {
+  client.interceptors.request.use((config) => {
+    if (config.data !== undefined) {
+      config.adapter = 'fetch';
+      config.maxRedirects = 0;
+    }
+    return config;
+  });
+  const isRedirect = (status: number) => status === 0 || (status >= 300 && status < 400);
+  client.interceptors.response.use(
+    (response) => {
+      // The browser's opaque redirect has status 0, which axios counts as a success.
+      if (response.config.data !== undefined && isRedirect(response.status)) throw new Error(REDIRECT_REFUSED_MESSAGE);
+      return response;
+    },
+    (error: unknown) => {
+      // Node's fetch hands over the redirect answer itself.
+      if (isAxiosError(error) && error.config?.data !== undefined && error.response && isRedirect(error.response.status)) {
+        throw new Error(REDIRECT_REFUSED_MESSAGE, { cause: error });
+      }
+      throw error;
+    },
+  );
+}
+
 function createPublicClient(): AxiosInstance {
   const client = axios.create(sharedConfig());
   applyDynamicBaseUrl(client);
+  refuseRedirectsWithBody(client);
   return client;
 }
 
@@ -45,6 +79,7 @@ export const publicClient: AxiosInstance = createPublicClient();
 function createAuthClient(): AxiosInstance {
   const client = axios.create(sharedConfig());
   applyDynamicBaseUrl(client);
+  refuseRedirectsWithBody(client);
   client.interceptors.request.use((config) => {
     const headers = AxiosHeaders.from(config.headers);
     if (!headers.has('Authorization')) {

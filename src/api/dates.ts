@@ -10,17 +10,33 @@ export function dateTimeReviver(key: string, value: unknown): unknown {
   return Number.isNaN(time) ? value : new Date(time);
 }
 
-function reviveInPlace(value: unknown): void {
-  if (typeof value !== 'object' || value === null) return;
-  if (Array.isArray(value)) {
-    for (const item of value) reviveInPlace(item);
-    return;
-  }
-  const record = value as Record<string, unknown>;
-  for (const key in record) {
-    const member = record[key];
-    if (typeof member === 'string') record[key] = dateTimeReviver(key, member);
-    else if (typeof member === 'object' && member !== null) reviveInPlace(member);
+/** Deeper than any answer of the server's API; a deeper document is refused, not walked. */
+export const MAX_ANSWER_DEPTH = 100;
+
+/** An answer the client cannot use although the server sent it: a fault of the answer, not of the connection. */
+export class UnexpectedAnswerError extends Error {
+  override readonly name = 'UnexpectedAnswerError';
+}
+
+export const TOO_DEEP_MESSAGE = 'The server sent an unexpected answer: it is nested too deeply to read.';
+
+/** Revives the date members at every depth, with a stack of its own: nesting never overflows the call stack. */
+function reviveInPlace(root: unknown): void {
+  if (typeof root !== 'object' || root === null) return;
+  const stack: Array<{ value: object; depth: number }> = [{ value: root, depth: 1 }];
+  while (stack.length > 0) {
+    const { value, depth } = stack.pop()!;
+    if (depth > MAX_ANSWER_DEPTH) throw new UnexpectedAnswerError(TOO_DEEP_MESSAGE);
+    if (Array.isArray(value)) {
+      for (const item of value) if (typeof item === 'object' && item !== null) stack.push({ value: item, depth: depth + 1 });
+      continue;
+    }
+    const record = value as Record<string, unknown>;
+    for (const key in record) {
+      const member = record[key];
+      if (typeof member === 'string') record[key] = dateTimeReviver(key, member);
+      else if (typeof member === 'object' && member !== null) stack.push({ value: member, depth: depth + 1 });
+    }
   }
 }
 
@@ -34,7 +50,9 @@ export function parseResponseBody(body: unknown): unknown {
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
-  } catch {
+  } catch (error) {
+    // A document nested past what the parser can hold is the server's fault, not the network's.
+    if (error instanceof RangeError) throw new UnexpectedAnswerError(TOO_DEEP_MESSAGE);
     return body;
   }
   reviveInPlace(parsed);

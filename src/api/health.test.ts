@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HEALTH_MESSAGES, checkServerHealth, healthCandidates, redirectedBaseFrom } from './health';
+import { HEALTH_MESSAGES, checkServerHealth, healthCandidates, isDowngrade, redirectedBaseFrom, signInElsewhere } from './health';
 
 let server: Server;
 let hostPort: string;
@@ -81,5 +81,24 @@ describe('checkServerHealth', () => {
     ['nothing listening', () => closedHostPort, HEALTH_MESSAGES.unreachable],
   ])('reports %s', async (_desc, typed, message) => {
     await expect(checkServerHealth(typed())).resolves.toEqual({ ok: false, message });
+  });
+});
+
+describe('redirects that change where the password goes', () => {
+  it.each([
+    ['https down to http is a downgrade', 'https://a/health', 'http://b:8080/health', true],
+    ['https to https is not', 'https://a/health', 'https://b/health', false],
+    ['http to http is not', 'http://a/health', 'http://b/health', false],
+    ['no redirect is not', 'https://a/health', undefined, false],
+  ])('%s', (_desc, requested, final, expected) => {
+    expect(isDowngrade(requested, final)).toBe(expected);
+  });
+
+  it.each([
+    ['another host is shown', 'https://home:8080', 'http://other:8080', 'http://other:8080'],
+    ['a path on the same origin is not', 'http://home:8080', 'http://home:8080/ovix', undefined],
+    ['no redirect is not', 'http://home:8080', undefined, undefined],
+  ])('%s on the sign-in screen', (_desc, typed, redirect, expected) => {
+    expect(signInElsewhere(typed, redirect)).toBe(expected);
   });
 });

@@ -10,7 +10,12 @@ export const HEALTH_MESSAGES = {
   unhealthy: 'The server is reachable but reporting an unhealthy status.',
   notOvix: 'That address does not appear to be an Ovix server.',
   unreachable: 'Could not reach the server. Check the address and your connection.',
+  insecureRedirect:
+    'The secure address redirected to an insecure (http) one, so it was not used. If you trust that address, enter it yourself.',
 } as const;
+
+/** Longer redirect addresses are refused: they could not be saved with the server list. */
+export const MAX_REDIRECT_URL_LENGTH = 2048;
 
 // A plain client: no user agent, no token, just the server's own answer.
 const healthClient = axios.create({ timeout: HEALTH_TIMEOUT_MS, maxRedirects: 5 });
@@ -21,6 +26,11 @@ export function redirectedBaseFrom(requested: string, finalUrl: string | null | 
   const trimmed = finalUrl.replace(/\/+$/, '');
   if (trimmed === requested) return undefined;
   return trimmed.endsWith('/health') ? trimmed.slice(0, -'/health'.length) : undefined;
+}
+
+/** The password follows the health check's redirect: never from https down to plain http. */
+export function isDowngrade(requestUrl: string, finalUrl: string | undefined): boolean {
+  return /^https:/i.test(requestUrl) && finalUrl !== undefined && /^http:/i.test(finalUrl);
 }
 
 /** The address that finally answered, after redirects, in the browser and in Node. */
@@ -40,11 +50,32 @@ export async function checkCandidate(candidate: string): Promise<CandidateResult
   }
   const healthy = typeof response.data === 'object' && response.data !== null ? (response.data as { healthy?: unknown }).healthy : undefined;
   if (healthy === true) {
-    const redirectUrl = redirectedBaseFrom(requestUrl, finalUrlOf(response));
+    const finalUrl = finalUrlOf(response);
+    if (isDowngrade(requestUrl, finalUrl)) {
+      return { ok: false, reachable: true, message: HEALTH_MESSAGES.insecureRedirect };
+    }
+    const redirectUrl = redirectedBaseFrom(requestUrl, finalUrl);
+    if (redirectUrl && redirectUrl.length > MAX_REDIRECT_URL_LENGTH) return { ok: false, reachable: true, message: HEALTH_MESSAGES.notOvix };
     return redirectUrl ? { ok: true, redirectUrl } : { ok: true };
   }
   if (healthy === false) return { ok: false, reachable: true, message: HEALTH_MESSAGES.unhealthy };
   return { ok: false, reachable: true, message: HEALTH_MESSAGES.notOvix };
+}
+
+/**
+ * The address a sign-in will really go to, when the health check moved it to another host or
+ * scheme than the one typed; undefined when it stays where the user pointed.
+ */
+export function signInElsewhere(typedUrl: string, redirectUrl: string | undefined): string | undefined {
+  if (!redirectUrl) return undefined;
+  const origin = (address: string) => {
+    try {
+      return new URL(address).origin;
+    } catch {
+      return address;
+    }
+  };
+  return origin(typedUrl) === origin(redirectUrl) ? undefined : redirectUrl;
 }
 
 export function healthCandidates(typed: string): string[] {

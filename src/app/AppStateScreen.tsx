@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { FocusGroup, requestFocusLater } from '../platform/focus';
 import { showDialog } from '../platform/dialogs';
 import { hideSplash } from '../platform/splash';
@@ -21,6 +21,9 @@ export interface AppStateScreenProps {
 const ServerSwitcher = lazy(() => import('../ui/forms/ServerSwitcher').then((m) => ({ default: m.ServerSwitcher })));
 
 const RETRY_KEY = 'status-retry';
+/** How long a loading phase may take before the screen offers a way out. */
+export const LOADING_ESCAPE_DELAY_MS = 10000;
+export const LONG_WAIT_MESSAGE = 'This is taking longer than usual.';
 const SIGN_OUT_KEY = 'status-sign-out';
 
 function confirmSignOut(): void {
@@ -49,12 +52,25 @@ export function AppStateScreen({ appState, type, message, onRetry }: AppStateScr
   const servers = useServers();
   const view = statusView({ appState, type, message });
   const isSessionError = view.type === 'session-error';
+  // A server that never answers must not hold the user on a spinner: after a while the loading
+  // screen offers the same ways out as the session error. Retry restarts the channel list, the
+  // one loading phase without an answer of its own in bounded time.
+  const [longWaitFor, setLongWaitFor] = useState<string | null>(null);
+  const waitedLong = view.spinner && appState !== undefined && longWaitFor === view.type;
+  const canRetry = Boolean(onRetry) && (isSessionError || (waitedLong && view.type === 'loading-channels'));
+  const showChoices = isSessionError || waitedLong;
 
   useEffect(() => hideSplash(), []);
   useEffect(() => {
-    if (!isSessionError) return;
-    return requestFocusLater(onRetry ? RETRY_KEY : SIGN_OUT_KEY, 0);
-  }, [isSessionError, onRetry]);
+    if (!view.spinner || appState === undefined) return;
+    const type = view.type;
+    const timer = setTimeout(() => setLongWaitFor(type), LOADING_ESCAPE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [view.spinner, view.type, appState]);
+  useEffect(() => {
+    if (!showChoices) return;
+    return requestFocusLater(canRetry ? RETRY_KEY : SIGN_OUT_KEY, 0);
+  }, [showChoices, canRetry]);
 
   const page: CSSProperties = {
     position: 'absolute',
@@ -73,9 +89,12 @@ export function AppStateScreen({ appState, type, message, onRetry }: AppStateScr
       {view.showText ? (
         <div style={{ color: theme.colors.text, fontSize: theme.typography.xl.size, textAlign: 'center', maxWidth: 560 }}>{view.text}</div>
       ) : null}
-      {isSessionError ? (
+      {waitedLong ? (
+        <div style={{ color: theme.colors.fontMuted, fontSize: theme.typography.lg.size, textAlign: 'center' }}>{LONG_WAIT_MESSAGE}</div>
+      ) : null}
+      {showChoices ? (
         <FocusGroup style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: theme.spacing.lg }}>
-          {onRetry ? <UIButton title="Retry" size="lg" focusKey={RETRY_KEY} onPress={onRetry} /> : null}
+          {canRetry ? <UIButton title="Retry" size="lg" focusKey={RETRY_KEY} onPress={onRetry} /> : null}
           {servers.length > 1 ? (
             <Suspense fallback={null}>
               <ServerSwitcher label="Or switch server" centred />

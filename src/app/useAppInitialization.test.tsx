@@ -145,14 +145,18 @@ describe('the start-up driver', () => {
     expect(loadStoredSession).toHaveBeenCalledTimes(2);
   });
 
-  it('signs out when the server answers the user load with an error', async () => {
+  it.each([
+    ['401 signs out and deletes the token', 401, ['loading', 'loading-user', 'no-session'], false],
+    ['403 signs out and deletes the token', 403, ['loading', 'loading-user', 'no-session'], false],
+    ['500 keeps the token and offers Retry', 500, ['loading', 'loading-user', 'error:session-error'], true],
+  ])('a user load answered with %s', async (_desc, status, expected, kept) => {
     await storeToken();
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    server.faults.set({ status: { '/api/v1/authentication/whoami': 500 } });
+    server.faults.set({ status: { '/api/v1/authentication/whoami': status } });
     const { statuses, reached } = boot();
-    await reached('no-session');
-    expect(statuses).toEqual(['loading', 'loading-user', 'no-session']);
-    await waitFor(() => expect(useSessionStore.getState().session.token).toBeUndefined());
+    await reached(expected.at(-1) ?? '');
+    expect(statuses).toEqual(expected);
+    await waitFor(() => expect(Boolean(useSessionStore.getState().session.token)).toBe(kept));
   });
 
   it('returns to no-session at once on sign-out', async () => {

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { describeFailure, hasResponse } from '../api';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { describeFailure, responseOf } from '../api';
 import { useAppConfigStore } from '../stores/appConfig';
 import { useAuthenticationStore } from '../stores/authentication';
-import { useChannelsWithCategories, useFavourites } from '../stores/channelsQueries';
+import { CHANNELS_QUERY_KEY, useChannelsWithCategories, useFavourites } from '../stores/channelsQueries';
 import { useProgrammesPreload } from '../stores/programmesHooks';
 import { getServerEpoch } from '../stores/serverEpoch';
 import { useServerSwitching, useServersStore } from '../stores/servers';
@@ -27,6 +28,16 @@ export const storeDeps: StartupDeps = {
   hasToken: () => Boolean(useSessionStore.getState().session.token),
   switching: () => useServersStore.getState().switching,
 };
+
+/**
+ * Whether a failed user load is the server turning the session down (a 4xx answer), which signs
+ * out. A server error (5xx) says nothing about the token: signing out on it would throw away a
+ * working sign-in over a passing fault, so it counts like no answer and offers Retry.
+ */
+export function rejectsSession(error: unknown): boolean {
+  const status = responseOf(error)?.status;
+  return status !== undefined && status >= 400 && status < 500;
+}
 
 const CHANNEL_STATES: ReadonlySet<BootState> = new Set(['loading-channels', 'ready']);
 
@@ -112,7 +123,7 @@ export class StartupDriver {
       (error: unknown) => {
         if (getServerEpoch() !== epoch) return;
         console.error('User fetch error:', describeFailure(error));
-        this.dispatch({ type: 'user-load-failed', gotResponse: hasResponse(error) });
+        this.dispatch({ type: 'user-load-failed', gotResponse: rejectsSession(error) });
       },
     );
   }
@@ -140,6 +151,14 @@ export function useAppInitialization(deps: StartupDeps = storeDeps): AppInitiali
   useEffect(() => driver.observeSwitching(switching), [driver, switching]);
   useEffect(() => driver.observeChannelsPending(channels.isPending), [driver, state, channels.isPending]);
 
+  // Retry on the status screen: on the session error it retries the session; while the channel
+  // list is still loading (a server that does not answer) it starts the channel list afresh.
+  const queries = useQueryClient();
+  const retrySession = useCallback(() => {
+    if (driver.getResult().state === 'loading-channels') void queries.resetQueries({ queryKey: CHANNELS_QUERY_KEY });
+    else driver.retrySession();
+  }, [driver, queries]);
+
   const appState = useMemo(() => bootStateToAppState(state), [state]);
-  return { appState, retrySession: driver.retrySession };
+  return { appState, retrySession };
 }

@@ -1,11 +1,14 @@
 import { create } from 'zustand';
 import { getAPIUrlFor, publicClient, authClient, responseOf, describeFailure } from '../api';
 import { epochGuarded, isEpochStaleError } from './serverEpoch';
-import { normalizeServerUrl, useServersStore, type Server } from './servers';
+import { v4 as uuidv4 } from 'uuid';
+import { boundServerName, normalizeServerUrl, useServersStore, type Server } from './servers';
 import { storeTokenForServer, useSessionStore } from './session';
 import { needsPinSetup, userFromDocument, type User } from './userDocument';
 
 export { needsPinSetup, type User };
+
+export const TOKEN_NOT_STORED_MESSAGE = 'This device could not keep your sign-in. Please try again.';
 
 interface AuthenticationActions {
   login(email: string, password: string): Promise<unknown>;
@@ -89,9 +92,17 @@ export const useAuthenticationStore = create<AuthenticationState>()((set, get) =
         } catch {
           // The name is a nicety: the server is then named after its address.
         }
-        const added = servers().addServer(name, url, redirectUrl);
-        if (name.trim() && name.trim() !== added.name) servers().setServerName(added.id, name);
-        await storeTokenForServer(added.id, token);
+        // The token is stored before the server is listed: a listed server without its token
+        // would come back signed out, and a failed store must not leave a server behind.
+        const listed = useServersStore.getState().servers.find((s) => s.url === normalizeServerUrl(url));
+        const serverId = listed?.id ?? uuidv4();
+        try {
+          await storeTokenForServer(serverId, token);
+        } catch (error) {
+          throw new Error(TOKEN_NOT_STORED_MESSAGE, { cause: error });
+        }
+        const added = servers().addServer(name, url, redirectUrl, serverId);
+        if (name.trim() && boundServerName(name) !== added.name) servers().setServerName(added.id, name);
         if (useServersStore.getState().activeServerId === added.id) session().setSession({ token });
         return useServersStore.getState().servers.find((s) => s.id === added.id) ?? added;
       },

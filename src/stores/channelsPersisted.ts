@@ -3,7 +3,8 @@ import { persist } from 'zustand/middleware';
 import type { Channel, WatchedChannel } from './channelsTypes';
 import { registerServerReset } from './serverEpoch';
 import { useSettingsStore } from './settings';
-import { jsonStorage } from './storage';
+import { mergeChangedFields, syncedStorage } from './storage';
+import { boundedWatchedChannel } from './channelsBound';
 
 export const CHANNELS_STORAGE_KEY = 'ovix-channels-store';
 export const PREVIOUSLY_WATCHED_LIMIT = 10;
@@ -41,6 +42,13 @@ export function restoreWatched(saved: unknown): WatchedChannel[] {
   return out;
 }
 
+const savedWatched = (state: PersistedChannelsState): Saved => ({ previouslyWatched: state.previouslyWatched });
+const watchedStorage = syncedStorage<Saved>(
+  CHANNELS_STORAGE_KEY,
+  (saved) => ({ previouslyWatched: restoreWatched(saved) }),
+  mergeChangedFields,
+);
+
 export const usePersistedChannelsStore = create<PersistedChannelsState>()(
   persist(
     (set) => ({
@@ -48,7 +56,7 @@ export const usePersistedChannelsStore = create<PersistedChannelsState>()(
       actions: {
         addChannelToPreviouslyWatched(channel) {
           if (!useSettingsStore.getState().recordWatchHistory) return;
-          const { streams: _streams, programmes: _programmes, ...copy } = channel;
+          const copy = boundedWatchedChannel(channel);
           set((state) => ({
             previouslyWatched: [copy, ...state.previouslyWatched.filter((c) => c.id !== copy.id)].slice(
               0,
@@ -63,12 +71,14 @@ export const usePersistedChannelsStore = create<PersistedChannelsState>()(
     }),
     {
       name: CHANNELS_STORAGE_KEY,
-      storage: jsonStorage<Saved>(),
-      partialize: (state): Saved => ({ previouslyWatched: state.previouslyWatched }),
+      storage: watchedStorage,
+      partialize: savedWatched,
       merge: (saved, current) => ({ ...current, previouslyWatched: restoreWatched(saved) }),
     },
   ),
 );
+
+watchedStorage.follow(usePersistedChannelsStore, savedWatched);
 
 // Turning the recording off also forgets what was recorded; turning it on restores nothing.
 useSettingsStore.subscribe((settings, previous) => {

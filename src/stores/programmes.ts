@@ -2,7 +2,7 @@ import { create } from 'zustand';
 import { authClient, describeFailure } from '../api';
 import { deserializeList } from './channelsDocument';
 import { writeEntries } from './programmesBound';
-import { convertProgrammesToLayout, logRemovedProgrammes, noneRemoved } from './programmesLayout';
+import { convertProgrammesToLayout, logRemovedProgrammes, noneRemoved, type RemovedProgrammes } from './programmesLayout';
 import { entryCovers, mergeEntry, type TimeWindow } from './programmesMerge';
 import {
   addClockHours,
@@ -49,6 +49,21 @@ function fetchProgrammes(window: TimeWindow, epgId?: string) {
   if (epgId !== undefined) filter.epgId = epgId;
   // Guide answers are the largest the client gets; they are parsed by the faster walk.
   return epochGuarded(() => authClient.get('/programmes', { params: { filter }}));
+}
+
+/**
+ * The programmes of a one-channel answer that belong to that channel. A server that ignores the
+ * guide id filter answers with the whole guide; the rest must not be merged under this id.
+ * A programme that names no channel is taken as the one asked for.
+ */
+export function ofChannel(records: unknown[], epgId: string, removed: RemovedProgrammes): unknown[] {
+  const out: unknown[] = [];
+  for (const record of records) {
+    const owner = typeof record === 'object' && record !== null ? (record as { channelEpgId?: unknown }).channelEpgId : undefined;
+    if (typeof owner === 'string' && owner !== '' && owner !== epgId) removed.foreign = (removed.foreign ?? 0) + 1;
+    else out.push(record);
+  }
+  return out;
 }
 
 /** Programmes of a bulk answer by their channel's guide id, in the server's order within each. */
@@ -116,7 +131,7 @@ export const useProgrammesStore = create<ProgrammesState>()((set, get) => {
           // A stale answer belongs to the previous server; that server's flags are already gone.
           if (stale) return null;
           const removed = noneRemoved();
-          const prepared = convertProgrammesToLayout(deserializeList(response.data, 'programme list'), removed);
+          const prepared = convertProgrammesToLayout(ofChannel(deserializeList(response.data, 'programme list'), epgId, removed), removed);
           logRemovedProgrammes(removed);
           set((state) => ({
             cache: writeEntries(state.cache, [[epgId, mergeEntry(state.cache.get(epgId), prepared, window, Date.now())]]),

@@ -12,6 +12,8 @@ export interface RemovedProgrammes {
   zeroDuration: number;
   /** Channels that lost at least one programme. */
   channels: number;
+  /** Programmes of channels the load did not ask for (a server ignoring the guide id filter). */
+  foreign?: number;
 }
 
 export const noneRemoved = (): RemovedProgrammes => ({ conflicting: 0, zeroDuration: 0, channels: 0 });
@@ -20,9 +22,15 @@ const plural = (count: number, one: string, many: string) => `${count} ${count =
 
 /** The one line of a load that dropped anything; nothing when it dropped nothing. */
 export function logRemovedProgrammes(removed: RemovedProgrammes): void {
-  if (removed.conflicting + removed.zeroDuration === 0) return;
+  const foreign = removed.foreign
+    ? `${plural(removed.foreign, 'programme', 'programmes')} of channels not asked for`
+    : '';
+  if (removed.conflicting + removed.zeroDuration === 0) {
+    if (foreign) console.warn(`Ignored ${foreign}`);
+    return;
+  }
   console.warn(
-    `Removed ${removed.conflicting} conflicting and ${plural(removed.zeroDuration, 'zero-duration programme', 'zero-duration programmes')} from ${plural(removed.channels, 'channel', 'channels')}`,
+    `Removed ${removed.conflicting} conflicting and ${plural(removed.zeroDuration, 'zero-duration programme', 'zero-duration programmes')} from ${plural(removed.channels, 'channel', 'channels')}${foreign ? `; ignored ${foreign}` : ''}`,
   );
 }
 

@@ -1,7 +1,8 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { v4 as uuidv4 } from 'uuid';
-import { jsonStorage } from './storage';
+import { syncedStorage } from './storage';
+import { mergeServerLists, type SavedServers } from './serversMerge';
 
 export interface Server {
   id: string;
@@ -11,7 +12,8 @@ export interface Server {
 }
 
 interface ServersActions {
-  addServer(name: string, url: string, redirectUrl?: string): Server;
+  /** `id` lets a caller that stored the server's token first register it under that token's id. */
+  addServer(name: string, url: string, redirectUrl?: string, id?: string): Server;
   setServerName(id: string, name: string): void;
   setRedirectUrl(id: string, redirectUrl?: string | null): void;
   removeServer(id: string): void;
@@ -28,6 +30,22 @@ export interface ServersState {
 }
 
 const SCHEME = /^https?:\/\//i;
+
+/**
+ * Server names come from the server itself; an absurdly long one would make the list too big to
+ * save, so names are cut to this many characters wherever they are stored.
+ */
+export const MAX_SERVER_NAME_LENGTH = 200;
+
+export function boundServerName(name: string): string {
+  const trimmed = name.trim();
+  return trimmed.length > MAX_SERVER_NAME_LENGTH ? trimmed.slice(0, MAX_SERVER_NAME_LENGTH).trimEnd() : trimmed;
+}
+
+/** The address requests go to, and so the one shown to the user: the redirect when there is one. */
+export function serverAddress(server: Pick<Server, 'url' | 'redirectUrl'>): string {
+  return server.redirectUrl ?? server.url;
+}
 
 export function normalizeServerUrl(url: string): string {
   let out = url.trim();
@@ -60,7 +78,7 @@ function isServer(value: unknown): value is Server {
 }
 
 /** Rebuilds the persisted part from whatever was saved, keeping only well-formed servers. */
-function restoreSaved(saved: unknown): Pick<ServersState, 'servers' | 'activeServerId'> {
+export function restoreSaved(saved: unknown): SavedServers {
   const record = typeof saved === 'object' && saved !== null ? (saved as Record<string, unknown>) : {};
   const seen = new Set<string>();
   const servers: Server[] = [];
@@ -68,7 +86,8 @@ function restoreSaved(saved: unknown): Pick<ServersState, 'servers' | 'activeSer
     for (const entry of record.servers) {
       if (!isServer(entry) || seen.has(entry.url)) continue;
       seen.add(entry.url);
-      servers.push(withRedirect({ id: entry.id, name: entry.name, url: entry.url }, entry.redirectUrl));
+      const name = boundServerName(entry.name) || nameFromUrl(entry.url);
+      servers.push(withRedirect({ id: entry.id, name, url: entry.url }, entry.redirectUrl));
     }
   }
   const savedActive = typeof record.activeServerId === 'string' ? record.activeServerId : null;
@@ -78,6 +97,9 @@ function restoreSaved(saved: unknown): Pick<ServersState, 'servers' | 'activeSer
 
 export const SERVERS_STORAGE_KEY = 'ovix-servers';
 
+const serversStorage = syncedStorage<SavedServers>(SERVERS_STORAGE_KEY, restoreSaved, mergeServerLists);
+const savedPart = (state: ServersState): SavedServers => ({ servers: state.servers, activeServerId: state.activeServerId });
+
 export const useServersStore = create<ServersState>()(
   persist(
     (set, get) => ({
@@ -85,7 +107,7 @@ export const useServersStore = create<ServersState>()(
       activeServerId: null,
       switching: false,
       actions: {
-        addServer(name, url, redirectUrl) {
+        addServer(name, url, redirectUrl, id) {
           const normalizedUrl = normalizeServerUrl(url);
           const normalizedRedirect = redirectUrl ? normalizeServerUrl(redirectUrl) : undefined;
           const existing = get().servers.find((s) => s.url === normalizedUrl);
@@ -95,7 +117,7 @@ export const useServersStore = create<ServersState>()(
             return get().servers.find((s) => s.id === existing.id) ?? existing;
           }
           const server = withRedirect(
-            { id: uuidv4(), name: name.trim() || nameFromUrl(normalizedUrl), url: normalizedUrl },
+            { id: id ?? uuidv4(), name: boundServerName(name) || nameFromUrl(normalizedUrl), url: normalizedUrl },
             normalizedRedirect,
           );
           set((state) => ({
@@ -105,7 +127,7 @@ export const useServersStore = create<ServersState>()(
           return server;
         },
         setServerName(id, name) {
-          const trimmed = name.trim();
+          const trimmed = boundServerName(name);
           if (!trimmed) return;
           set((state) => ({
             servers: state.servers.map((s) => (s.id === id ? { ...s, name: trimmed } : s)),
@@ -140,12 +162,14 @@ export const useServersStore = create<ServersState>()(
     }),
     {
       name: SERVERS_STORAGE_KEY,
-      storage: jsonStorage(),
-      partialize: (state) => ({ servers: state.servers, activeServerId: state.activeServerId }),
+      storage: serversStorage,
+      partialize: savedPart,
       merge: (saved, current) => ({ ...current, ...restoreSaved(saved) }),
     },
   ),
 );
+
+serversStorage.follow(useServersStore, savedPart);
 
 export const useServers = (): Server[] => useServersStore((s) => s.servers);
 export const useServerSwitching = (): boolean => useServersStore((s) => s.switching);

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { credentials } from '../platform/credentials';
-import { getActiveServerId } from './servers';
+import { deviceStoreIsPersistent } from '../platform/storage';
+import { getActiveServerId, useServersStore } from './servers';
 
 export { getActiveServerId };
 
@@ -22,9 +23,25 @@ interface SessionState {
 }
 
 const TOKEN_ACCOUNT = 'token';
+const TOKEN_SERVICE_PREFIX = 'ovix-token-';
 
 export function tokenServiceFor(serverId: string): string {
-  return `ovix-token-${serverId}`;
+  return `${TOKEN_SERVICE_PREFIX}${serverId}`;
+}
+
+/**
+ * Deletes the tokens of servers that are no longer listed (left behind by a list that could not be
+ * saved, or by another window). Skipped while the server list itself lives only in memory: an
+ * unreadable list must not cost every stored sign-in. Completes with the number removed.
+ */
+export async function removeOrphanTokens(): Promise<number> {
+  if (!deviceStoreIsPersistent) return 0;
+  const store = credentials();
+  if (!store.services) return 0;
+  const listed = new Set(useServersStore.getState().servers.map((s) => tokenServiceFor(s.id)));
+  const orphans = (await store.services()).filter((service) => service.startsWith(TOKEN_SERVICE_PREFIX) && !listed.has(service));
+  for (const service of orphans) await store.remove(service);
+  return orphans.length;
 }
 
 export async function storeTokenForServer(serverId: string, token: string): Promise<void> {

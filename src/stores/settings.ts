@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { isBoolean, isStringOrNull, jsonStorage, pickTyped } from './storage';
+import { isBoolean, isStringOrNull, mergeChangedFields, pickTyped, syncedStorage } from './storage';
 
 export type EngineName = 'exo' | 'vlc';
 
@@ -34,6 +34,23 @@ export const DEFAULT_SETTINGS: Settings = {
 
 const isEngine = (v: unknown): v is EngineName => v === 'exo' || v === 'vlc';
 
+// A saved field of the wrong type keeps its default instead of poisoning the store.
+function restoreSettings(saved: unknown): Settings {
+  return {
+    ...DEFAULT_SETTINGS,
+    ...pickTyped<Settings>(saved, {
+      animatedEpg: isBoolean,
+      subtitlesEnabled: isBoolean,
+      subtitleLanguage: isStringOrNull,
+      preferredEngine: isEngine,
+      recordWatchHistory: isBoolean,
+    }),
+  };
+}
+
+const savedSettings = ({ actions: _actions, ...settings }: SettingsState): Settings => settings;
+const settingsStorage = syncedStorage<Settings>(SETTINGS_STORAGE_KEY, restoreSettings, mergeChangedFields);
+
 export const useSettingsStore = create<SettingsState>()(
   persist(
     (set) => ({
@@ -48,22 +65,14 @@ export const useSettingsStore = create<SettingsState>()(
     }),
     {
       name: SETTINGS_STORAGE_KEY,
-      storage: jsonStorage(),
-      partialize: ({ actions: _actions, ...settings }) => settings,
-      // A saved field of the wrong type keeps its default instead of poisoning the store.
-      merge: (saved, current) => ({
-        ...current,
-        ...pickTyped<Settings>(saved, {
-          animatedEpg: isBoolean,
-          subtitlesEnabled: isBoolean,
-          subtitleLanguage: isStringOrNull,
-          preferredEngine: isEngine,
-          recordWatchHistory: isBoolean,
-        }),
-      }),
+      storage: settingsStorage,
+      partialize: savedSettings,
+      merge: (saved, current) => ({ ...current, ...restoreSettings(saved) }),
     },
   ),
 );
+
+settingsStorage.follow(useSettingsStore, savedSettings);
 
 export const useAnimatedEpg = (): boolean => useSettingsStore((s) => s.animatedEpg);
 export const useSubtitlesEnabled = (): boolean => useSettingsStore((s) => s.subtitlesEnabled);

@@ -8,11 +8,18 @@ export interface EchoRequest {
   body: string;
 }
 
+export interface EchoAnswer {
+  status?: number;
+  body?: string;
+  headers?: Record<string, string>;
+  hang?: boolean;
+}
+
 export interface EchoServer {
   url: string;
   requests: EchoRequest[];
   /** Answer for the next requests; default echoes the request as JSON. */
-  respond(handler: (req: EchoRequest) => { status?: number; body?: string; hang?: boolean } | undefined): void;
+  respond(handler: (req: EchoRequest) => EchoAnswer | undefined): void;
   close(): Promise<void>;
 }
 
@@ -28,7 +35,7 @@ export async function startEchoServer(): Promise<EchoServer> {
       requests.push(record);
       const answer = handler(record);
       if (answer?.hang) return;
-      res.writeHead(answer?.status ?? 200, { 'Content-Type': 'application/json' });
+      res.writeHead(answer?.status ?? 200, { 'Content-Type': 'application/json', ...answer?.headers });
       res.end(answer?.body ?? JSON.stringify(record));
     });
   });

@@ -2,8 +2,7 @@ import { useRef, type CSSProperties } from 'react';
 import { Focusable, FocusGroup } from '../../platform/focus';
 import { EPG } from '../../epg/constants';
 import type { Category } from '../../stores/channelsTypes';
-import { makeStyles } from '../../ui/theme';
-import { SAFE_INSET_Y } from './guideLayout';
+import { makeStyles, TV_SAFE_AREA } from '../../ui/theme';
 
 const ROW_PADDING_Y = 12;
 const ROW_LINE_HEIGHT = 16;
@@ -21,8 +20,8 @@ const useStyles = makeStyles((theme) => ({
   list: {
     // Scrolled only by focus, so no scroll bar is ever drawn.
     position: 'absolute',
-    top: SAFE_INSET_Y,
-    bottom: SAFE_INSET_Y,
+    top: TV_SAFE_AREA.top,
+    bottom: TV_SAFE_AREA.bottom,
     left: 0,
     right: 0,
     overflow: 'hidden',

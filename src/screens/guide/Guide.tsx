@@ -8,9 +8,8 @@ import type { Category } from '../../stores/channelsTypes';
 import { useAnimatedEpg } from '../../stores/settings';
 import type { ProgrammePressedEvent } from '../../epg';
 import { CategoryUnlockPad } from '../../ui/pin-pad';
-import { makeStyles, useSharedStyles } from '../../ui/theme';
+import { makeStyles, TV_SAFE_AREA, useSharedStyles } from '../../ui/theme';
 import { CategorySelector } from './CategorySelector';
-import { SAFE_INSET_X, SAFE_INSET_Y } from './guideLayout';
 import { categoryContextOf, categoryForPlayingChannel } from './guideRules';
 import { GUIDE_TEXTS } from './guideTexts';
 import { NativeGuide, type FocusRequest } from './NativeGuide';
@@ -23,7 +22,7 @@ const useStyles = makeStyles(() => ({
     minWidth: 0,
     height: '100%',
     boxSizing: 'border-box',
-    padding: `${SAFE_INSET_Y}px ${SAFE_INSET_X}px ${SAFE_INSET_Y}px 0`,
+    padding: `${TV_SAFE_AREA.top}px ${TV_SAFE_AREA.right}px ${TV_SAFE_AREA.bottom}px 0`,
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'stretch',
@@ -149,5 +148,5 @@ export function Guide({ leftInset = 0 }: GuideProps) {
 
 /** The guide as the "GuideOverlay" route over the video: no tab bar beside it. */
 export function GuideOverlay() {
-  return <Guide leftInset={SAFE_INSET_X} />;
+  return <Guide leftInset={TV_SAFE_AREA.left} />;
 }

@@ -4,7 +4,7 @@ import { hideSplash } from '../../platform/splash';
 import { ServerSwitcher } from '../../ui/forms/ServerSwitcher';
 import { useKeyboardVisibility } from '../../ui/forms/useKeyboardVisibility';
 import { OvixLogo } from '../../ui/OvixLogo';
-import { useTheme } from '../../ui/theme';
+import { TV_SAFE_AREA, useTheme } from '../../ui/theme';
 import { LoginForm } from './LoginForm';
 
 const KEYBOARD_RAISE = 180;
@@ -20,7 +20,7 @@ export function Login() {
   return (
     <div style={page} data-testid="login-screen">
       {keyboardVisible ? null : (
-        <div style={{ position: 'absolute', top: theme.spacing.xl, right: theme.spacing.xl, zIndex: 1 }}>
+        <div style={{ position: 'absolute', top: TV_SAFE_AREA.top, right: TV_SAFE_AREA.right, zIndex: 1 }}>
           <ServerSwitcher label="Logging in to" />
         </div>
       )}
@@ -30,7 +30,7 @@ export function Login() {
           {`Alpha Test Version: ${deviceInfo.appVersion}`}
         </div>
       </div>
-      <div style={{ ...half, padding: `0 ${theme.spacing.xxxl}px`, transform: keyboardVisible ? `translateY(-${KEYBOARD_RAISE}px)` : undefined }}>
+      <div style={{ ...half, padding: `0 ${TV_SAFE_AREA.right}px 0 ${theme.spacing.xxxl}px`, transform: keyboardVisible ? `translateY(-${KEYBOARD_RAISE}px)` : undefined }}>
         <LoginForm keyboardVisible={keyboardVisible} />
       </div>
     </div>

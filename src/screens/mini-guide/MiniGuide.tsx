@@ -1,8 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createStore, useStore, type StoreApi } from 'zustand';
 import {
   useEpgFeed,
   useEpgLabels,
   type EdgeLeftEvent,
+  type EpgFeedResult,
   type GuideGridViewHandle,
   type HighlightChangedEvent,
   type ProgrammePressedEvent,
@@ -12,6 +14,7 @@ import { useBackHandler } from '../../platform/keys';
 import { onNextFrame } from '../../platform/motion';
 import { getActiveNowPlaying, getZapList, orderedChannelsForCategory, play, useNowPlaying } from '../../playback';
 import { useCategories, useChannels, useFavouriteChannels } from '../../stores/channels';
+import type { Channel } from '../../stores/channelsTypes';
 import { isCategoryLocked, useEpgStore } from '../../stores/epg';
 import { useInterfaceActions, useReduceMotionEnabled } from '../../stores/interface';
 import { useAnimatedEpg } from '../../stores/settings';
@@ -22,6 +25,9 @@ import { applyAlpha, makeStyles } from '../../ui/theme';
 import { CATEGORY_PANEL_WIDTH, CategoryPanel, panelRowFocusKey } from './CategoryPanel';
 import { MiniGuideDetails } from './MiniGuideDetails';
 import { channelToFocus, detailsFor, miniGuideCategoryContext, type HighlightedCell, type MiniGuideDetails as Details } from './miniGuideRules';
+
+const Grid = memo(GuideGridView);
+const Panel = memo(CategoryPanel);
 
 export const MINI_GUIDE_GRID_HEIGHT = 178;
 export const MINI_GUIDE_FADE_MS = 300;
@@ -63,6 +69,27 @@ const useStyles = makeStyles((theme) => ({
   },
 }));
 
+type HighlightStore = StoreApi<{ cell: HighlightedCell | null }>;
+
+interface DetailsAreaProps {
+  highlight: HighlightStore;
+  channels: readonly Channel[];
+  lookupProgramme: EpgFeedResult['lookupProgramme'];
+  getRowStatus: EpgFeedResult['getRowStatus'];
+}
+
+/**
+ * The details of the highlighted cell. It follows the highlight on its own, so a move in the
+ * grid redraws this area and not the grid around it.
+ */
+const DetailsArea = memo(function DetailsArea({ highlight, channels, lookupProgramme, getRowStatus }: DetailsAreaProps) {
+  const highlighted = useStore(highlight, (state) => state.cell);
+  const [details, setDetails] = useState<Details | null>(null);
+  const next = detailsFor({ previous: details, highlighted, channels, lookupProgramme, getRowStatus });
+  if (next !== details) setDetails(next);
+  return next ? <MiniGuideDetails details={next} /> : null;
+});
+
 export interface MiniGuideProps {
   /** Fades in while true and out while false (it is removed a moment after it closes). */
   visible: boolean;
@@ -102,21 +129,13 @@ export function MiniGuide({ visible }: MiniGuideProps) {
   const grid = useRef<GuideGridViewHandle>(null);
   const pendingFocus = useRef<() => void>(() => {});
   useEffect(() => () => pendingFocus.current(), []);
-  const schedule = (cancel: () => void) => {
+  // One focus request waits at a time; a newer one replaces it.
+  const schedule = useCallback((cancel: () => void) => {
     pendingFocus.current();
     pendingFocus.current = cancel;
-  };
+  }, []);
 
-  const [highlighted, setHighlighted] = useState<HighlightedCell | null>(null);
-  const [details, setDetails] = useState<Details | null>(null);
-  const nextDetails = detailsFor({
-    previous: details,
-    highlighted,
-    channels,
-    lookupProgramme: feed.lookupProgramme,
-    getRowStatus: feed.getRowStatus,
-  });
-  if (nextDetails !== details) setDetails(nextDetails);
+  const [highlight] = useState<HighlightStore>(() => createStore(() => ({ cell: null })));
 
   const [faded, setFaded] = useState(false);
   useEffect(() => onNextFrame(() => setFaded(visible)), [visible]);
@@ -126,57 +145,77 @@ export function MiniGuide({ visible }: MiniGuideProps) {
     if (playing?.type === 'channel') grid.current?.focusChannel(playing.channelId);
   }, []);
 
-  const focusGridOn = (channelId: string | null | undefined) => {
+  // The grid and the panel get handlers that never change, so neither redraws for a new closure;
+  // the handlers read what they need from here.
+  const latest = useRef({ selectedCategoryId, categories, playingChannelId, pinCategoryId });
+  useEffect(() => {
+    latest.current = { selectedCategoryId, categories, playingChannelId, pinCategoryId };
+  });
+
+  const focusGridOn = useCallback((channelId: string | null | undefined) => {
     if (!channelId) return;
     schedule(onNextFrame(() => grid.current?.focusChannel(channelId)));
-  };
+  }, [schedule]);
 
-  const onHighlightChanged = ({ channelId, programmeId }: HighlightChangedEvent) =>
-    setHighlighted(programmeId ? { channelId, programmeId } : { channelId });
+  const onHighlightChanged = useCallback(
+    ({ channelId, programmeId }: HighlightChangedEvent) => highlight.setState({ cell: programmeId ? { channelId, programmeId } : { channelId } }),
+    [highlight],
+  );
 
-  const onProgrammePressed = ({ channelId }: ProgrammePressedEvent) => {
-    const playing = getActiveNowPlaying();
-    if (playing?.type === 'channel' && playing.channelId === channelId) {
-      dismissPlayerUI();
-      return;
-    }
-    const categoryId = miniGuideCategoryContext(selectedCategoryId);
-    play(categoryId ? { type: 'channel', channelId, categoryId } : { type: 'channel', channelId });
-  };
+  const onProgrammePressed = useCallback(
+    ({ channelId }: ProgrammePressedEvent) => {
+      const playing = getActiveNowPlaying();
+      if (playing?.type === 'channel' && playing.channelId === channelId) {
+        dismissPlayerUI();
+        return;
+      }
+      const categoryId = miniGuideCategoryContext(latest.current.selectedCategoryId);
+      play(categoryId ? { type: 'channel', channelId, categoryId } : { type: 'channel', channelId });
+    },
+    [dismissPlayerUI],
+  );
 
-  const onEdgeLeft = ({ channelId }: EdgeLeftEvent) => {
+  const onEdgeLeft = useCallback(({ channelId }: EdgeLeftEvent) => {
+    const { categories: list, selectedCategoryId: selected } = latest.current;
     channelAtEdge.current = channelId;
     setPanelOpen(true);
-    const target = categories.some((c) => c.id === selectedCategoryId) ? selectedCategoryId : categories[0]?.id;
+    const target = list.some((c) => c.id === selected) ? selected : list[0]?.id;
     if (target) schedule(requestFocusLater(panelRowFocusKey(target), PANEL_FOCUS_DELAY_MS));
-  };
+  }, [schedule]);
 
-  const choose = (categoryId: string) => {
-    const list = orderedChannelsForCategory(categoryId);
-    if (list.length === 0) {
-      // Nothing to list: the panel stays open with its focus, and says why nothing happened.
-      show(EMPTY_CATEGORY_TOAST);
-      schedule(requestFocusLater(panelRowFocusKey(categoryId), 0));
-      return;
-    }
-    setSelectedCategoryId(categoryId);
-    setPanelOpen(false);
-    focusGridOn(channelToFocus(list, getActiveNowPlaying()?.type === 'channel' ? playingChannelId : undefined));
-  };
+  const choose = useCallback(
+    (categoryId: string) => {
+      const list = orderedChannelsForCategory(categoryId);
+      if (list.length === 0) {
+        // Nothing to list: the panel stays open with its focus, and says why nothing happened.
+        show(EMPTY_CATEGORY_TOAST);
+        schedule(requestFocusLater(panelRowFocusKey(categoryId), 0));
+        return;
+      }
+      setSelectedCategoryId(categoryId);
+      setPanelOpen(false);
+      const playing = getActiveNowPlaying();
+      focusGridOn(channelToFocus(list, playing?.type === 'channel' ? playing.channelId : undefined));
+    },
+    [show, focusGridOn, schedule],
+  );
 
-  const onSelectCategory = (categoryId: string) => {
-    const category = categories.find((c) => c.id === categoryId);
-    if (isCategoryLocked(category, useEpgStore.getState().unlockedCategories)) {
-      setPinCategoryId(categoryId);
-      return;
-    }
-    choose(categoryId);
-  };
+  const onSelectCategory = useCallback(
+    (categoryId: string) => {
+      const category = latest.current.categories.find((c) => c.id === categoryId);
+      if (isCategoryLocked(category, useEpgStore.getState().unlockedCategories)) {
+        setPinCategoryId(categoryId);
+        return;
+      }
+      choose(categoryId);
+    },
+    [choose],
+  );
 
-  const onClosePanel = () => {
+  const onClosePanel = useCallback(() => {
     setPanelOpen(false);
     focusGridOn(channelAtEdge.current);
-  };
+  }, [focusGridOn]);
 
   const closePad = () => {
     const categoryId = pinCategoryId;
@@ -193,10 +232,10 @@ export function MiniGuide({ visible }: MiniGuideProps) {
   return (
     <div data-testid="mini-guide" style={{ ...styles.root, opacity: faded ? 1 : 0, transition: fade }}>
       <FocusGroup trap style={styles.body}>
-        {details ? <MiniGuideDetails details={details} /> : null}
+        <DetailsArea highlight={highlight} channels={channels} lookupProgramme={feed.lookupProgramme} getRowStatus={feed.getRowStatus} />
         <div style={styles.frame}>
           <div style={styles.inner}>
-            <CategoryPanel
+            <Panel
               open={panelOpen}
               categories={categories}
               selectedCategoryId={selectedCategoryId}
@@ -207,7 +246,7 @@ export function MiniGuide({ visible }: MiniGuideProps) {
               data-testid="mini-guide-grid"
               style={{ ...styles.grid, transform: `translate3d(${panelOpen ? CATEGORY_PANEL_WIDTH : 0}px,0,0)`, transition: slide }}
             >
-              <GuideGridView
+              <Grid
                 ref={grid}
                 channels={feed.channels}
                 programmes={feed.programmes}

@@ -1,5 +1,5 @@
 import { FocusGroup } from '../../platform/focus';
-import { useActiveServerId, useServers } from '../../stores/servers';
+import { serverAddress, useActiveServerId, useServers } from '../../stores/servers';
 import { makeStyles, textStyle, useSharedStyles } from '../../ui/theme';
 import { removeRegisteredServer, switchToServer } from './serverActions';
 import { showServerChoices } from './serverDialogs';
@@ -52,7 +52,7 @@ export function ServerList({ onAddServer }: { onAddServer: () => void }) {
               key={server.id}
               focusKey={serverFocusKey(server.id)}
               name={server.name}
-              url={server.url}
+              url={serverAddress(server)}
               active={server.id === activeServerId}
               onPress={() => showServerChoices(server, dialogActions)}
             />

@@ -105,6 +105,10 @@ describe('settings screen', () => {
       null,
     ]);
     expect(focusedKey()).toBe('settings-row-animate-epg');
+    // The focused row is filled as other focused controls are, not marked by a thin edge only.
+    const row = (key: string) => document.querySelector<HTMLElement>(`[data-settings-row="${key}"]`);
+    expect(row('animate-epg')?.style.backgroundColor).toBe('#00ffaa');
+    expect(row('playback-engine')?.style.backgroundColor).not.toBe('#00ffaa');
   });
 
   it('switches the playback engine to VLC and back to Exo', async () => {

@@ -3,7 +3,7 @@ import { FocusGroup, setFocus, useIsScreenFocused } from '../../platform/focus';
 import { useNavigation, type NavigationProp, type ParamListBase } from '../../platform/navigation';
 import { useReduceMotionEnabled } from '../../stores/interface';
 import { useAnimatedEpg, usePreferredEngine, useRecordWatchHistory, useSettingsActions } from '../../stores/settings';
-import { makeStyles } from '../../ui/theme';
+import { makeStyles, TV_SAFE_AREA } from '../../ui/theme';
 import { buildSettingsRows, FIRST_SETTINGS_ROW_KEY } from './settingsRows';
 import { SettingsRow } from './SettingsRow';
 
@@ -16,6 +16,10 @@ const useStyles = makeStyles((theme) => ({
     position: 'relative',
     width: '50%',
     height: '100%',
+    boxSizing: 'border-box',
+    // The first and last rows stay inside the TV-safe margin; the list's fill runs to the edges.
+    paddingTop: TV_SAFE_AREA.top,
+    paddingBottom: TV_SAFE_AREA.bottom,
     overflow: 'hidden',
     display: 'flex',
     flexDirection: 'column',

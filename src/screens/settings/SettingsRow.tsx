@@ -16,7 +16,10 @@ const useStyles = makeStyles((theme) => ({
     backgroundColor: theme.colors.programme,
     outline: 'none',
   },
-  bar: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 3, backgroundColor: theme.colors.highlight },
+  // Focused, the whole row takes the focus fill, as buttons and menu rows do: clear across a room.
+  rowFocused: { backgroundColor: theme.colors.highlight },
+  textFocused: { color: theme.colors.background },
+  pillFocused: { backgroundColor: theme.colors.background, color: theme.colors.highlight },
   title: { ...textStyle(theme, 'lg'), fontWeight: theme.typography.weight.semibold, color: theme.colors.text },
   description: { ...textStyle(theme, 'sm'), color: theme.colors.fontMuted },
   pill: {
@@ -53,12 +56,18 @@ export function SettingsRow({ row, focusKey, onFocused }: SettingsRowProps) {
     onFocus: () => onFocused(row.key, ref.current),
   });
   return (
-    <div ref={ref} tabIndex={-1} role="button" data-settings-row={row.key} data-focused-item={focused || undefined} style={styles.row}>
-      {focused ? <div aria-hidden="true" style={styles.bar} /> : null}
-      <div style={styles.title}>{row.title}</div>
-      <div style={styles.description}>{row.description}</div>
+    <div
+      ref={ref}
+      tabIndex={-1}
+      role="button"
+      data-settings-row={row.key}
+      data-focused-item={focused || undefined}
+      style={focused ? { ...styles.row, ...styles.rowFocused } : styles.row}
+    >
+      <div style={focused ? { ...styles.title, ...styles.textFocused } : styles.title}>{row.title}</div>
+      <div style={focused ? { ...styles.description, ...styles.textFocused } : styles.description}>{row.description}</div>
       {row.value !== undefined ? (
-        <div data-testid="settings-value" style={styles.pill}>
+        <div data-testid="settings-value" style={focused ? { ...styles.pill, ...styles.pillFocused } : styles.pill}>
           {row.value}
         </div>
       ) : null}

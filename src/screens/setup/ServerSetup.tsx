@@ -3,7 +3,7 @@ import { deviceInfo } from '../../platform/device';
 import { hideSplash } from '../../platform/splash';
 import { ServerLoginForm } from '../../ui/forms/ServerLoginForm';
 import { useKeyboardVisibility } from '../../ui/forms/useKeyboardVisibility';
-import { applyAlpha, useTheme } from '../../ui/theme';
+import { applyAlpha, TV_SAFE_AREA, useTheme } from '../../ui/theme';
 
 const KEYBOARD_RAISE = 180;
 
@@ -29,7 +29,7 @@ export function ServerSetup() {
       <div
         style={{
           position: 'absolute',
-          bottom: theme.spacing.lg,
+          bottom: TV_SAFE_AREA.bottom,
           color: applyAlpha(theme.colors.fontMuted, 0.6),
           fontSize: theme.typography.xs.size,
         }}

@@ -6,8 +6,8 @@ import { STAGE_WIDTH } from '../../platform/stage';
 import { useUser } from '../../stores/authentication';
 import { useInterfaceActions, useTabSubMenuVisible } from '../../stores/interface';
 import { SvgEpg, SvgHome, SvgSearch, type IconProps } from '../../ui/icons';
-import { applyAlpha, makeStyles, useTheme } from '../../ui/theme';
-import { AVATAR_FOCUS_KEY, TAB_BAR_FOCUS_KEY, TAB_BAR_WIDTH, tabButtonFocusKey } from './constants';
+import { applyAlpha, makeStyles, TV_SAFE_AREA, useTheme } from '../../ui/theme';
+import { AVATAR_FOCUS_KEY, TAB_BAR_FOCUS_KEY, TAB_BAR_INSET, TAB_BAR_OUTER_WIDTH, TAB_BAR_WIDTH, tabButtonFocusKey } from './constants';
 import { SubMenu } from './SubMenu';
 import { SvgMovies, SvgTv } from './tabIcons';
 import { UserAvatar } from './UserAvatar';
@@ -30,13 +30,17 @@ const TAB_ICONS: Readonly<Record<string, ComponentType<IconProps>>> = {
 type TabRoute = TabBarProps['state']['routes'][number];
 
 const useStyles = makeStyles((theme) => ({
-  root: { position: 'relative', width: TAB_BAR_WIDTH, height: '100%' },
+  root: { position: 'relative', width: TAB_BAR_OUTER_WIDTH, height: '100%' },
   scrim: { position: 'absolute', top: 0, left: 0, width: STAGE_WIDTH, height: '100%', backgroundColor: SCRIM_COLOUR },
   bar: {
     position: 'relative',
     zIndex: 1,
-    width: TAB_BAR_WIDTH,
+    width: TAB_BAR_OUTER_WIDTH,
     height: '100%',
+    boxSizing: 'border-box',
+    paddingLeft: TAB_BAR_INSET,
+    paddingTop: TV_SAFE_AREA.top,
+    paddingBottom: TV_SAFE_AREA.bottom,
     display: 'flex',
     flexDirection: 'column',
     backgroundColor: theme.colors.background,

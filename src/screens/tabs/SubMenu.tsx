@@ -7,9 +7,9 @@ import { useAuthenticationActions } from '../../stores/authentication';
 import { useInterfaceActions } from '../../stores/interface';
 import { useActiveServerId, useServers } from '../../stores/servers';
 import { switchServer } from '../../stores/serverSwitching';
-import { applyAlpha, makeStyles, textStyle, useSharedStyles } from '../../ui/theme';
+import { applyAlpha, makeStyles, textStyle, TV_SAFE_AREA, useSharedStyles } from '../../ui/theme';
 import { describeFailure } from '../../api';
-import { MENU_EXIT_STRIP_WIDTH, MENU_WIDTH, TAB_BAR_WIDTH } from './constants';
+import { MENU_EXIT_STRIP_WIDTH, MENU_WIDTH, TAB_BAR_OUTER_WIDTH } from './constants';
 
 const MENU_BORDER_WIDTH = 1;
 const MENU_PADDING = 20;
@@ -25,11 +25,13 @@ const useStyles = makeStyles((theme) => ({
   panel: {
     position: 'absolute',
     top: 0,
-    left: TAB_BAR_WIDTH,
+    left: TAB_BAR_OUTER_WIDTH,
     width: MENU_WIDTH,
     height: '100%',
     boxSizing: 'border-box',
     padding: MENU_PADDING,
+    paddingTop: Math.max(MENU_PADDING, TV_SAFE_AREA.top),
+    paddingBottom: Math.max(MENU_PADDING, TV_SAFE_AREA.bottom),
     display: 'flex',
     flexDirection: 'column',
     backgroundColor: applyAlpha(theme.colors.programmeEnded, 0.9),

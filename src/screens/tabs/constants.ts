@@ -1,5 +1,13 @@
-/** Width of the tab bar at the left edge. */
+import { TV_SAFE_AREA } from '../../ui/theme';
+
+/** Width of the tab bar's column of buttons. */
 export const TAB_BAR_WIDTH = 60;
+/**
+ * The bar's background runs to the screen's left edge; its buttons stand inside the TV-safe
+ * margin, so the bar as drawn is the margin plus the column.
+ */
+export const TAB_BAR_INSET = TV_SAFE_AREA.left;
+export const TAB_BAR_OUTER_WIDTH = TAB_BAR_INSET + TAB_BAR_WIDTH;
 /** Width of the account menu panel, which starts at the bar's right edge. */
 export const MENU_WIDTH = 260;
 /** Width of the invisible strip left of the menu whose focus means "the user left the menu". */

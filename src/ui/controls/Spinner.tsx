@@ -12,8 +12,9 @@ export function Spinner({ size = 'small', color, style }: SpinnerProps) {
   const px = size === 'small' ? 16 : size === 'large' ? 36 : size;
   return (
     <svg width={px} height={px} viewBox="0 0 24 24" role="progressbar" aria-busy="true" style={style}>
-      <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeOpacity={0.25} strokeWidth={3} />
-      <path d="M12 3a9 9 0 0 1 9 9" fill="none" stroke={color} strokeWidth={3} strokeLinecap="round">
+      <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeOpacity={0.3} strokeWidth={3} />
+      {/* A third of the ring, so the turning part reads even at button size. */}
+      <path d="M12 3a9 9 0 0 1 7.79 13.5" fill="none" stroke={color} strokeWidth={3.5} strokeLinecap="round">
         <animateTransform attributeName="transform" type="rotate" from="0 12 12" to="360 12 12" dur="0.8s" repeatCount="indefinite" />
       </path>
     </svg>

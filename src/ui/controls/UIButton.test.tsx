@@ -36,12 +36,23 @@ describe('UIButton', () => {
     expect(button.querySelector('[aria-hidden="true"]')).not.toBeNull();
   });
 
-  it('cannot be focused while disabled', async () => {
+  it('cannot be focused while disabled, and looks it: a faded fill and a muted label', async () => {
     await renderButtons({ disabled: true });
     await pressDown();
     expect(focusedKey()).toBe('last');
     await pressUp();
     expect(focusedKey()).toBe('first');
+    const idle = screen.getByRole('button', { name: 'Sign Out' });
+    const disabled = screen.getByRole('button', { name: 'Continue' });
+    expect(disabled.style.backgroundColor).not.toBe(idle.style.backgroundColor);
+    expect(screen.getByText('Continue').style.color).not.toBe(screen.getByText('Sign Out').style.color);
+  });
+
+  it('draws the spinner of a focused loading button in the label colour, dark on the focus fill', async () => {
+    await renderButtons({ loading: true });
+    await pressDown();
+    const arc = screen.getByRole('progressbar').querySelector('path');
+    expect(arc?.getAttribute('stroke')).toBe('#18082c');
   });
 
   it('can be focused while loading but does nothing, and shows a spinner before the label', async () => {

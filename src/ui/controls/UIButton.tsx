@@ -1,6 +1,6 @@
 import { useImperativeHandle, type CSSProperties, type Ref } from 'react';
 import { useFocusableItem, type FocusableItemOptions, type FocusHandle } from '../../platform/focus';
-import { makeStyles, useTheme, type Theme } from '../theme';
+import { applyAlpha, makeStyles, useTheme, type Theme } from '../theme';
 import { FocusOutline } from './FocusOutline';
 import { Spinner } from './Spinner';
 
@@ -42,6 +42,9 @@ const useStyles = makeStyles((theme) => ({
     outline: 'none',
   },
   focused: { backgroundColor: theme.colors.highlight },
+  // Out of reach, and seen to be: a faded fill and a muted label.
+  disabled: { backgroundColor: applyAlpha(theme.colors.channelButton, 0.45) },
+  labelDisabled: { color: applyAlpha(theme.colors.fontMuted, 0.6) },
   label: {
     color: theme.colors.button,
     fontWeight: theme.typography.weight.semibold,
@@ -89,7 +92,7 @@ export function UIButton({
       aria-busy={loading || undefined}
       data-testid={testId}
       data-focused-item={focused || undefined}
-      style={{ ...styles.base, ...styles[size], ...(focused ? styles.focused : null), ...style }}
+      style={{ ...styles.base, ...styles[size], ...(focused ? styles.focused : null), ...(disabled ? styles.disabled : null), ...style }}
     >
       {loading ? <Spinner size={size === 'lg' ? 20 : 14} color={labelColour} /> : null}
       <span
@@ -97,6 +100,7 @@ export function UIButton({
           ...styles.label,
           ...styles[`${size}Text`],
           ...(focused ? styles.labelFocused : null),
+          ...(disabled ? styles.labelDisabled : null),
           ...(loading ? styles.labelAfterSpinner : null),
           ...textStyle,
         }}

@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useRef, useState, type CSSProperties, type HTMLInputTypeAttribute, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type HTMLInputTypeAttribute, type Ref } from 'react';
 import { getCurrentFocusKey, setFocus, useFocusableItem } from '../../platform/focus';
 import { useBackHandler } from '../../platform/keys';
 import { useTheme } from '../theme';
@@ -51,6 +51,13 @@ export function FormField({
   const theme = useTheme();
   const input = useRef<HTMLInputElement>(null);
   const [editing, setEditing] = useState(false);
+  // React mirrors a controlled input's value into its `value` attribute, where anything reading
+  // the markup (extensions, error reporters, saved pages) would find the password. A hidden entry
+  // is left uncontrolled and its value set as a property only.
+  const controlled = !secureTextEntry;
+  useLayoutEffect(() => {
+    if (!controlled && input.current && input.current.value !== value) input.current.value = value;
+  }, [controlled, value]);
 
   // Editing moves the remote's focus here too (from another field's return key, say), so the ring
   // is always on the field being typed in; the frame then leaves the input its DOM focus.
@@ -105,7 +112,7 @@ export function FormField({
         <input
           ref={input}
           aria-label={label}
-          value={value}
+          value={controlled ? value : undefined}
           type={secureTextEntry ? 'password' : (type ?? 'text')}
           inputMode={inputMode}
           enterKeyHint={enterKeyHint}

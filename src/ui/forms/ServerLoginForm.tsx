@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { checkServerHealth } from '../../api/health';
+import { checkServerHealth, signInElsewhere } from '../../api/health';
 import { isPossibleServerAddress, NOT_A_SERVER_ADDRESS_MESSAGE } from '../../api/serverAddress';
 import { setFocus } from '../../platform/focus';
 import { useBackHandler } from '../../platform/keys';
@@ -193,10 +193,16 @@ export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirst
     );
   }
 
+  const elsewhere = working ? signInElsewhere(working.url, working.redirectUrl) : undefined;
   return (
     <div style={column} key="login" data-testid="setup-login">
       <div style={heading}>Sign In</div>
       <div style={text}>Log in with your Ovix account.</div>
+      {elsewhere ? (
+        <div style={{ ...text, color: theme.colors.text }} data-testid="sign-in-target">
+          Signing in to {elsewhere}
+        </div>
+      ) : null}
       <SignInFields
         keys={{ email: KEYS.email, password: KEYS.password, login: KEYS.login }}
         email={email}

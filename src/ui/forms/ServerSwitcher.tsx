@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { useActiveServer, useServers, type Server } from '../../stores/servers';
+import { serverAddress, useActiveServer, useServers, type Server } from '../../stores/servers';
 import { switchServer } from '../../stores/serverSwitching';
 import { Dropdown } from '../controls/Dropdown';
 import { useTheme } from '../theme';
@@ -79,7 +79,7 @@ export function ServerSwitcher({ label = 'Logging in to', centred = false }: Ser
             />
             <div style={{ minWidth: 0, color: focused ? theme.colors.background : theme.colors.text }}>
               <div style={{ ...oneLine, fontSize: theme.typography.lg.size }}>{server.name}</div>
-              <div style={{ ...oneLine, fontSize: theme.typography.sm.size, opacity: 0.8 }}>{server.url}</div>
+              <div style={{ ...oneLine, fontSize: theme.typography.sm.size, opacity: 0.8 }}>{serverAddress(server)}</div>
             </div>
           </div>
         )}
