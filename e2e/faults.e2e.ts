@@ -1,7 +1,8 @@
 /**
- * Faults that are the browser's own: full site storage, IndexedDB refusing, the password in the
- * markup, a redirect of a request body, a page of another local site calling the server, and a
- * channel list that never comes. The built client runs against the reference server.
+ * Faults that are the browser's own: full site storage, IndexedDB refusing, site data cleared
+ * while running, a second window, the password in the markup, a redirect of a request body, a
+ * page of another local site calling the server, and a channel list that never comes. The built
+ * client runs against the reference server.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -111,6 +112,43 @@ describe('browser faults', () => {
       await remote(page).select();
       await visible(page, 'Set your PIN');
       expect(run.warnings.filter((line) => line.startsWith('Secure storage is unavailable here'))).toHaveLength(1);
+    } finally {
+      await run.close();
+    }
+  });
+
+  it('site data cleared while running: the next sign-in reopens the credential store and is kept', async () => {
+    const run = await open();
+    try {
+      const { page, server } = run;
+      await visible(page, 'Get Started');
+      // The start-up sweep of orphaned tokens has opened the credential database by now.
+      await page.waitForFunction(async () => (await indexedDB.databases()).some((db) => db.name === 'ovix-credentials'));
+      const cdp = await run.context.newCDPSession(page);
+      await cdp.send('Storage.clearDataForOrigin', { origin: server.url, storageTypes: 'indexeddb' });
+      await signUp(page, server);
+      await remote(page).select();
+      await visible(page, 'Set your PIN');
+      await page.reload();
+      await visible(page, 'Set your PIN');
+      expect(await page.getByText('Username or Email').count()).toBe(0);
+    } finally {
+      await run.close();
+    }
+  });
+
+  it("a second window follows the first one's server list without a reload", async () => {
+    const run = await open();
+    try {
+      const { page, server } = run;
+      const second = await run.context.newPage();
+      await second.goto(server.url);
+      await visible(second, 'Get Started');
+      await signUp(page, server);
+      await remote(page).select();
+      await visible(page, 'Set your PIN');
+      await visible(second, 'Logging in to');
+      await visible(second, 'Ovix Demo Server');
     } finally {
       await run.close();
     }

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, remote, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
 import { gridFocus, openGuideTab, signInWithPin } from './support/liveTv';
-import { channelsRequested, overlayShown, waitForPlayback } from './support/video';
+import { channelsRequested, enterGuideGrid, overlayShown, waitForPlayback } from './support/video';
 
 let browser: Browser;
 let app: AppUnderTest;
@@ -29,8 +29,7 @@ describe('watching from the guide', () => {
   it('plays the programme picked, zaps up to the next channel after the delay, and returns to the guide on it', async () => {
     const { page } = app;
     const keys = remote(page);
-    await keys.right();
-    await page.waitForFunction(() => document.querySelector('[data-testid="guide-grid-focus"][data-channel-id]') !== null);
+    await enterGuideGrid(page);
     const first = (await gridFocus(page)).channelId!;
     await keys.down();
     await page.waitForTimeout(100);

@@ -40,12 +40,17 @@ export async function openGuideTab(page: Page): Promise<void> {
   await remote(page).select();
   await page.locator('[data-testid="tab-Guide"][aria-selected="true"]').waitFor({ timeout: 10000 });
   await page.locator('[data-route="Guide"] [data-testid="guide-screen"]').waitFor({ timeout: 10000 });
-  await remote(page).right();
+  // Into the guide's rail; the screen may take a moment after its tab before it takes focus.
+  for (let i = 0; i < 10 && !(await focusedTestId(page)).startsWith('guide-'); i += 1) {
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(150);
+  }
+  if (!(await focusedTestId(page)).startsWith('guide-')) throw new Error(`the guide never took the focus (it is on "${await focusedTestId(page)}")`);
 }
 
 /** Walks the rail to a category by its name and picks it. */
 export async function chooseCategory(page: Page, name: string): Promise<void> {
-  for (let i = 0; i < 10 && !(await focusedTestId(page)).startsWith('guide-category-'); i += 1) await page.keyboard.press('ArrowLeft');
+  for (let i = 0; i < 40 && !(await focusedTestId(page)).startsWith('guide-category-'); i += 1) await page.keyboard.press('ArrowLeft');
   const index = await page.evaluate((wanted) => {
     const rows = [...document.querySelectorAll('[data-testid^="guide-category-"]')];
     return rows.findIndex((row) => (row as HTMLElement).innerText.trim() === wanted);

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { AppUnderTest } from './app';
 import { mediaRequests } from '../../devserver/streams';
 
@@ -42,3 +43,72 @@ export const currentRoute = (page: Page) =>
     const screens = [...document.querySelectorAll('[data-route]')].filter((el) => !el.hasAttribute('data-screen-inactive') && (el as HTMLElement).style.display !== 'none');
     return screens.map((el) => el.getAttribute('data-route'));
   });
+
+/** The focus ring of the guide grid on the focused screen (the guide tab or the guide overlay). */
+const activeRingRow = (page: Page) =>
+  page.evaluate(() => {
+    const rings = [...document.querySelectorAll('[data-testid="guide-grid-focus"]')].filter((ring) => ring.closest('[data-screen-inactive]') === null);
+    return rings[0]?.getAttribute('data-channel-id') ?? null;
+  });
+
+/**
+ * From the guide tab's bar or rail into the grid. A key pressed while the tab's page is still
+ * arriving is not taken, so this presses right until the grid has the focus.
+ */
+export async function enterGuideGrid(page: Page): Promise<void> {
+  for (let i = 0; i < 30; i += 1) {
+    if ((await activeRingRow(page)) !== null) return;
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the guide grid never took the focus');
+}
+
+/** Moves focus on the guide grid to a channel's row, by up and down. */
+export async function focusGuideRow(page: Page, channelId: string, limit = 80): Promise<void> {
+  await expect.poll(() => activeRingRow(page), { timeout: 10000 }).not.toBeNull();
+  let key: 'ArrowDown' | 'ArrowUp' = 'ArrowDown';
+  for (let i = 0; i < limit; i += 1) {
+    const row = await activeRingRow(page);
+    if (row === channelId) return;
+    await page.keyboard.press(key);
+    await page.waitForTimeout(60);
+    // At the end of the list, turn round.
+    if ((await activeRingRow(page)) === row) key = key === 'ArrowDown' ? 'ArrowUp' : 'ArrowDown';
+  }
+  throw new Error(`the guide never focused channel ${channelId}; it is on ${await activeRingRow(page)}`);
+}
+
+/** On the guide grid: goes to the channel's row, picks its programme and waits for the picture to play. */
+export async function playFromGuide(page: Page, channelId: string, { waitForPicture = true } = {}): Promise<void> {
+  await focusGuideRow(page, channelId);
+  await page.keyboard.press('Enter');
+  await page.locator('[data-route="Video"] [data-video-screen]').waitFor({ timeout: 10000 });
+  if (waitForPicture) await waitForPlayback(page, 0.5);
+}
+
+/** Presses back until the guide tab is showing again. */
+export async function backToGuide(page: Page): Promise<void> {
+  for (let i = 0; i < 4; i += 1) {
+    if ((await page.locator('[data-testid="tab-Guide"][aria-selected="true"]:visible').count()) > 0 && (await currentRoute(page)).includes('Guide')) return;
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(150);
+  }
+  await page.locator('[data-testid="tab-Guide"][aria-selected="true"]').waitFor({ timeout: 5000 });
+}
+
+/** Presses an arrow until the focused element matches, as a user scanning a row would. */
+export async function moveFocusToElement(page: Page, selector: string, key: 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown', limit = 10): Promise<void> {
+  for (let i = 0; i <= limit; i += 1) {
+    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;
+    await page.keyboard.press(key);
+    await page.waitForTimeout(40);
+  }
+  throw new Error(`focus never reached ${selector}`);
+}
+
+/** Shows the overlay with a key that changes nothing else, and waits for its actions to take focus. */
+export async function showOverlay(page: Page): Promise<void> {
+  if (!(await overlayShown(page))) await page.keyboard.press('ArrowLeft');
+  await page.waitForFunction(() => document.activeElement?.closest('[data-testid="live-overlay"]') != null, undefined, { timeout: 5000 });
+}

@@ -9,7 +9,7 @@ import { useAppInitialization } from './useAppInitialization';
 
 /** Runs the start-up for the whole run and shows exactly one root screen. */
 export function Layout() {
-  const { appState, retrySession } = useAppInitialization();
+  const { appState, retrySession, sessionErrorMessage } = useAppInitialization();
   const serverCount = useServers().length;
   const switching = useServerSwitching();
   const user = useUser();
@@ -33,7 +33,7 @@ export function Layout() {
     case 'login':
       return <Login key={route} />;
     case 'status':
-      return <AppStateScreen key={route} appState={appState} onRetry={retrySession} />;
+      return <AppStateScreen key={route} appState={appState} onRetry={retrySession} message={sessionErrorMessage} />;
     case 'first-time-setup':
       return <FirstTimeSetup key={route} />;
     case 'stack':

@@ -22,7 +22,7 @@ import { MAX_SERVER_NAME_LENGTH, serverAddress, useServersStore } from '../store
 import { clearStoredTokenForServer, storeTokenForServer, tokenServiceFor, useSessionStore } from '../stores/session';
 import { startEchoServer, type EchoServer } from '../test/echoServer';
 import { loginFailureMessage } from '../ui/forms/loginMessages';
-import { useAppInitialization } from './useAppInitialization';
+import { SERVER_FAULT_MESSAGE, useAppInitialization } from './useAppInitialization';
 
 const win = new Window({ url: 'http://127.0.0.1/' });
 Object.assign(globalThis, { window: win, document: win.document, navigator: win.navigator, HTMLElement: win.HTMLElement });
@@ -117,7 +117,7 @@ function inject(path: string, fault: Fault): void {
 /** What fills the screen for an app status, as the root routing shows it. */
 const SEEN: Record<string, string> = {
   'no-session': 'login screen',
-  'error:session-error': '"We couldn\'t sign you in..." with Retry and Sign Out',
+  'error:session-error': '"We couldn\'t sign you in..." (or, on a server fault, "The server answered, but...") with Retry and Sign Out',
   ready: 'main screens',
 };
 
@@ -146,9 +146,12 @@ describe('boot stages under server faults', () => {
     const token = server.issueToken();
     await storeTokenForServer(SERVER_ID, token);
     inject(path, fault);
-    const { reached } = boot();
+    const { hook, reached } = boot();
     await reached(status);
     expect(SEEN[status]).toBeDefined();
+    // The session error names the server's fault when the server answered with one.
+    const serverFault = status === 'error:session-error' && fault === 'status 500';
+    expect(hook.result.current.sessionErrorMessage).toBe(serverFault ? SERVER_FAULT_MESSAGE : undefined);
     await waitFor(async () => expect(await storedToken()).toBe(kept ? token : undefined));
     expect(useServersStore.getState().servers.map((s) => s.id)).toEqual([SERVER_ID]);
   });
@@ -244,8 +247,9 @@ describe('hostile and broken answers', () => {
     register(hostile.url);
     const token = 'kept-token';
     await storeTokenForServer(SERVER_ID, token);
-    const { reached } = boot();
+    const { hook, reached } = boot();
     await reached('error:session-error');
+    expect(hook.result.current.sessionErrorMessage).toBe(SERVER_FAULT_MESSAGE);
     expect(await storedToken()).toBe(token);
     const error = await authClient.get('/authentication/whoami').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(UnexpectedAnswerError);

@@ -81,6 +81,7 @@ describe('saved data under storage faults', () => {
     const page = await loadPage(backing);
     page.actions.addServer('x'.repeat(6_000_000), 'big:8080');
     page.actions.setServerName(page.servers.useServersStore.getState().servers[0].id, 'y'.repeat(6_000_000));
+    page.settings.useSettingsStore.getState().actions.setSubtitleLanguage('l'.repeat(6_000_000));
     expect(backing.refused).toBe(0);
     const next = await loadPage(backing);
     const [server] = next.servers.useServersStore.getState().servers;

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { describeFailure, responseOf } from '../api';
+import { describeFailure, responseOf, UnexpectedAnswerError } from '../api';
 import { useAppConfigStore } from '../stores/appConfig';
 import { useAuthenticationStore } from '../stores/authentication';
 import { CHANNELS_QUERY_KEY, useChannelsWithCategories, useFavourites } from '../stores/channelsQueries';
@@ -8,6 +8,7 @@ import { useProgrammesPreload } from '../stores/programmesHooks';
 import { getServerEpoch } from '../stores/serverEpoch';
 import { useServerSwitching, useServersStore } from '../stores/servers';
 import { useSession, useSessionStore } from '../stores/session';
+import { UserDocumentError } from '../stores/userDocument';
 import { bootStateToAppState, initialBoot, nextBootState, type AppState, type BootEvent, type BootResult, type BootState } from './boot';
 
 /** What the driver needs from the session and the user; the real stores by default. */
@@ -39,6 +40,16 @@ export function rejectsSession(error: unknown): boolean {
   return status !== undefined && status >= 400 && status < 500;
 }
 
+/** The session error's text when the server answered, but with a fault or nothing usable. */
+export const SERVER_FAULT_MESSAGE = 'The server answered, but not in a way the app could use. Please try again later.';
+
+/** A failure in which the server was reached but failed (5xx) or sent something unreadable. */
+export function isServerFault(error: unknown): boolean {
+  const status = responseOf(error)?.status;
+  if (status !== undefined) return status >= 500;
+  return error instanceof UnexpectedAnswerError || error instanceof UserDocumentError;
+}
+
 const CHANNEL_STATES: ReadonlySet<BootState> = new Set(['loading-channels', 'ready']);
 
 /**
@@ -51,6 +62,8 @@ export class StartupDriver {
   private lastToken: boolean;
   private lastSwitching: boolean;
   private readonly listeners = new Set<() => void>();
+  /** Whether the last failed user load reached a server that failed, rather than none at all. */
+  serverFault = false;
 
   constructor(private readonly deps: StartupDeps = storeDeps) {
     this.lastToken = deps.hasToken();
@@ -109,7 +122,10 @@ export class StartupDriver {
   private restoreSession(): void {
     this.deps.loadStoredSession().then(
       (hasToken) => this.dispatch({ type: 'session-restored', hasToken }),
-      () => this.dispatch({ type: 'session-restore-failed' }),
+      () => {
+        this.serverFault = false;
+        this.dispatch({ type: 'session-restore-failed' });
+      },
     );
   }
 
@@ -123,6 +139,7 @@ export class StartupDriver {
       (error: unknown) => {
         if (getServerEpoch() !== epoch) return;
         console.error('User fetch error:', describeFailure(error));
+        this.serverFault = isServerFault(error);
         this.dispatch({ type: 'user-load-failed', gotResponse: rejectsSession(error) });
       },
     );
@@ -132,6 +149,8 @@ export class StartupDriver {
 export interface AppInitialization {
   appState: AppState;
   retrySession(): void;
+  /** Replaces the session error's text when the server, not the connection, failed. */
+  sessionErrorMessage?: string;
 }
 
 /** The start-up driver for the life of the root: its app state drives the root routing. */
@@ -160,5 +179,6 @@ export function useAppInitialization(deps: StartupDeps = storeDeps): AppInitiali
   }, [driver, queries]);
 
   const appState = useMemo(() => bootStateToAppState(state), [state]);
-  return { appState, retrySession };
+  const sessionErrorMessage = state === 'session-error' && driver.serverFault ? SERVER_FAULT_MESSAGE : undefined;
+  return sessionErrorMessage ? { appState, retrySession, sessionErrorMessage } : { appState, retrySession };
 }

@@ -34,9 +34,13 @@ export const DEFAULT_SETTINGS: Settings = {
 
 const isEngine = (v: unknown): v is EngineName => v === 'exo' || v === 'vlc';
 
+/** Language tags come from the streams' own track lists; no real tag is longer than this. */
+export const MAX_LANGUAGE_TAG_LENGTH = 64;
+const boundLanguage = (tag: string | null) => (tag !== null && tag.length > MAX_LANGUAGE_TAG_LENGTH ? tag.slice(0, MAX_LANGUAGE_TAG_LENGTH) : tag);
+
 // A saved field of the wrong type keeps its default instead of poisoning the store.
 function restoreSettings(saved: unknown): Settings {
-  return {
+  const restored: Settings = {
     ...DEFAULT_SETTINGS,
     ...pickTyped<Settings>(saved, {
       animatedEpg: isBoolean,
@@ -46,6 +50,8 @@ function restoreSettings(saved: unknown): Settings {
       recordWatchHistory: isBoolean,
     }),
   };
+  restored.subtitleLanguage = boundLanguage(restored.subtitleLanguage);
+  return restored;
 }
 
 const savedSettings = ({ actions: _actions, ...settings }: SettingsState): Settings => settings;
@@ -58,7 +64,7 @@ export const useSettingsStore = create<SettingsState>()(
       actions: {
         setAnimatedEpg: (animatedEpg) => set({ animatedEpg }),
         setSubtitlesEnabled: (subtitlesEnabled) => set({ subtitlesEnabled }),
-        setSubtitleLanguage: (subtitleLanguage) => set({ subtitleLanguage }),
+        setSubtitleLanguage: (subtitleLanguage) => set({ subtitleLanguage: boundLanguage(subtitleLanguage) }),
         setPreferredEngine: (preferredEngine) => set({ preferredEngine }),
         setRecordWatchHistory: (recordWatchHistory) => set({ recordWatchHistory }),
       },

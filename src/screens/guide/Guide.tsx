@@ -146,7 +146,16 @@ export function Guide({ leftInset = 0 }: GuideProps) {
   );
 }
 
-/** The guide as the "GuideOverlay" route over the video: no tab bar beside it. */
+const overlayFill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+/**
+ * The guide as the "GuideOverlay" route over the video: no tab bar beside it. It arrives in its
+ * own chunk after the route took the focus, so it claims the focus itself once it is drawn.
+ */
 export function GuideOverlay() {
-  return <Guide leftInset={TV_SAFE_AREA.left} />;
+  return (
+    <FocusGroup autoFocus onlyWhileScreenFocused style={overlayFill}>
+      <Guide leftInset={TV_SAFE_AREA.left} />
+    </FocusGroup>
+  );
 }

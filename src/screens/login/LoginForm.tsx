@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { setFocus } from '../../platform/focus';
+import { signInElsewhere } from '../../api/health';
 import { useAuthenticationStore } from '../../stores/authentication';
+import { useActiveServer } from '../../stores/servers';
 import { SignInFields, type SignInField } from '../../ui/forms/SignInFields';
 import { logLoginFailure, loginFailureMessage } from '../../ui/forms/loginMessages';
 import { useFailureDialog } from '../../ui/forms/useFailureDialog';
@@ -11,6 +13,8 @@ const KEYS = { email: 'login-email', password: 'login-password', login: 'login-s
 /** Sign-in to the active server; the start-up takes over once the token is stored. */
 export function LoginForm({ keyboardVisible }: { keyboardVisible: boolean }) {
   const theme = useTheme();
+  const server = useActiveServer();
+  const elsewhere = server ? signInElsewhere(server.url, server.redirectUrl) : undefined;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { showFailure, clearFailure } = useFailureDialog();
@@ -48,6 +52,11 @@ export function LoginForm({ keyboardVisible }: { keyboardVisible: boolean }) {
     <div style={column} data-testid="login-form">
       <div style={{ color: theme.colors.text, fontSize: theme.typography.xxl.size, fontWeight: 600 }}>Sign In</div>
       <div style={{ color: theme.colors.fontMuted, fontSize: theme.typography.lg.size }}>Log in with your Ovix account.</div>
+      {elsewhere ? (
+        <div style={{ color: theme.colors.text, fontSize: theme.typography.lg.size }} data-testid="sign-in-target">
+          Signing in to {elsewhere}
+        </div>
+      ) : null}
       <SignInFields
         keys={KEYS}
         email={email}

@@ -37,7 +37,7 @@ export const PANEL_FOCUS_DELAY_MS = 50;
 export const EMPTY_CATEGORY_TOAST = 'There are no channels currently available';
 
 const useStyles = makeStyles((theme) => ({
-  root: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
+  root: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   body: {
     position: 'absolute',
     left: '7.5%',
@@ -57,6 +57,8 @@ const useStyles = makeStyles((theme) => ({
   inner: { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' },
   grid: { position: 'absolute', top: 0, left: 0, width: '100%', height: MINI_GUIDE_GRID_HEIGHT, zIndex: 1 },
   padLayer: {
+    // Above the grid, which is raised over the panel beneath it.
+    zIndex: 2,
     position: 'absolute',
     top: 0,
     right: 0,
@@ -65,7 +67,7 @@ const useStyles = makeStyles((theme) => ({
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: applyAlpha(theme.colors.background, 0.92),
+    backgroundColor: applyAlpha(theme.colors.background, 0.97),
   },
 }));
 

@@ -11,7 +11,8 @@ const TRAY_MARGIN = 10;
 const BOX_WIDTH = 69;
 const BOX_HEIGHT = 40;
 
-export const gridOptionFocusKey = (grid: GridOption) => `grid-option-${grid}`;
+export const GRID_OPTION_PREFIX = 'grid-option-';
+export const gridOptionFocusKey = (grid: GridOption) => `${GRID_OPTION_PREFIX}${grid}`;
 
 const useStyles = makeStyles((theme) => ({
   tray: {
@@ -54,11 +55,25 @@ function boxColours(theme: Theme, current: boolean, focused: boolean): CSSProper
   return { backgroundColor: applyAlpha(text, 38 / 255), border: `1px solid ${applyAlpha(text, 63 / 255)}` };
 }
 
-function GridOptionButton({ grid, current, onSelect }: { grid: GridOption; current: boolean; onSelect: () => void }) {
+interface GridOptionButtonProps {
+  grid: GridOption;
+  current: boolean;
+  onSelect: () => void;
+  onArrowPress: (direction: string) => boolean;
+}
+
+function GridOptionButton({ grid, current, onSelect, onArrowPress }: GridOptionButtonProps) {
   const styles = useStyles();
   const theme = useTheme();
   return (
-    <Focusable focusKey={gridOptionFocusKey(grid)} onPress={onSelect} style={styles.option} testId={`grid-option-${grid}`} selected={current}>
+    <Focusable
+      focusKey={gridOptionFocusKey(grid)}
+      onPress={onSelect}
+      onArrowPress={onArrowPress}
+      style={styles.option}
+      testId={`grid-option-${grid}`}
+      selected={current}
+    >
       {(focused) =>
         CELL_RECTS[grid].map((rect, index) => (
           <div key={index} style={{ ...boxPlace(rect, theme.spacing.xxs), ...boxColours(theme, current, focused) }} />
@@ -68,8 +83,16 @@ function GridOptionButton({ grid, current, onSelect }: { grid: GridOption; curre
   );
 }
 
+export interface GridSelectorProps {
+  /**
+   * Down from the tray. The tray lies over the top cells of a multi-view, so the screen says where
+   * down leads; return false to keep the focus engine from moving on its own.
+   */
+  onArrowDown?: () => boolean;
+}
+
 /** The multi-view layout selector: a tray at the top edge, in view while the overlay is shown. */
-export function GridSelector() {
+export function GridSelector({ onArrowDown }: GridSelectorProps) {
   const styles = useStyles();
   const selectedGrid = useSelectedGrid();
   const inView = useShowPlayerUI();
@@ -88,7 +111,13 @@ export function GridSelector() {
   return (
     <FocusGroup style={style} focusable={inView} onlyWhileScreenFocused focusKey="grid-selector">
       {GRID_OPTION_ORDER.map((grid) => (
-        <GridOptionButton key={grid} grid={grid} current={grid === selectedGrid} onSelect={() => changeGrid(grid)} />
+        <GridOptionButton
+          key={grid}
+          grid={grid}
+          current={grid === selectedGrid}
+          onSelect={() => changeGrid(grid)}
+          onArrowPress={(direction) => (direction === 'down' && onArrowDown ? onArrowDown() : true)}
+        />
       ))}
     </FocusGroup>
   );

@@ -98,6 +98,28 @@ describe('multi-view layouts', () => {
     expect(mutedFlags()).toEqual(['false']);
   });
 
+  it('moves between the layout selector and the top cells it lies over', async () => {
+    play(MOVIE);
+    await renderVideoApp();
+    act(() => {
+      interfaceState().actions.toggleGridSelector(true);
+      interfaceState().actions.togglePlayerUI(true);
+    });
+    await advance(20);
+    expect(focusedKey()).toBe('grid-option-1');
+    await pressSelect(); // the current layout again: nothing changes
+    await setGrid(GridOptions.twoByTwo);
+    await advance(20);
+    expect(focusedKey()).toBe('grid-option-1');
+    await pressDown();
+    expect(focusedKey()).toBe('video-cell-0-surface');
+    await pressRight();
+    await pressUp();
+    expect(focusedKey()).toBe('grid-option-6');
+    await pressDown();
+    expect(focusedKey()).toBe('video-cell-1-surface');
+  });
+
   it('leaving keeps only the first player and makes it active', async () => {
     play(MOVIE);
     const first = getActivePlayerId()!;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FocusGroup, requestFocusLater } from '../../platform/focus';
+import { FocusGroup, getCurrentFocusKey, requestFocusLater, setFocus } from '../../platform/focus';
 import { useBackHandler, useTVEventHandler } from '../../platform/keys';
 import { useIsFocused, useNavigation, useRoute, type ParamListBase, type RouteProp } from '../../platform/navigation';
 import {
@@ -15,6 +15,7 @@ import {
 import { useLiveTvEnabled } from '../../stores/appConfig';
 import {
   GRID_PLAYER_COUNTS,
+  type GridOption,
   useInterfaceActions,
   useInterfaceStore,
   useSelectedGrid,
@@ -23,7 +24,7 @@ import {
 } from '../../stores/interface';
 import { makeStyles } from '../../ui/theme';
 import { CELL_RECTS } from './cellLayout';
-import { GridSelector } from './GridSelector';
+import { GRID_OPTION_PREFIX, GridSelector, gridOptionFocusKey } from './GridSelector';
 import { backStep, leaveVideo, type GoBackTo, type LeaveNavigation } from './leaveVideo';
 import { buildPlayerList, releaseExtraPlayers } from './playerList';
 import { cellFocusKey, VideoCell } from './VideoCell';
@@ -65,7 +66,9 @@ export function MultiScreen({ renderLiveOverlay, renderVodOverlay }: MultiScreen
   const activeSource = useNowPlaying();
   const liveTvEnabled = useLiveTvEnabled();
 
-  const [players, setPlayers] = useState<string[] | null>(null);
+  // The layout is kept with the list built for it, so cells and their places change together.
+  const [built, setBuilt] = useState<{ grid: GridOption; players: string[] } | null>(null);
+  const players = built?.players ?? null;
   const playersRef = useRef<string[]>([]);
   const lastFocusedCell = useRef(0);
 
@@ -77,7 +80,7 @@ export function MultiScreen({ renderLiveOverlay, renderVodOverlay }: MultiScreen
       destroyPlayer,
     });
     playersRef.current = list;
-    setPlayers(list);
+    setBuilt({ grid: selectedGrid, players: list });
   }, [selectedGrid]);
 
   useEffect(() => {
@@ -104,6 +107,8 @@ export function MultiScreen({ renderLiveOverlay, renderVodOverlay }: MultiScreen
 
   useEffect(() => {
     if (!screenFocused || !multi) return undefined;
+    // A layout just chosen in the selector leaves the focus there: the selector stays open.
+    if (getCurrentFocusKey()?.startsWith(GRID_OPTION_PREFIX)) return undefined;
     return requestFocusLater(cellFocusKey(lastFocusedCell.current), RESTORE_CELL_FOCUS_MS);
   }, [screenFocused, multi]);
 
@@ -136,17 +141,30 @@ export function MultiScreen({ renderLiveOverlay, renderVodOverlay }: MultiScreen
     setActive(playerId);
   }, []);
 
+  // The tray lies over the top row of cells: between the two, up and down are decided here.
+  const upToTray = useCallback(() => {
+    const { showGridSelector: selectorShown, showPlayerUI: trayInView, selectedGrid: grid } = useInterfaceStore.getState();
+    if (!selectorShown || !trayInView) return true;
+    setFocus(gridOptionFocusKey(grid));
+    return false;
+  }, []);
+  const downToCells = useCallback(() => {
+    if (!multi) return true;
+    setFocus(cellFocusKey(lastFocusedCell.current));
+    return false;
+  }, [multi]);
+
   const openGuideOverlay = useCallback(() => {
     if (!liveTvEnabled) return;
     if (navigation.getState().routeNames.includes(GUIDE_OVERLAY_ROUTE)) navigation.navigate(GUIDE_OVERLAY_ROUTE);
   }, [liveTvEnabled, navigation]);
 
-  if (players === null) return <div style={styles.screen} />;
+  if (built === null || players === null) return <div style={styles.screen} />;
 
-  const rects = CELL_RECTS[selectedGrid];
+  const rects = CELL_RECTS[built.grid];
   const isOnDemand = activeSource?.type === 'movie' || activeSource?.type === 'episode';
   return (
-    <div style={styles.screen} data-video-screen="" data-layout={selectedGrid}>
+    <div style={styles.screen} data-video-screen="" data-layout={built.grid}>
       <FocusGroup style={styles.cells} focusKey="video-cells" autoFocus focusable={multi || activeFailed} onlyWhileScreenFocused>
         {players.map((playerId, index) => (
           <VideoCell
@@ -161,10 +179,11 @@ export function MultiScreen({ renderLiveOverlay, renderVodOverlay }: MultiScreen
             onFocused={onCellFocused}
             onSelect={openGuideOverlay}
             onGoBack={leave}
+            onArrowUpFromTop={upToTray}
           />
         ))}
       </FocusGroup>
-      {showGridSelector ? <GridSelector /> : null}
+      {showGridSelector ? <GridSelector onArrowDown={downToCells} /> : null}
       {multi ? null : isOnDemand ? renderVodOverlay?.() : renderLiveOverlay?.()}
     </div>
   );

@@ -47,6 +47,8 @@ export interface VideoCellProps {
   onFocused: (index: number, playerId: string) => void;
   onSelect: () => void;
   onGoBack: () => void;
+  /** Up from a cell of the top row; return false when the screen moved the focus itself. */
+  onArrowUpFromTop?: () => boolean;
 }
 
 /**
@@ -54,7 +56,7 @@ export interface VideoCellProps {
  * active one, and select on it picks a channel for it. With one cell it only lets focus in to its
  * failure panel.
  */
-export function VideoCell({ index, playerId, rect, multi, active, muted, overlayShown, onFocused, onSelect, onGoBack }: VideoCellProps) {
+export function VideoCell({ index, playerId, rect, multi, active, muted, overlayShown, onFocused, onSelect, onGoBack, onArrowUpFromTop }: VideoCellProps) {
   const styles = useStyles();
   const state = usePlayerState(playerId);
   const failed = state?.phase === 'failed';
@@ -78,7 +80,13 @@ export function VideoCell({ index, playerId, rect, multi, active, muted, overlay
       <div ref={ref} tabIndex={-1} style={place} data-cell-index={index}>
         <PlayerView playerId={playerId} muted={muted} active={active} onGoBack={onGoBack} />
         {multi && !failed ? (
-          <Focusable focusKey={`${cellFocusKey(index)}-surface`} onPress={onSelect} style={styles.surface} testId={`video-cell-${index}`}>
+          <Focusable
+            focusKey={`${cellFocusKey(index)}-surface`}
+            onPress={onSelect}
+            onArrowPress={(direction) => (direction === 'up' && rect.top === 0 && onArrowUpFromTop ? onArrowUpFromTop() : true)}
+            style={styles.surface}
+            testId={`video-cell-${index}`}
+          >
             {state && !state.source ? <span style={styles.empty}>No stream selected</span> : null}
           </Focusable>
         ) : null}

@@ -1,0 +1,100 @@
+/**
+ * The live overlay in the built client against the devserver: the favourite star (and a refused
+ * favourite), the programme on air with its progress and the next title, a channel without guide
+ * data, and the subtitles menu switching to French cues.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { programmesOf } from '../devserver/data';
+import { moveFocusTo, openApp, remote, type AppUnderTest } from './support/app';
+import { launchChromium } from './support/chromium';
+import { openGuideTab, signInWithPin, visible } from './support/liveTv';
+import { backToGuide, enterGuideGrid, moveFocusToElement, overlayShown, playFromGuide, showOverlay } from './support/video';
+
+let browser: Browser;
+let app: AppUnderTest;
+
+const overlay = (page: Page) => page.locator('[data-route="Video"] [data-testid="live-overlay"]');
+const starPressed = (page: Page) => overlay(page).locator('[data-testid="favourite-button"]').getAttribute('aria-pressed');
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  app = await openApp(browser);
+  await signInWithPin(app);
+  await openGuideTab(app.page);
+  await enterGuideGrid(app.page);
+});
+
+afterEach(async () => {
+  app.server.faults.clear();
+  await backToGuide(app.page);
+});
+
+afterAll(async () => {
+  await app?.close();
+  await browser?.close();
+});
+
+describe('live overlay', () => {
+  it('shows the programme on air with its progress and the next one', async () => {
+    const { page } = app;
+    const channel = app.server.data.channels.find((c) => c.epgId && c.streamIds.length > 0 && c.id !== '2')!;
+    await playFromGuide(page, channel.id);
+    await showOverlay(page);
+    const now = app.server.context.now();
+    const [current, next] = programmesOf(app.server.data, channel.epgId!, now, now + 6 * 3600_000).filter((p) => p.endMs > p.startMs);
+    await expect.poll(() => overlay(page).locator('[data-testid="programme-title"]').innerText()).toBe(current.name);
+    expect(await overlay(page).locator('[data-testid="live-progress"]').innerText()).toContain(next.name);
+    const share = Number(await overlay(page).locator('[role="progressbar"]').getAttribute('aria-valuenow'));
+    expect(Math.abs(share - ((now - current.startMs) / (current.endMs - current.startMs)) * 100)).toBeLessThan(3);
+    await page.screenshot({ path: 'e2e/artifacts/overlay-programme.png' });
+  });
+
+  it('says so for a channel without guide data, with no progress bar', async () => {
+    const { page } = app;
+    const channel = app.server.data.channels.find((c) => c.epgId === null && c.streamIds.length > 0)!;
+    await playFromGuide(page, channel.id);
+    await showOverlay(page);
+    await visible(page, 'No programme information available');
+    expect(await overlay(page).locator('[data-testid="live-progress"]').count()).toBe(0);
+  });
+
+  it('turns the favourite star on and off, and leaves it as it was when the server refuses', async () => {
+    const { page } = app;
+    const channel = app.server.data.channels.find((c) => c.streamIds.length > 0 && c.epgId)!;
+    const favourites = () => app.server.accounts.find('demo')?.favourites;
+    await playFromGuide(page, channel.id);
+    await showOverlay(page);
+    await moveFocusToElement(page, '[data-testid="favourite-button"]', 'ArrowRight');
+    expect(await starPressed(page)).toBe('false');
+    await remote(page).select();
+    await expect.poll(() => starPressed(page)).toBe('true');
+    expect(favourites()?.has(channel.id)).toBe(true);
+    await remote(page).select();
+    await expect.poll(() => starPressed(page)).toBe('false');
+    expect(favourites()?.has(channel.id)).toBe(false);
+
+    app.server.faults.set({ status: { [`/api/v1/channels/${channel.id}/favourite`]: 500 } });
+    await remote(page).select();
+    await page.waitForTimeout(800);
+    expect(await starPressed(page)).toBe('false');
+    expect(favourites()?.has(channel.id)).toBe(false);
+    expect(await overlayShown(page)).toBe(true);
+  });
+
+  it('lists the subtitle tracks numbered and named, and choosing French shows French cues', async () => {
+    const { page } = app;
+    const multilingual = app.server.data.streams.find((s) => s.subtitles === 'multilingual')!;
+    await playFromGuide(page, multilingual.channelId);
+    await showOverlay(page);
+    await moveFocusToElement(page, '[aria-haspopup="menu"]', 'ArrowRight');
+    await remote(page).select();
+    const rows = overlay(page).locator('[role="menuitem"]');
+    await rows.first().waitFor();
+    expect(await rows.allInnerTexts()).toEqual(['English 1', 'English 2', 'German', 'Français', 'Disabled\n✓'].map((t) => expect.stringContaining(t.split('\n')[0])));
+    await moveFocusTo(page, 'Français', 'ArrowDown', 6);
+    await remote(page).select();
+    await visible(page, /Bonsoir et bienvenue\.|Voici le journal de cette heure\.|Le temps reste ensoleillé|Restez avec nous après la pause\./, 15000);
+    await page.screenshot({ path: 'e2e/artifacts/overlay-subtitles.png' });
+  });
+});
