@@ -138,14 +138,14 @@ describe('the mini guide', () => {
     await visible(page, 'This category is PIN protected');
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('5');
     // The pad lies over the rest of the mini guide: the key with the focus is what is drawn there.
-    const coveredBy = await page.evaluate(() => {
+    const coveredBy = () => page.evaluate(() => {
       const key = document.activeElement as HTMLElement;
       const box = key.getBoundingClientRect();
       const miniGuideRoot = document.querySelector('[data-testid="mini-guide"]');
       const top = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2).find((el) => miniGuideRoot?.contains(el));
       return top && (top === key || key.contains(top)) ? 'the key' : `${top?.outerHTML.slice(0, 120)}`;
     });
-    expect(coveredBy).toBe('the key');
+    await expect.poll(coveredBy, { timeout: 3000 }).toBe('the key');
 
     await typePin(page, '0000');
     await visible(page, 'Incorrect PIN. Please try again.');
