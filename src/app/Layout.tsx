@@ -3,11 +3,12 @@ import { onNextFrame } from '../platform/motion';
 import { ServerSetup } from '../screens/setup/ServerSetup';
 import { useServers } from '../stores/servers';
 import { LoadingPage } from '../ui/controls/LoadingPage';
+import type * as Session from './SessionLayout';
 
-let sessionChunk: Promise<typeof import('./SessionLayout')> | null = null;
+let sessionChunk: Promise<typeof Session> | null = null;
 
 /** Starts loading the signed-in side once; every later call shares the same load. */
-export function loadSessionLayout(): Promise<typeof import('./SessionLayout')> {
+export function loadSessionLayout(): Promise<typeof Session> {
   return (sessionChunk ??= import('./SessionLayout'));
 }
 
