@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, remote, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
-import { gridFocus, openGuideTab, signInWithPin } from './support/liveTv';
+import { DEMO_PIN, gridFocus, openGuideTab, signInWithPin, typePin, visible } from './support/liveTv';
 import { channelsRequested, overlayShown, waitForPlayback } from './support/video';
 
 let browser: Browser;
@@ -110,5 +110,50 @@ describe('the mini guide', () => {
     await expect.poll(() => overlayShown(page)).toBe(false);
     await keys.back();
     await page.locator('[data-testid="tab-Guide"][aria-selected="true"]').waitFor({ timeout: 10000 });
+  });
+
+  it('asks for the PIN of a locked category in the panel before listing its channels', async () => {
+    const { page } = app;
+    const keys = remote(page);
+    // The last journey ended in the guide: play its focused channel again, then the overlay and the mini guide.
+    for (let i = 0; i < 6 && !(await gridFocus(page)).channelId; i += 1) {
+      await keys.right();
+      await page.waitForTimeout(150);
+    }
+    await keys.select();
+    await page.locator('[data-route="Video"] [data-video-screen]').waitFor({ timeout: 10000 });
+    await waitForPlayback(page, 1);
+    await keys.left();
+    await expect.poll(() => overlayShown(page)).toBe(true);
+    await expect.poll(() => focusedText(page)).toContain('Mini Guide');
+    await keys.select();
+    await miniGuide(page).waitFor({ state: 'visible' });
+    for (let i = 0; i < 12 && !(await panelOpen(page)); i += 1) {
+      await keys.left();
+      await page.waitForTimeout(60);
+    }
+    for (let i = 0; i < 10 && (await focusedCategory(page)) !== '8'; i += 1) await keys.down();
+    expect(await focusedCategory(page)).toBe('8');
+    await keys.select();
+    await visible(page, 'This category is PIN protected');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('5');
+    // The pad lies over the rest of the mini guide: the key with the focus is what is drawn there.
+    const coveredBy = () => page.evaluate(() => {
+      const key = document.activeElement as HTMLElement;
+      const box = key.getBoundingClientRect();
+      const miniGuideRoot = document.querySelector('[data-testid="mini-guide"]');
+      const top = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2).find((el) => miniGuideRoot?.contains(el));
+      return top && (top === key || key.contains(top)) ? 'the key' : `${top?.outerHTML.slice(0, 120)}`;
+    });
+    await expect.poll(coveredBy, { timeout: 3000 }).toBe('the key');
+
+    await typePin(page, '0000');
+    await visible(page, 'Incorrect PIN. Please try again.');
+    await typePin(page, DEMO_PIN);
+    await page.getByText('This category is PIN protected').waitFor({ state: 'detached' });
+    await expect.poll(() => panelOpen(page)).toBe(false);
+    const lateNight = app.server.data.channels.filter((c) => c.categoryIds.includes('8')).map((c) => c.id);
+    await expect.poll(() => miniGuideFocus(page)).not.toBeNull();
+    expect(lateNight).toContain(await miniGuideFocus(page));
   });
 });

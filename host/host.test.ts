@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, request, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -214,6 +214,20 @@ describe('what the host sends and where', () => {
     });
     expect(first.length).toBe(188);
     await closed;
+  });
+
+  it('passes an HTTP/1.0 request that names no Host', async () => {
+    const { upstream, host } = await hostFor((_req, res) => res.end('ok'));
+    const { port } = new URL(host.url);
+    const reply = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () => socket.write('GET /health HTTP/1.0\r\n\r\n'));
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(reply).toMatch(/^HTTP\/1\.[01] 200/);
+    expect(upstream.seen[0].headers['x-forwarded-host']).toBeUndefined();
   });
 
   it('refuses a request target that is no address, and keeps serving', async () => {

@@ -41,7 +41,7 @@ export function passThrough(server: URL, req: IncomingMessage, res: ServerRespon
   const headers = endToEnd(req.headers);
   headers.host = server.host;
   // What a server behind a proxy reads to address its answers (stream addresses, say) to the host.
-  headers['x-forwarded-host'] = req.headers.host;
+  if (req.headers.host) headers['x-forwarded-host'] = req.headers.host;
   headers['x-forwarded-proto'] = 'http';
   const peer = req.socket.remoteAddress ?? '';
   headers['x-forwarded-for'] = req.headers['x-forwarded-for'] ? `${String(req.headers['x-forwarded-for'])}, ${peer}` : peer;

@@ -14,18 +14,20 @@ export const ICON_BACKGROUND = '#0b0d12';
 /** The logo's drawing box (its viewBox) and the margin the component adds around the given size. */
 const LOGO_BOX = { width: 447, height: 197 };
 const LOGO_MARGIN = 20;
-/** Share of the icon's width the word mark spans. */
-const LOGO_SHARE = 0.8;
+/** Share of the image's width the word mark spans, unless told otherwise. */
+const DEFAULT_LOGO_SHARE = 0.8;
 /** The outline is drawn for a large word mark; at launcher sizes it needs to be bolder to show. */
 const MIN_STROKE_PX = 2;
 
 export interface IconSize {
   width: number;
   height: number;
+  /** Share of the width the word mark spans (a splash screen wants it smaller than an icon). */
+  logoShare?: number;
 }
 
-export function iconSvg({ width, height }: IconSize): string {
-  const logoWidth = Math.round(width * LOGO_SHARE);
+export function iconSvg({ width, height, logoShare = DEFAULT_LOGO_SHARE }: IconSize): string {
+  const logoWidth = Math.round(width * logoShare);
   const logoHeight = Math.round((logoWidth * LOGO_BOX.height) / LOGO_BOX.width);
   const unitsPerPixel = LOGO_BOX.width / logoWidth;
   const stroke = Math.max(4, MIN_STROKE_PX * unitsPerPixel);

@@ -14,6 +14,7 @@ export interface AppIdentity {
 export const WEBOS_APP_ID = 'com.ovix.client';
 export const WEBOS_ICON = { file: 'icon.png', width: 80, height: 80 } as const;
 export const WEBOS_LARGE_ICON = { file: 'largeIcon.png', width: 130, height: 130 } as const;
+export const WEBOS_SPLASH = { file: 'splash.png', width: 1920, height: 1080, logoShare: 0.3 } as const;
 
 /** Tizen wants exactly ten letters or digits for the package, and the app id under it. */
 export const TIZEN_PACKAGE_ID = 'ovixclient';
@@ -38,6 +39,7 @@ export function webOsAppInfo({ version, title }: AppIdentity): Record<string, un
     title,
     icon: WEBOS_ICON.file,
     largeIcon: WEBOS_LARGE_ICON.file,
+    splashBackground: WEBOS_SPLASH.file,
     iconColor: '#0b0d12',
     bgColor: '#0b0d12',
     resolution: '1920x1080',

@@ -54,11 +54,12 @@ describe('webOS package', () => {
   });
 
   it.each([
-    ['icon', 80],
-    ['largeIcon', 130],
-  ])('has the %s the manifest names as a %i px square PNG', (property, side) => {
+    ['icon', 80, 80],
+    ['largeIcon', 130, 130],
+    ['splashBackground', 1920, 1080],
+  ])('has the %s the manifest names as a %i x %i PNG', (property, width, height) => {
     const appInfo = JSON.parse(file('appinfo.json').toString('utf8')) as Record<string, string>;
-    expect(pngSize(file(appInfo[property]))).toEqual({ width: side, height: side });
+    expect(pngSize(file(appInfo[property]))).toEqual({ width, height });
   });
 
   it('has an index.html that loads its script and styles by relative addresses that are in the package', () => {

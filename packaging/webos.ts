@@ -10,7 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { appIdentity, buildClientInto } from './client';
 import { renderIcon } from './icons';
-import { WEBOS_APP_ID, WEBOS_ICON, WEBOS_LARGE_ICON, webOsAppInfo } from './manifests';
+import { WEBOS_APP_ID, WEBOS_ICON, WEBOS_LARGE_ICON, WEBOS_SPLASH, webOsAppInfo } from './manifests';
 
 const run = promisify(execFile);
 
@@ -27,7 +27,7 @@ export async function packageWebOs(outDir: string): Promise<string> {
     const appDir = join(staging, 'app');
     await buildClientInto(appDir);
     await writeFile(join(appDir, 'appinfo.json'), `${JSON.stringify(webOsAppInfo(identity), null, 2)}\n`);
-    for (const icon of [WEBOS_ICON, WEBOS_LARGE_ICON]) {
+    for (const icon of [WEBOS_ICON, WEBOS_LARGE_ICON, WEBOS_SPLASH]) {
       await writeFile(join(appDir, icon.file), await renderIcon(icon));
     }
     await mkdir(outDir, { recursive: true });

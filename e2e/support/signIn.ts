@@ -33,3 +33,8 @@ export function railsFocus(page: Page, scope = 'body'): Promise<{ railId: string
     return { railId: ring.getAttribute('data-rail-id'), itemId: ring.getAttribute('data-item-id'), title: ring.getAttribute('aria-label') };
   }, scope);
 }
+
+/** The data-testid of the element holding the remote's focus. */
+export function focusedTestId(page: Page): Promise<string> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+}

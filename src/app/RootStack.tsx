@@ -5,12 +5,16 @@ import { ManageServers } from '../screens/servers/ManageServers';
 import { ChangePin } from '../screens/pin/ChangePin';
 import type { TabRouteName } from '../screens/tabs/TabNavigator';
 import type { VideoParams } from '../screens/video';
+import type { DetailsRouteParams } from '../vod/navigation';
 import { guideOverlay } from './liveRoutes';
+import { movieDetails, showDetails } from './vodRoutes';
 import { MainTabs } from './tabScreens';
 
 export type RootStackParams = {
   Main: { screen?: TabRouteName } | undefined;
   Video: VideoParams;
+  MovieDetails: DetailsRouteParams;
+  ShowDetails: DetailsRouteParams;
   ChangePin: undefined;
   ManageServers: undefined;
   GuideOverlay: undefined;
@@ -42,6 +46,8 @@ export function RootStack() {
       <Stack.Navigator initialRouteName="Main">
         <Stack.Screen name="Main" component={MainTabs} />
         <Stack.Screen name="Video" component={VideoScreen} initialParams={{ goBackTo: 'Home' }} />
+        <Stack.Screen name="MovieDetails" component={movieDetails.Screen} options={{ presentation: 'fullScreenModal' }} />
+        <Stack.Screen name="ShowDetails" component={showDetails.Screen} options={{ presentation: 'fullScreenModal' }} />
         <Stack.Screen name="ChangePin" component={ChangePin} options={{ presentation: 'fullScreenModal' }} />
         <Stack.Screen name="ManageServers" component={ManageServers} options={{ presentation: 'fullScreenModal' }} />
         <Stack.Screen name="GuideOverlay" component={guideOverlay.Screen} options={{ presentation: 'fullScreenModal' }} />

@@ -4,11 +4,11 @@ import { guideTab } from './liveRoutes';
 import { ROUTES } from './rootRoute';
 import { Settings } from '../screens/settings/Settings';
 import { TabNavigator, type TabScreens } from '../screens/tabs/TabNavigator';
-import { SearchPlaceholder } from './tabPlaceholders';
+import { searchTab } from './vodRoutes';
 
 /** The screen of each tab. */
 export const TAB_SCREENS: TabScreens = {
-  [ROUTES.SEARCH]: SearchPlaceholder,
+  [ROUTES.SEARCH]: searchTab.Screen,
   [ROUTES.HOME]: homeTab.Screen,
   [ROUTES.GUIDE]: guideTab.Screen,
   [ROUTES.MOVIES]: moviesTab.Screen,

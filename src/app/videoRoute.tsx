@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { LiveOverlay } from '../screens/live-overlay';
 import { MiniGuide } from '../screens/mini-guide';
 import { MultiScreen } from '../screens/video';
+import { PlayerVodUi } from '../screens/vod-overlay';
 
 /**
  * The "Video" route: the video screen with the overlays of other screen families given in as
@@ -14,7 +15,7 @@ const renderMiniGuide = (visible: boolean): ReactNode => <MiniGuide visible={vis
 const renderLiveOverlay = (): ReactNode => <LiveOverlay renderMiniGuide={renderMiniGuide} />;
 
 /** The overlay over a movie or an episode. */
-const renderVodOverlay = (): ReactNode => null;
+const renderVodOverlay = (): ReactNode => <PlayerVodUi />;
 
 export function VideoRoute() {
   return <MultiScreen renderLiveOverlay={renderLiveOverlay} renderVodOverlay={renderVodOverlay} />;

@@ -28,6 +28,10 @@ export const en = {
     noInformationDescription: 'No information available at this time',
     programmesStartAt: 'Programmes start at {time}',
   },
+  movieDetails: {
+    playButton: 'Play Movie',
+    goBack: 'Back to list',
+  },
 } satisfies TextTable;
 
 export const enUS = {

@@ -14,6 +14,8 @@ export { vodQueries } from './queries';
 export { cardId, toPosterCardItem, toChannelCardItem, toCardViewItem, type CardViewItem } from './cards';
 export {
   openDetails,
+  openVideo,
+  VIDEO_ROUTE,
   MOVIE_DETAILS_ROUTE,
   SHOW_DETAILS_ROUTE,
   type DetailsItem,
@@ -21,4 +23,5 @@ export {
   type DetailsRouteParams,
   type Dispatcher,
 } from './navigation';
-export { searchContent, useSearch, searchQueryKey, logoAddress, SEARCH_STALE_MS, type SearchKind, type SearchResult } from './search';
+export { searchContent, logoAddress, SEARCH_STALE_MS, type SearchKind, type SearchResult } from './search';
+export { useSearch, searchQueryKey } from './useSearch';

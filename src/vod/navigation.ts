@@ -1,5 +1,5 @@
 /** Opening a title's details screen on the root stack. */
-import { StackActions } from '@react-navigation/core';
+import { CommonActions, StackActions } from '@react-navigation/core';
 import type { CatalogueType, VodId } from './types';
 
 export const MOVIE_DETAILS_ROUTE = 'MovieDetails';
@@ -14,7 +14,7 @@ export interface DetailsRouteParams {
 
 /** Anything that can carry a stack action up to the root stack (a screen's navigation object). */
 export interface Dispatcher {
-  dispatch(action: ReturnType<typeof StackActions.push>): void;
+  dispatch(action: ReturnType<typeof StackActions.push> | ReturnType<typeof CommonActions.navigate>): void;
 }
 
 export interface DetailsItem {
@@ -29,4 +29,11 @@ export function openDetails(navigator: Dispatcher, item: DetailsItem, type: Cata
   const params: DetailsRouteParams = { id: String(item.id), title: item.title };
   if (item.description != null) params.description = item.description;
   navigator.dispatch(StackActions.push(route, params));
+}
+
+export const VIDEO_ROUTE = 'Video';
+
+/** Opens the video screen, returning to one further down the stack rather than stacking another. */
+export function openVideo(navigator: Dispatcher, goBackTo: 'Home' | 'Guide' | DetailsRouteName): void {
+  navigator.dispatch(CommonActions.navigate({ name: VIDEO_ROUTE, params: { goBackTo }, pop: true }));
 }

@@ -1,5 +1,4 @@
 /** The search request and its query: one answer holds channels, movies and shows. */
-import { useQuery } from '@tanstack/react-query';
 import { authClient } from '../api';
 import { decodeName } from '../stores/channelsNames';
 import type { VodId } from './types';
@@ -85,16 +84,4 @@ export async function searchContent(term: string | null | undefined): Promise<Se
     ...data.movies.map(titleHit('movie')),
     ...data.shows.map(titleHit('show')),
   ];
-}
-
-export const searchQueryKey = (term: string) => ['search', term] as const;
-
-/** Texts that differ only in spaces are different queries; a blank text asks nothing. */
-export function useSearch(term: string) {
-  return useQuery({
-    queryKey: searchQueryKey(term),
-    queryFn: () => searchContent(term),
-    enabled: term.trim() !== '',
-    staleTime: SEARCH_STALE_MS,
-  });
 }

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { doesFocusableExist, getCurrentFocusKey, hasFocusableWithin, previousFocusKey, setFocus } from '../focus/engine';
 import { FocusScope, useFocusGroup } from '../focus/FocusGroup';
 import { ScreenFocusContext } from '../focus/screenFocus';
@@ -16,14 +16,13 @@ export interface ScreenScopeProps {
    * it, an empty screen holds the focus itself.
    */
   emptyFocusKey?: string;
+  /** Stable key of the screen's group, for asking whether it has anything to focus. */
+  focusKey?: string;
   children: ReactNode;
 }
 
 /** Marks the scope of a route that is not the focused one of its navigator. */
 const INACTIVE_ATTRIBUTE = 'data-screen-inactive';
-
-/** How long after a change inside the screen to look again whether it has anything focusable. */
-const RECHECK_AFTER_MS = 50;
 
 /** Whether the element holding focus now is gone or sits in a screen that is no longer focused. */
 function focusIsStranded(root: ParentNode): boolean {
@@ -39,43 +38,24 @@ function focusIsStranded(root: ParentNode): boolean {
  * live element elsewhere (a tab bar) is left alone. When focus is lost altogether, the next arrow
  * brings it back to the focused screen.
  *
- * A screen without focusables never takes the focus where nothing would show it: with
- * `emptyFocusKey` it cannot be entered and hands stranded focus there; without, it holds the
- * focus itself, so arrows never wander in the screen left behind.
+ * A screen without focusables never keeps the focus where nothing would show it: with
+ * `emptyFocusKey` stranded focus goes there, and focus that lands on the screen itself goes back
+ * where it came from; without, it holds the focus itself, so arrows never wander in the screen
+ * left behind.
  */
-export function ScreenScope({ name, focused, visible, zIndex, emptyFocusKey, children }: ScreenScopeProps) {
+export function ScreenScope({ name, focused, visible, zIndex, emptyFocusKey, focusKey: givenKey, children }: ScreenScopeProps) {
   const parentFocused = useContext(ScreenFocusContext);
-  const [empty, setEmpty] = useState(false);
-  const handsOver = emptyFocusKey !== undefined;
   const { ref, focusKey } = useFocusGroup<HTMLDivElement>({
-    focusable: focused && !(handsOver && empty),
+    focusKey: givenKey,
+    focusable: focused,
     forceFocus: true,
-    // The group itself took the focus: there was nothing inside after all. Send it back.
+    // The group itself took the focus: there was nothing inside to take it. Send it back.
     onFocusChange: (hasFocus) => {
-      if (!hasFocus || !handsOver || getCurrentFocusKey() !== focusKey) return;
-      setEmpty(true);
+      if (!hasFocus || emptyFocusKey === undefined || getCurrentFocusKey() !== focusKey) return;
       const previous = previousFocusKey();
       setFocus(previous && previous !== focusKey && doesFocusableExist(previous) ? previous : emptyFocusKey);
     },
   });
-
-  // Looked at a moment after the screen is shown and after each change inside it, once its
-  // focusables have registered with the focus engine.
-  useEffect(() => {
-    const node = ref.current;
-    if (!handsOver || !focused || !node) return undefined;
-    const check = () => setEmpty(!hasFocusableWithin(focusKey));
-    let timer = setTimeout(check, RECHECK_AFTER_MS);
-    const observer = new MutationObserver(() => {
-      clearTimeout(timer);
-      timer = setTimeout(check, RECHECK_AFTER_MS);
-    });
-    observer.observe(node, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-disabled'] });
-    return () => {
-      observer.disconnect();
-      clearTimeout(timer);
-    };
-  }, [handsOver, focused, focusKey, ref]);
 
   useEffect(() => {
     if (!focused) return undefined;

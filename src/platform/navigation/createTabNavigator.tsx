@@ -16,6 +16,7 @@ import {
   type TypedNavigator,
 } from '@react-navigation/core';
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { hasFocusableWithin } from '../focus/engine';
 import { FocusScope, useFocusGroup } from '../focus/FocusGroup';
 import { ScreenScope } from './ScreenScope';
 
@@ -52,6 +53,11 @@ export interface TabBarProps {
   onTabPress: (route: TabRoute) => void;
   /** Sends "tabLongPress" and does nothing else. */
   onTabLongPress: (route: TabRoute) => void;
+  /**
+   * Whether the shown tab has anything to focus now. The bar keeps the focus rather than move it
+   * onto a page where nothing would show it.
+   */
+  contentFocusable: () => boolean;
 }
 
 type TabNavigatorProps = DefaultNavigatorOptions<
@@ -65,6 +71,8 @@ type TabNavigatorProps = DefaultNavigatorOptions<
   TabRouterOptions & {
     tabBar: (props: TabBarProps) => ReactNode;
   };
+
+const tabScreenFocusKey = (routeKey: string) => `tab-screen-${routeKey}`;
 
 const frame: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, display: 'flex', flexDirection: 'row' };
 const barSlot: CSSProperties = { position: 'relative', zIndex: 2, flexShrink: 0, height: '100%', outline: 'none' };
@@ -113,13 +121,17 @@ function TabNavigator({
 
   // The bar is where focus goes while the shown tab has nothing to focus.
   const { ref: barRef, focusKey: barFocusKey } = useFocusGroup<HTMLDivElement>({});
+  const contentFocusable = useCallback(() => {
+    const current = navigation.getState();
+    return hasFocusableWithin(tabScreenFocusKey(current.routes[current.index].key));
+  }, [navigation]);
 
   return (
     <NavigationContent>
       <div style={frame}>
         <FocusScope focusKey={barFocusKey}>
           <div ref={barRef} tabIndex={-1} style={barSlot}>
-            {tabBar({ state, descriptors, navigation, onTabPress, onTabLongPress })}
+            {tabBar({ state, descriptors, navigation, onTabPress, onTabLongPress, contentFocusable })}
           </div>
         </FocusScope>
         <div style={content}>
@@ -132,6 +144,7 @@ function TabNavigator({
                 visible={index === state.index}
                 zIndex={0}
                 emptyFocusKey={barFocusKey}
+                focusKey={tabScreenFocusKey(route.key)}
               >
                 {descriptors[route.key].render()}
               </ScreenScope>

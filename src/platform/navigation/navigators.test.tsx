@@ -243,3 +243,48 @@ describe('a tab with nothing to focus', () => {
     expect(document.activeElement?.textContent).toBe('Home');
   });
 });
+
+describe('a tab under a full-screen modal', () => {
+  type Root = { Main: undefined; Details: undefined };
+  type OneTab = { Home: undefined };
+  const RootStack = createStackNavigator<Root>();
+  const One = createTabNavigator<OneTab>();
+  function HomeOpening() {
+    const navigation = useNavigation<StackNavigationProp<Root>>();
+    const shown = useIsFocused();
+    return (
+      <FocusGroup focusKey="home-page" onlyWhileScreenFocused>
+        <Focusable focusKey="home-open" onPress={() => navigation.navigate('Details')}>
+          Open
+        </Focusable>
+        {/* Changes inside the tab while it is covered. */}
+        {shown ? null : <span>covered</span>}
+      </FocusGroup>
+    );
+  }
+  const Tabbed = () => (
+    <One.Navigator initialRouteName="Home" tabBar={(props) => <TabBar {...props} />}>
+      <One.Screen name="Home" component={HomeOpening} />
+    </One.Navigator>
+  );
+
+  it('takes the focus back where it was when the modal closes, not the bar', async () => {
+    render(
+      <NavigationRoot>
+        <RootStack.Navigator initialRouteName="Main">
+          <RootStack.Screen name="Main" component={Tabbed} />
+          <RootStack.Screen name="Details" component={Details} options={{ presentation: 'fullScreenModal' }} />
+        </RootStack.Navigator>
+      </NavigationRoot>,
+    );
+    await settle();
+    await pressRight();
+    expect(focusedKey()).toBe('home-open');
+    await pressSelect();
+    await advance(100);
+    expect(focusedKey()).toBe('details-play');
+    await pressBack();
+    await advance(100);
+    expect(focusedKey()).toBe('home-open');
+  });
+});

@@ -258,6 +258,16 @@ describe('the category panel', () => {
     expect(gridFocus()).toBe(expectedFocus);
   });
 
+  it('slides and fades at once under reduced motion', async () => {
+    act(() => useInterfaceStore.getState().actions.toggleReducedMotion(true));
+    setPlaying({ type: 'channel', channelId: 's1', categoryId: 'sports' });
+    await renderMiniGuide();
+    expect(screen.getByTestId('mini-guide').style.transition).toBe('none');
+    await openPanel();
+    expect(panelOpen()).toBe(true);
+    expect(screen.getByTestId('mini-guide-grid').style.transition).toBe('none');
+  });
+
   it('keeps the panel open with its focus when the chosen category is empty, and says so', async () => {
     setPlaying({ type: 'channel', channelId: 's1', categoryId: 'sports' });
     await renderMiniGuide();

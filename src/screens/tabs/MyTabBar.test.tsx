@@ -15,6 +15,7 @@ import { useInterfaceStore } from '../../stores/interface';
 import { useServersStore } from '../../stores/servers';
 import { switchServer } from '../../stores/serverSwitching';
 import { focusedKey, holdSelect, pressBack, pressDown, pressLeft, pressSelect, pressUp, settle } from '../../test/remote';
+import { setFocus } from '../../platform/focus';
 import { MyTabBar } from './MyTabBar';
 import { TabNavigator, type TabScreens } from './TabNavigator';
 import { TAB_SCREENS } from '../../app/tabScreens';
@@ -238,6 +239,16 @@ describe('account menu', () => {
     await pressUp();
     expect(focusedKey()).toBe('tab-menu-server-living-room');
     expect(menuOpen()).toBe(true);
+  });
+
+  it('keeps the focus while open when something behind it asks for focus late', async () => {
+    await renderMain();
+    await openMenuFromHome();
+    await pressDown();
+    await act(async () => setFocus('tab-Search'));
+    await settle();
+    expect(menuOpen()).toBe(true);
+    expect(focusedKey()).toBe('tab-menu-sign-out');
   });
 
   it('shows the Settings tab from "Settings", and leaves the menu open there once it is current', async () => {

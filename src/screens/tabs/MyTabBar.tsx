@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 import { ROUTES } from '../../app/rootRoute';
-import { Focusable, FocusGroup, getCurrentFocusKey, setFocus } from '../../platform/focus';
+import { Focusable, FocusGroup, getCurrentFocusKey, setFocus, type Direction } from '../../platform/focus';
 import type { TabBarProps } from '../../platform/navigation';
 import { STAGE_WIDTH } from '../../platform/stage';
 import { useUser } from '../../stores/authentication';
@@ -81,9 +81,10 @@ interface TabButtonProps {
   current: boolean;
   onPress: (route: TabRoute) => void;
   onLongPress: (route: TabRoute) => void;
+  onArrowPress: (direction: Direction) => boolean;
 }
 
-function TabButton({ route, Icon, current, onPress, onLongPress }: TabButtonProps) {
+function TabButton({ route, Icon, current, onPress, onLongPress, onArrowPress }: TabButtonProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   return (
@@ -94,6 +95,7 @@ function TabButton({ route, Icon, current, onPress, onLongPress }: TabButtonProp
       selected={current}
       onPress={() => onPress(route)}
       onLongPress={() => onLongPress(route)}
+      onArrowPress={onArrowPress}
       style={styles.tabButton}
     >
       {(focused) => (
@@ -117,13 +119,15 @@ function TabButton({ route, Icon, current, onPress, onLongPress }: TabButtonProp
  * The narrow bar at the left edge: the user's avatar, which opens the account menu, and an icon
  * button per tab.
  */
-export function MyTabBar({ state, navigation, onTabPress, onTabLongPress }: TabBarProps) {
+export function MyTabBar({ state, navigation, onTabPress, onTabLongPress, contentFocusable }: TabBarProps) {
   const styles = useStyles();
   const user = useUser();
   const menuVisible = useTabSubMenuVisible();
   const { toggleSubMenu } = useInterfaceActions();
   const currentName = state.routes[state.index].name;
   const tabs = state.routes.filter((route) => Object.hasOwn(TAB_ICONS, route.name));
+  // Right moves into the page only when the page has something to focus.
+  const onArrowPress = (direction: Direction) => direction !== 'right' || contentFocusable();
   const tabKeys = tabs.map((route) => tabButtonFocusKey(route.name));
   const preferred = tabs.some((route) => route.name === currentName) ? tabButtonFocusKey(currentName) : AVATAR_FOCUS_KEY;
 
@@ -144,6 +148,7 @@ export function MyTabBar({ state, navigation, onTabPress, onTabLongPress }: TabB
           focusKey={AVATAR_FOCUS_KEY}
           testId={AVATAR_FOCUS_KEY}
           onPress={() => toggleSubMenu()}
+          onArrowPress={onArrowPress}
           onFocus={() => {
             if (menuVisible) toggleSubMenu(false);
           }}
@@ -167,6 +172,7 @@ export function MyTabBar({ state, navigation, onTabPress, onTabLongPress }: TabB
               current={route.name === currentName}
               onPress={onTabPress}
               onLongPress={onTabLongPress}
+              onArrowPress={onArrowPress}
             />
           ))}
         </div>

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { ROUTES } from '../../app/rootRoute';
 import { Focusable, FocusGroup, setFocus } from '../../platform/focus';
 import { useBackHandler } from '../../platform/keys';
@@ -72,17 +72,18 @@ const useStyles = makeStyles((theme) => ({
 interface MenuRowProps {
   focusKey: string;
   onPress: () => void;
+  onFocus: (focusKey: string) => void;
   children: ReactNode;
   trailing?: ReactNode;
 }
 
-function MenuRow({ focusKey, onPress, children, trailing }: MenuRowProps) {
+function MenuRow({ focusKey, onPress, onFocus, children, trailing }: MenuRowProps) {
   const styles = useStyles();
   const shared = useSharedStyles();
   const rowStyle = (focused: boolean): CSSProperties =>
     focused ? { ...styles.row, ...shared.focusFill, ...styles.rowFocusedText } : styles.row;
   return (
-    <Focusable focusKey={focusKey} onPress={onPress} style={rowStyle}>
+    <Focusable focusKey={focusKey} onPress={onPress} onFocus={() => onFocus(focusKey)} style={rowStyle}>
       <span style={styles.rowLabel}>{children}</span>
       {trailing ? <span style={styles.activeMark}>{trailing}</span> : null}
     </Focusable>
@@ -109,7 +110,19 @@ export function SubMenu({ returnFocusKey, state, navigation, onTabPress }: SubMe
   const { logout } = useAuthenticationActions();
 
   // Focus moves first, so that nothing is focused in the menu when it goes away.
+  const closing = useRef(false);
+  const lastRow = useRef(MENU_SETTINGS_FOCUS_KEY);
+  const rowFocused = (focusKey: string) => {
+    lastRow.current = focusKey;
+  };
+  // The open menu owns the focus: a page behind it asking for focus late (its first focus after
+  // a switch, say) must not leave the menu open with the focus out of sight under the scrim.
+  const onFocusChange = (hasFocus: boolean) => {
+    if (!hasFocus && !closing.current) setFocus(lastRow.current);
+  };
+
   const close = () => {
+    closing.current = true;
     setFocus(returnFocusKey);
     toggleSubMenu(false);
   };
@@ -149,6 +162,7 @@ export function SubMenu({ returnFocusKey, state, navigation, onTabPress }: SubMe
       trap
       autoFocus
       rememberLastFocused={false}
+      onFocusChange={onFocusChange}
       preferredChildFocusKey={MENU_SETTINGS_FOCUS_KEY}
       style={styles.panel}
     >
@@ -159,6 +173,7 @@ export function SubMenu({ returnFocusKey, state, navigation, onTabPress }: SubMe
       {servers.map((server) => (
         <MenuRow
           key={server.id}
+          onFocus={rowFocused}
           focusKey={`tab-menu-server-${server.id}`}
           onPress={() => selectServer(server.id)}
           trailing={server.id === activeServerId ? '\u2713' : undefined}
@@ -166,14 +181,14 @@ export function SubMenu({ returnFocusKey, state, navigation, onTabPress }: SubMe
           {server.name}
         </MenuRow>
       ))}
-      <MenuRow focusKey="tab-menu-manage-servers" onPress={manageServers}>
+      <MenuRow focusKey="tab-menu-manage-servers" onPress={manageServers} onFocus={rowFocused}>
         Manage Servers
       </MenuRow>
       <div style={styles.gap} />
-      <MenuRow focusKey={MENU_SETTINGS_FOCUS_KEY} onPress={openSettings}>
+      <MenuRow focusKey={MENU_SETTINGS_FOCUS_KEY} onPress={openSettings} onFocus={rowFocused}>
         Settings
       </MenuRow>
-      <MenuRow focusKey="tab-menu-sign-out" onPress={signOut}>
+      <MenuRow focusKey="tab-menu-sign-out" onPress={signOut} onFocus={rowFocused}>
         Sign Out
       </MenuRow>
     </FocusGroup>

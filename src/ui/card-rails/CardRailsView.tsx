@@ -7,6 +7,7 @@ import { RailRow } from './RailRow';
 import { RING_WIDTH, useRailsStyles } from './styles';
 import type { CardRailsViewProps, ViewRail } from './types';
 import { useSurfaceKeys, type SurfaceKeyHandlers } from './useSurfaceKeys';
+import { useHeldFirst } from './heldWindow';
 
 export const GLIDE_MS = 160;
 const glideOf = (on: boolean): string => (on ? `transform ${GLIDE_MS}ms ease-out` : 'none');
@@ -83,7 +84,9 @@ export function CardRailsView(props: CardRailsViewProps) {
 
   const viewTop = viewTopOf(layout, selected);
   const glide = glideOf(current.glide && !animationsDisabled);
-  const firstRail = firstOfRun(railAt(layout, viewTop), OVERSCAN_RAILS, layout.railPool, rails.length);
+  const topRail = railAt(layout, viewTop);
+  const bottomRail = railAt(layout, viewTop + layout.height);
+  const firstRail = useHeldFirst(firstOfRun(topRail, OVERSCAN_RAILS, layout.railPool, rails.length), (first) => first <= topRail && bottomRail < first + layout.railPool);
   const railLayer: CSSProperties = { ...styles.layer, transform: `translate3d(0,${-viewTop}px,0)`, transition: glide };
 
   let ring: CSSProperties = styles.hidden;

@@ -2,6 +2,7 @@ import { memo, type CSSProperties } from 'react';
 import { firstOfRun, poolIndexes } from '../guide-grid/slots';
 import { CardView, PlaceholderCard } from './Card';
 import { cardSizeOf, cardStepOf, OVERSCAN_CARDS, shownCardsOf, type RailsLayout } from './layout';
+import { useHeldFirst } from './heldWindow';
 import type { RailsStyles } from './styles';
 import type { ViewRail } from './types';
 
@@ -22,12 +23,18 @@ export interface RailRowProps {
  * transform; card i lives in element i mod the pool's size, so a step sideways changes at most
  * one element and moves the layer.
  */
-export const RailRow = memo(function RailRow({ rail, top, first, selected, layout, glide, styles }: RailRowProps) {
-  if (!rail) return <div style={styles.hidden} />;
+export const RailRow = memo(function RailRow(props: RailRowProps) {
+  if (!props.rail) return <div style={props.styles.hidden} />;
+  return <ShownRail {...props} rail={props.rail} />;
+});
+
+function ShownRail({ rail, top, first, selected, layout, glide, styles }: RailRowProps & { rail: ViewRail }) {
   const size = cardSizeOf(rail);
   const step = cardStepOf(rail, layout);
   const shown = shownCardsOf(rail, layout);
   const pool = shown + 2 * OVERSCAN_CARDS + 1;
+  const count = rail.items.length;
+  const drawnFirst = useHeldFirst(firstOfRun(first, OVERSCAN_CARDS, pool, count), (from) => from <= first && Math.min(count, first + shown) <= from + pool);
   const style: CSSProperties = { ...styles.rail, height: size.height, transform: `translate3d(0,${top}px,0)` };
   const cardsLayer: CSSProperties = { ...styles.cards, transform: `translate3d(${-first * step}px,0,0)`, transition: glide };
   const waiting = rail.loading && rail.items.length === 0;
@@ -35,12 +42,13 @@ export const RailRow = memo(function RailRow({ rail, top, first, selected, layou
     <div style={style} data-rail-id={rail.id} aria-busy={waiting || undefined}>
       <div style={selected ? { ...styles.header, ...styles.headerSelected } : styles.header}>{rail.title}</div>
       <div style={cardsLayer}>
-        {waiting
-          ? Array.from({ length: shown }, (_, i) => <PlaceholderCard key={i} x={i * step} size={size} styles={styles} />)
-          : poolIndexes(firstOfRun(first, OVERSCAN_CARDS, pool, rail.items.length), pool, rail.items.length).map((index, slot) => (
+        {waiting || count === 0
+          ? // A rail on its way shows card shapes; an empty one a single shape, so the focus frames something.
+            Array.from({ length: waiting ? shown : 1 }, (_, i) => <PlaceholderCard key={i} x={i * step} size={size} styles={styles} />)
+          : poolIndexes(drawnFirst, pool, count).map((index, slot) => (
               <CardView key={slot} card={index < 0 ? undefined : rail.items[index]} x={index * step} size={size} cardType={rail.cardType} styles={styles} />
             ))}
       </div>
     </div>
   );
-});
+}

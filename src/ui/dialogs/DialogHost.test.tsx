@@ -86,16 +86,16 @@ describe('dialogs', () => {
   });
 
   it.each([
-    ['back on a one-button dialog is that button', 'back', 1],
-    ['OK', 'select', 1],
-  ])('runs the dismissal however the dialog closes: %s', async (_desc, how, okPresses) => {
+    ['back, which on a one-button dialog is that button', 'back'],
+    ['OK', 'select'],
+  ])('runs the button and the dismissal however the dialog closes: %s', async (_desc, how) => {
     await renderWithDialogs();
     const ok = vi.fn();
     const dismissed = vi.fn();
     await open({ title: 'Something went wrong!', message: 'Invalid credentials', buttons: [{ text: 'OK', onPress: ok }], onDismiss: dismissed });
     await (how === 'back' ? pressBack() : pressSelect());
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(ok).toHaveBeenCalledTimes(okPresses);
+    expect(ok).toHaveBeenCalledTimes(1);
     expect(dismissed).toHaveBeenCalledTimes(1);
   });
 

@@ -170,6 +170,14 @@ describe('focusChannel', () => {
     expect(handlers.onHighlightChanged).toHaveBeenLastCalledWith({ channelId: 'ch17' });
   });
 
+  it('marks the focused channel\'s row only while the grid has the focus', async () => {
+    const { handle } = renderGrid();
+    const mark = () => screen.getByTestId('guide-grid-channel-focus').style.display;
+    expect(mark()).toBe('none');
+    await focusOn(handle, 'b');
+    expect(mark()).not.toBe('none');
+  });
+
   it('waits for a channel that is not in the list yet', async () => {
     const { handle, rerender } = renderGrid({ channels: channels.slice(0, 2) });
     await focusOn(handle, 'c');

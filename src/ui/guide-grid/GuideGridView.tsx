@@ -255,8 +255,10 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
       </div>
       <div style={styles.channels}>
         <div
+          data-testid="guide-grid-channel-focus"
+          // Only while the grid holds the focus: elsewhere it would be a second thing that looks focused.
           style={
-            channel
+            channel && focused
               ? { ...styles.channelFocus, transform: `translate3d(0,${shown.row * ROW_HEIGHT - viewY}px,0)`, transition: glide }
               : { ...styles.channelFocus, display: 'none' }
           }

@@ -1,0 +1,140 @@
+/**
+ * The library and the category rails in Chromium over a devserver catalogue of 20,000 movies:
+ * ordering the library with its letter index, key-down to the next presented frame in the library
+ * grid and in the rails with the CPU slowed down four times, and the JS heap after browsing the
+ * whole library from the first row to the last.
+ */
+import type { CDPSession, Page } from 'playwright-core';
+import { BENCH_FAILED_MARK, ORDER_MEASURE, VIEW_READY_MARK } from '../src/dev/catalogue-bench/marks';
+import { startCatalogueBench } from './cataloguePage';
+import { recordKeyDownLatencies } from './eventLatency';
+import { launchChromium } from './guidePage';
+import { median, percentile, verdict, type BenchRow } from './types';
+
+const TITLES = 20000;
+const SLOW_DOWN = 4;
+const ORDER_BUDGET_MS = 80;
+const STEP_BUDGET_MS = 16.7;
+const HEAP_BUDGET_MB = 60;
+const PRESS_INTERVAL_MS = 100;
+const HOLD_MS = 40;
+const FRAME_MS = 1000 / 60;
+
+type Arrow = 'ArrowRight' | 'ArrowLeft' | 'ArrowDown' | 'ArrowUp';
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const round = (value: number, digits = 1): number => Math.round(value * 10 ** digits) / 10 ** digits;
+
+async function waitForMark(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    ([mark, failed]) => performance.getEntriesByName(mark).length > 0 || performance.getEntriesByName(failed).length > 0,
+    [name, BENCH_FAILED_MARK],
+    { polling: 50, timeout: 120000 },
+  );
+  if (await page.evaluate((failed) => performance.getEntriesByName(failed).length > 0, BENCH_FAILED_MARK)) {
+    throw new Error('The catalogue bench page could not load the catalogue');
+  }
+}
+
+/** Presses the keys a brisk thumb would, and gives key-down to presentation of each. */
+async function pressAll(page: Page, cdp: CDPSession, keys: readonly Arrow[]): Promise<number[]> {
+  const latencies = await recordKeyDownLatencies(cdp, async () => {
+    for (const key of keys) {
+      const startedAt = Date.now();
+      await page.keyboard.down(key);
+      await pause(HOLD_MS);
+      await page.keyboard.up(key);
+      await pause(PRESS_INTERVAL_MS + Math.random() * FRAME_MS - (Date.now() - startedAt));
+    }
+  });
+  if (latencies.length !== keys.length) throw new Error(`The trace holds ${latencies.length} key-downs for ${keys.length} presses`);
+  return latencies;
+}
+
+const repeat = (key: Arrow, times: number): Arrow[] => Array.from({ length: times }, () => key);
+
+function stepRows(view: string, latencies: number[]): BenchRow[] {
+  const p95 = percentile(latencies, 95);
+  return [
+    { name: `${view}: key to paint p50 (${SLOW_DOWN}x CPU slow-down)`, value: round(median(latencies)), unit: 'ms' },
+    {
+      name: `${view}: key to paint p95 (${SLOW_DOWN}x CPU slow-down)`,
+      value: round(p95),
+      unit: 'ms',
+      budget: `<= ${STEP_BUDGET_MS} ms`,
+      verdict: verdict(p95, STEP_BUDGET_MS),
+    },
+  ];
+}
+
+async function libraryRows(pageUrl: string, page: Page, cdp: CDPSession): Promise<BenchRow[]> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(`${pageUrl}&view=library`);
+  await waitForMark(page, VIEW_READY_MARK);
+  const orderMs = await page.evaluate((name) => performance.getEntriesByName(name)[0]?.duration ?? -1, ORDER_MEASURE);
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
+  const plan: Arrow[] = [...repeat('ArrowDown', 80), ...repeat('ArrowUp', 40)];
+  for (let lap = 0; lap < 8; lap += 1) plan.push(...repeat('ArrowRight', 5), ...repeat('ArrowLeft', 5));
+  const latencies = await pressAll(page, cdp, plan);
+
+  // The whole library, row by row: a held key moves one row per frame.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const last = TITLES - 1;
+  const index = () => page.evaluate(() => Number(document.querySelector('[data-testid="library-grid"]')?.getAttribute('data-current-index') ?? -1));
+  const startedAt = Date.now();
+  // Key-downs beyond one a frame are let go by the grid; the loop runs until the last row or four minutes.
+  for (let i = 0; Date.now() - startedAt < 240000; i += 1) {
+    await page.keyboard.down('ArrowDown');
+    if (i % 50 === 49) {
+      const at = await index();
+      if (at + 20 >= last) break;
+    }
+  }
+  await page.keyboard.up('ArrowDown');
+  await pause(500);
+  const reached = await index();
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.send('HeapProfiler.collectGarbage');
+  const collected = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const heapMb = heap.usedSize / 1048576;
+  return [
+    { name: `library: order and letter index, ${TITLES} titles`, value: round(orderMs), unit: 'ms', budget: `<= ${ORDER_BUDGET_MS} ms`, verdict: verdict(orderMs, ORDER_BUDGET_MS) },
+    ...stepRows('library grid', latencies),
+    { name: `library: JS heap after browsing to card ${reached + 1} of ${TITLES}`, value: round(heapMb), unit: 'MB', budget: `<= ${HEAP_BUDGET_MB} MB`, verdict: verdict(heapMb, HEAP_BUDGET_MB) },
+    { name: 'library: JS heap after browsing, collected', value: round(collected.usedSize / 1048576), unit: 'MB' },
+  ];
+}
+
+async function railsRows(pageUrl: string, page: Page, cdp: CDPSession): Promise<BenchRow[]> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(`${pageUrl}&view=rails`);
+  await waitForMark(page, VIEW_READY_MARK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
+  const plan: Arrow[] = [];
+  for (let lap = 0; lap < 10; lap += 1) plan.push(...repeat('ArrowRight', 8), ...repeat('ArrowLeft', 8), lap < 5 ? 'ArrowDown' : 'ArrowUp');
+  const latencies = await pressAll(page, cdp, plan);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return stepRows('catalogue rails', latencies);
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const bench = await startCatalogueBench({ movies: TITLES });
+  const browser = await launchChromium();
+  try {
+    const rows: BenchRow[] = [];
+    for (const measure of [libraryRows, railsRows]) {
+      const page = await browser.context.newPage();
+      try {
+        const cdp = await browser.context.newCDPSession(page);
+        rows.push(...(await measure(bench.pageUrl, page, cdp)));
+      } finally {
+        await page.close();
+      }
+    }
+    return rows;
+  } finally {
+    await browser.close();
+    await bench.close();
+  }
+}

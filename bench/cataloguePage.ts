@@ -1,0 +1,43 @@
+/**
+ * The catalogue's bench page, built as production code (the page lives in the dev-only
+ * src/dev/catalogue-bench/ and is never part of the app's build), served by a devserver holding a
+ * large catalogue.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { startDevServer, type DevServer } from '../devserver/server';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const PAGE_PATH = 'src/dev/catalogue-bench/index.html';
+
+export interface CatalogueBench {
+  /** The page's address with the server and a token for it; add `&view=library` or `&view=rails`. */
+  pageUrl: string;
+  server: DevServer;
+  close(): Promise<void>;
+}
+
+export async function startCatalogueBench(options: { movies: number }): Promise<CatalogueBench> {
+  const outDir = await mkdtemp(join(tmpdir(), 'ovix-catalogue-bench-'));
+  await build({
+    configFile: join(repoRoot, 'vite.config.ts'),
+    root: repoRoot,
+    logLevel: 'warn',
+    mode: 'production',
+    // One bundle for the whole page: nothing here is split, so the size warning says nothing.
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192, rolldownOptions: { input: join(repoRoot, PAGE_PATH) } },
+  });
+  const server = await startDevServer({ port: 0, channels: 10, hours: 2, movies: options.movies, shows: 0, serveClient: outDir });
+  const query = new URLSearchParams({ server: server.url, token: server.issueToken() });
+  return {
+    pageUrl: `${server.url}/${PAGE_PATH}?${query.toString()}`,
+    server,
+    async close() {
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,2 @@
+export { MovieDetails } from './MovieDetails';
+export { ShowDetails } from './ShowDetails';

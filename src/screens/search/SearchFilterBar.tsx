@@ -1,0 +1,50 @@
+import { Focusable } from '../../platform/focus';
+import { applyAlpha, makeStyles, textStyle } from '../../ui/theme';
+import type { SearchKind } from '../../vod';
+import { KINDS } from './searchModel';
+
+const useStyles = makeStyles((theme) => ({
+  bar: { display: 'flex', flexDirection: 'column', gap: theme.spacing.sm },
+  heading: { ...textStyle(theme, 'xs'), color: theme.colors.fontMuted, textTransform: 'uppercase', letterSpacing: 1, marginBottom: theme.spacing.xxs },
+  button: {
+    ...textStyle(theme, 'md'),
+    fontWeight: theme.typography.weight.semibold,
+    padding: `${theme.spacing.sm}px ${theme.spacing.md}px`,
+    borderRadius: theme.radius.md,
+    borderWidth: 2,
+    borderStyle: 'solid',
+    borderColor: 'transparent',
+    color: theme.colors.fontMuted,
+  },
+  active: { backgroundColor: applyAlpha(theme.colors.highlight, 0.15), borderColor: applyAlpha(theme.colors.highlight, 0.4), color: theme.colors.highlight },
+  focused: { borderColor: theme.colors.highlight, color: theme.colors.highlight },
+}));
+
+interface SearchFilterBarProps {
+  activeKind: SearchKind;
+  enabledKinds: readonly SearchKind[];
+  onSelect: (kind: SearchKind) => void;
+}
+
+/** "Search in": one button per kind the server offers. */
+export function SearchFilterBar({ activeKind, enabledKinds, onSelect }: SearchFilterBarProps) {
+  const styles = useStyles();
+  return (
+    <div style={styles.bar} data-testid="search-filter">
+      <div style={styles.heading}>Search in</div>
+      {KINDS.filter(({ kind }) => enabledKinds.includes(kind)).map(({ kind, label }) => (
+        <Focusable
+          key={kind}
+          focusKey={`search-kind-${kind}`}
+          onPress={() => onSelect(kind)}
+          role="tab"
+          selected={kind === activeKind}
+          testId={`kind-${kind}`}
+          style={(focused) => ({ ...styles.button, ...(kind === activeKind ? styles.active : null), ...(focused ? styles.focused : null) })}
+        >
+          {label}
+        </Focusable>
+      ))}
+    </div>
+  );
+}

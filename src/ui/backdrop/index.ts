@@ -1,0 +1,2 @@
+export { FadeInBackdrop, BACKDROP_FADE_MS, type FadeInBackdropProps } from './FadeInBackdrop';
+export { FadeOutBackdrop } from './FadeOutBackdrop';
