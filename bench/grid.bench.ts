@@ -65,7 +65,7 @@ async function waitForMark(page: Page, name: string): Promise<number> {
   await page.waitForFunction(
     ([mark, failed]) => performance.getEntriesByName(mark).length > 0 || performance.getEntriesByName(failed).length > 0,
     [name, BENCH_FAILED_MARK],
-    { polling: 50, timeout: 60000 },
+    { polling: 50, timeout: 180000 },
   );
   const startTime = await page.evaluate((mark) => performance.getEntriesByName(mark)[0]?.startTime ?? -1, name);
   if (startTime < 0) throw new Error('The guide bench page could not load its channels');
@@ -80,6 +80,12 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 interface Pass {
   rate: number;
   animations: boolean;
+  /**
+   * Slow the CPU down only once the page shows its guide. The peer takes its whole guide in one
+   * bulk answer, which this harness parses for it; at a quarter speed that alone outlasts the
+   * wait, and it is no part of what is compared.
+   */
+  throttleAfterLoad?: boolean;
 }
 
 interface PassResult {
@@ -96,10 +102,11 @@ interface PassResult {
 }
 
 async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession): Promise<PassResult> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: pass.rate });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: pass.throttleAfterLoad ? 1 : pass.rate });
   await page.goto(pass.animations ? pageUrl : `${pageUrl}&animations=off`);
   const mountedMs = await waitForMark(page, GRID_MOUNTED_MARK);
   const paintedMs = await waitForMark(page, GRID_PAINTED_MARK);
+  if (pass.throttleAfterLoad) await cdp.send('Emulation.setCPUThrottlingRate', { rate: pass.rate });
   const elementsBefore = await gridElementCount(page);
 
   const presses = plan();
@@ -206,9 +213,7 @@ function comparedRows(ours: PassResult[], peer: PassResult[], pass: Pass): Bench
   const mode = modeOf(pass);
   const o = pooled(ours);
   const p = pooled(peer);
-  const rows: BenchRow[] = [
-    compared(`grid vs peer: first paint, programmes (${mode})`, o.paintedMs, p.paintedMs, 'ms'),
-  ];
+  const rows: BenchRow[] = [{ name: `grid: first paint, programmes (${mode})`, value: round(o.paintedMs, 0), unit: 'ms' }];
   const busyOurs = mean(o.busy());
   const busyPeer = mean(p.busy());
   rows.push(
@@ -288,7 +293,7 @@ export async function run(): Promise<BenchRow[]> {
         // Who goes first alternates, so neither always runs on the warmer machine.
         const first = r % 2 === 0;
         if (first) ours[i].push(await measure(bench.pageUrl, pass));
-        peer[i].push(await measure(bench.peerUrl, pass));
+        peer[i].push(await measure(bench.peerUrl, { ...pass, throttleAfterLoad: true }));
         if (!first) ours[i].push(await measure(bench.pageUrl, pass));
       }
     }

@@ -37,7 +37,7 @@ export interface GuideBench {
 }
 
 /** Builds the bench page and the peer's into a fresh folder and serves it from a devserver with the given guide. */
-export async function startGuideBench(options: { channels: number; hours: number }): Promise<GuideBench> {
+export async function startGuideBench(options: { channels: number; hours: number; minify?: boolean }): Promise<GuideBench> {
   const outDir = await mkdtemp(join(tmpdir(), 'ovix-guide-bench-'));
   await build({
     configFile: join(repoRoot, 'vite.config.ts'),
@@ -45,7 +45,7 @@ export async function startGuideBench(options: { channels: number; hours: number
     logLevel: 'warn',
     mode: "production",
     // One bundle for the whole page: nothing here is split, so the size warning says nothing.
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192, rolldownOptions: { input: [join(repoRoot, PAGE_PATH), join(repoRoot, PEER_PATH)] } },
+    build: { outDir, emptyOutDir: true, minify: options.minify ?? true, chunkSizeWarningLimit: 8192, rolldownOptions: { input: [join(repoRoot, PAGE_PATH), join(repoRoot, PEER_PATH)] } },
   });
   const server = await startDevServer({ port: 0, channels: options.channels, hours: options.hours, serveClient: outDir });
   const query = new URLSearchParams({ server: server.url, token: server.issueToken() });

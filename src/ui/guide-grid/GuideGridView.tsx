@@ -236,19 +236,20 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
             labels={labels}
             styles={styles}
           />
-          <FocusOverlay
-            cell={cell}
-            row={shown.row}
-            channelId={channel?.id}
-            visible={focused}
-            originMs={originMs}
-            viewFromMs={viewFromMs}
-            viewToMs={viewToMs}
-            glide={glide}
-            labels={labels}
-            styles={styles}
-          />
         </div>
+        <FocusOverlay
+          cell={cell}
+          row={shown.row}
+          channelId={channel?.id}
+          visible={focused}
+          originMs={originMs}
+          viewFromMs={viewFromMs}
+          viewToMs={viewToMs}
+          topRow={shown.topRow}
+          glide={glide}
+          labels={labels}
+          styles={styles}
+        />
         <div style={nowLayer}>
           <div style={{ ...styles.nowLine, height: metrics.areaHeight }} />
         </div>
