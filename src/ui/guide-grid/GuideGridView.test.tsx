@@ -217,6 +217,35 @@ describe('windowing', () => {
   });
 });
 
+describe('redrawing', () => {
+  const many = Array.from({ length: 60 }, (_, i) => channel(`ch${i}`, `epg-${i}`, i + 1));
+  const guide = many.map((c, i) => row(c.epgId, schedule(`p${i}`, at(20), at(44), 15 + (i % 4) * 10)));
+  /** Writes to the programme cells (their boxes and texts) while `act` runs. */
+  async function cellWrites(act: () => Promise<void>): Promise<number> {
+    const cells = grid().querySelectorAll('[data-testid="guide-grid"] > div:first-child > div:first-child > div');
+    const records: MutationRecord[] = [];
+    const observer = new MutationObserver((list) => records.push(...list));
+    for (const rowElement of cells) observer.observe(rowElement, { subtree: true, attributes: true, childList: true, characterData: true });
+    await act();
+    records.push(...observer.takeRecords());
+    observer.disconnect();
+    // The rows themselves are not cells.
+    return records.filter((r) => !Array.from(cells).includes(r.target as Element)).length;
+  }
+
+  it.each([
+    { label: 'a step inside the view rewrites no cell', presses: 1, most: 0 },
+    { label: 'steps that scroll sideways rewrite only the cells new to the rows, not every cell', presses: 12, most: 400 },
+  ])('$label', async ({ presses, most }) => {
+    const { handle } = renderGrid({ channels: many, programmes: guide });
+    await focusOn(handle, 'ch0');
+    const writes = await cellWrites(async () => {
+      for (let i = 0; i < presses; i += 1) await step(pressRight);
+    });
+    expect(writes).toBeLessThanOrEqual(most);
+  });
+});
+
 describe('animation', () => {
   const layerTransitions = () =>
     Array.from(grid().querySelectorAll<HTMLElement>('*'))
