@@ -6,6 +6,9 @@ import { advance, holdLeft, holdRight, pressDown, pressLeft, pressRight, pressSe
 import { GuideGridView } from './GuideGridView';
 import { at, channel, labels, programme, row, schedule } from './testing/fixtures';
 import { formatTime } from './timeFormat';
+import { preloadImages } from '../../platform/imagePreload';
+
+vi.mock('../../platform/imagePreload', () => ({ preloadImages: vi.fn() }));
 
 /** Long enough for the next frame (fake ones come every 16 ms, first one up to two frames away) and what waits for it. */
 const FRAME = 50;
@@ -243,6 +246,21 @@ describe('redrawing', () => {
       for (let i = 0; i < presses; i += 1) await step(pressRight);
     });
     expect(writes).toBeLessThanOrEqual(most);
+  });
+});
+
+describe('logos', () => {
+  it('fetches the logos of the rows below the drawn ones as the view moves down, not those behind', async () => {
+    const withLogos = Array.from({ length: 80 }, (_, i) => ({ ...channel(`ch${i}`), logoUrl: `http://127.0.0.1/logo/${i}.png` }));
+    const { handle } = renderGrid({ channels: withLogos, programmes: [] });
+    await focusOn(handle, 'ch0');
+    vi.mocked(preloadImages).mockClear();
+    for (let i = 0; i < 16; i += 1) await step(pressDown);
+    const asked = vi.mocked(preloadImages).mock.calls.flatMap(([urls]) => urls.map((u) => Number(/(\d+)\.png$/.exec(u)?.[1])));
+    expect(asked.length).toBeGreaterThan(0);
+    expect(Math.max(...asked)).toBeGreaterThanOrEqual(31);
+    // Rows behind the direction of travel were drawn already.
+    expect(Math.min(...asked)).toBeGreaterThan(5);
   });
 });
 
