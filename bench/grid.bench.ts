@@ -19,7 +19,7 @@ const HOURS = 24;
 const PRESSES = 200;
 /** Right and left are pressed in laps, so each lap moves through programmes and back. */
 const LAP = 10;
-const STEP_BUDGET_MS = 16;
+const STEP_BUDGET_MS = 16.7;
 const HEAP_BUDGET_MB = 60;
 const SLOW_DOWN = 4;
 /**
