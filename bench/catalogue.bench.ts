@@ -86,24 +86,20 @@ async function libraryRows(pageUrl: string, page: Page, cdp: CDPSession): Promis
   // Down held from the first row to the last: a key-down each frame, as a remote's repeat would
   // send them, from inside the page so that nothing waits for the driver between steps.
   await page.keyboard.down('ArrowDown');
-  await page.evaluate(
-    (lastIndex) =>
-      new Promise<void>((done) => {
-        const grid = () => document.querySelector('[data-testid="library-grid"]');
-        let still = 0;
-        let previous = -1;
-        const frame = () => {
-          const at = Number(grid()?.getAttribute('data-current-index') ?? -1);
-          still = at === previous ? still + 1 : 0;
-          previous = at;
-          if (at >= lastIndex || still > 120) return done();
-          (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', keyCode: 40, repeat: true, bubbles: true }));
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    last,
-  );
+  // Written as text: the bench runner's transform would add helpers the page does not have.
+  await page.evaluate(`new Promise((done) => {
+    let still = 0;
+    let previous = -1;
+    const step = () => {
+      const at = Number(document.querySelector('[data-testid="library-grid"]')?.getAttribute('data-current-index') ?? -1);
+      still = at === previous ? still + 1 : 0;
+      previous = at;
+      if (at >= ${last} || still > 120) return done();
+      (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', keyCode: 40, repeat: true, bubbles: true }));
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`);
   await page.keyboard.up('ArrowDown');
   await pause(500);
   const reached = await index();
