@@ -32,7 +32,8 @@ export const REDIRECT_REFUSED_MESSAGE = 'The server redirected this request to a
 function refuseRedirectsWithBody(client: AxiosInstance): void {
   client.interceptors.request.use((config) => {
     if (config.data !== undefined) {
-      config.adapter = 'fetch';
+      // A runtime without fetch (the oldest TV browsers) keeps XMLHttpRequest rather than failing.
+      if (typeof fetch === 'function') config.adapter = 'fetch';
       config.maxRedirects = 0;
     }
     return config;

@@ -139,6 +139,8 @@ describe('boot stages under server faults', () => {
     ['channel list', '/api/v1/channels', 'status 500', 'ready', true],
     ['channel list', '/api/v1/channels', 'time-out', 'ready', true],
     ['channel list', '/api/v1/channels', 'dropped connection', 'ready', true],
+    ['programme preload', '/api/v1/programmes', 'status 401', 'ready', true],
+    ['programme preload', '/api/v1/programmes', 'status 403', 'ready', true],
     ['programme preload', '/api/v1/programmes', 'status 500', 'ready', true],
     ['programme preload', '/api/v1/programmes', 'time-out', 'ready', true],
     ['programme preload', '/api/v1/programmes', 'dropped connection', 'ready', true],

@@ -1,4 +1,4 @@
-import { cleanup, renderHook } from '@testing-library/react';
+import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLanguage } from '../texts';
 import { useEpgLabels } from './labels';
@@ -22,5 +22,13 @@ describe('useEpgLabels', () => {
       noInformationDescription: 'No information available at this time',
       programmesStartAt: startAt,
     });
+  });
+
+  it('follows a change of language while it is drawn', () => {
+    setLanguage('en');
+    const { result } = renderHook(() => useEpgLabels());
+    expect(result.current.noProgrammeData).toBe('No Programme Data');
+    act(() => setLanguage('en-US'));
+    expect(result.current.noProgrammeData).toBe('No Program Data');
   });
 });

@@ -38,8 +38,11 @@ export async function removeOrphanTokens(): Promise<number> {
   if (!deviceStoreIsPersistent) return 0;
   const store = credentials();
   if (!store.services) return 0;
+  const services = await store.services();
+  // The list is read after the entries, as late as possible: a sign-in finishing meanwhile has
+  // listed its server by then.
   const listed = new Set(useServersStore.getState().servers.map((s) => tokenServiceFor(s.id)));
-  const orphans = (await store.services()).filter((service) => service.startsWith(TOKEN_SERVICE_PREFIX) && !listed.has(service));
+  const orphans = services.filter((service) => service.startsWith(TOKEN_SERVICE_PREFIX) && !listed.has(service));
   for (const service of orphans) await store.remove(service);
   return orphans.length;
 }

@@ -142,6 +142,23 @@ describe('live overlay focus and motion', () => {
     expect(within(screen.getByTestId('live-overlay')).getByText('Home').closest('[role="button"]')?.getAttribute('data-focused-item')).toBe('true');
   });
 
+  it('mounted while already shown (back to one player from the layout selector) leaves the focus where it is', async () => {
+    playChannel(CHANNEL);
+    await renderOverlay();
+    act(() => {
+      useInterfaceStore.getState().actions.toggleGridSelector(true);
+      useInterfaceStore.getState().actions.togglePlayerUI(true);
+    });
+    await advance(20);
+    expect(focusedKey()).toBe('grid-option-1');
+    act(() => useInterfaceStore.getState().actions.changeGrid(GridOptions.topAndBottom));
+    await advance(20);
+    act(() => useInterfaceStore.getState().actions.changeGrid(GridOptions.one));
+    await advance(200);
+    expect(overlayShown()).toBe(true);
+    expect(focusedKey()).toBe('grid-option-1');
+  });
+
   it('fades its content for the mini guide, keeps the guide mounted 300 ms after it closes, and returns focus to "Mini Guide"', async () => {
     playChannel(CHANNEL);
     await renderOverlay();

@@ -1,10 +1,9 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { createStore, useStore, type StoreApi } from 'zustand';
+import { createStore } from 'zustand';
 import {
   useEpgFeed,
   useEpgLabels,
   type EdgeLeftEvent,
-  type EpgFeedResult,
   type GuideGridViewHandle,
   type HighlightChangedEvent,
   type ProgrammePressedEvent,
@@ -14,7 +13,6 @@ import { useBackHandler } from '../../platform/keys';
 import { onNextFrame } from '../../platform/motion';
 import { getActiveNowPlaying, getZapList, orderedChannelsForCategory, play, useNowPlaying } from '../../playback';
 import { useCategories, useChannels, useFavouriteChannels } from '../../stores/channels';
-import type { Channel } from '../../stores/channelsTypes';
 import { isCategoryLocked, useEpgStore } from '../../stores/epg';
 import { useInterfaceActions, useReduceMotionEnabled } from '../../stores/interface';
 import { useAnimatedEpg } from '../../stores/settings';
@@ -23,8 +21,8 @@ import { GuideGridView } from '../../ui/guide-grid';
 import { CategoryUnlockPad } from '../../ui/pin-pad';
 import { applyAlpha, makeStyles } from '../../ui/theme';
 import { CATEGORY_PANEL_WIDTH, CategoryPanel, panelRowFocusKey } from './CategoryPanel';
-import { MiniGuideDetails } from './MiniGuideDetails';
-import { channelToFocus, detailsFor, miniGuideCategoryContext, type HighlightedCell, type MiniGuideDetails as Details } from './miniGuideRules';
+import { DetailsArea, type HighlightStore } from './DetailsArea';
+import { channelToFocus, miniGuideCategoryContext } from './miniGuideRules';
 
 const Grid = memo(GuideGridView);
 const Panel = memo(CategoryPanel);
@@ -70,27 +68,6 @@ const useStyles = makeStyles((theme) => ({
     backgroundColor: applyAlpha(theme.colors.background, 0.97),
   },
 }));
-
-type HighlightStore = StoreApi<{ cell: HighlightedCell | null }>;
-
-interface DetailsAreaProps {
-  highlight: HighlightStore;
-  channels: readonly Channel[];
-  lookupProgramme: EpgFeedResult['lookupProgramme'];
-  getRowStatus: EpgFeedResult['getRowStatus'];
-}
-
-/**
- * The details of the highlighted cell. It follows the highlight on its own, so a move in the
- * grid redraws this area and not the grid around it.
- */
-const DetailsArea = memo(function DetailsArea({ highlight, channels, lookupProgramme, getRowStatus }: DetailsAreaProps) {
-  const highlighted = useStore(highlight, (state) => state.cell);
-  const [details, setDetails] = useState<Details | null>(null);
-  const next = detailsFor({ previous: details, highlighted, channels, lookupProgramme, getRowStatus });
-  if (next !== details) setDetails(next);
-  return next ? <MiniGuideDetails details={next} /> : null;
-});
 
 export interface MiniGuideProps {
   /** Fades in while true and out while false (it is removed a moment after it closes). */
@@ -149,9 +126,9 @@ export function MiniGuide({ visible }: MiniGuideProps) {
 
   // The grid and the panel get handlers that never change, so neither redraws for a new closure;
   // the handlers read what they need from here.
-  const latest = useRef({ selectedCategoryId, categories, playingChannelId, pinCategoryId });
+  const latest = useRef({ selectedCategoryId, categories });
   useEffect(() => {
-    latest.current = { selectedCategoryId, categories, playingChannelId, pinCategoryId };
+    latest.current = { selectedCategoryId, categories };
   });
 
   const focusGridOn = useCallback((channelId: string | null | undefined) => {
