@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { authClient, describeFailure } from '../api';
-import { deserializeList } from './channelsDocument';
+import { deserializeList, deserializeListInSteps } from './channelsDocument';
+import { yieldToMain } from '../platform/yield';
 import { writeEntries } from './programmesBound';
 import { convertProgrammesToLayout, logRemovedProgrammes, noneRemoved, type RemovedProgrammes } from './programmesLayout';
 import { entryCovers, mergeEntry, type TimeWindow } from './programmesMerge';
@@ -13,7 +14,7 @@ import {
   startOfLocalHour,
 } from './programmesTime';
 import type { CacheEntry, Programme } from './programmesTypes';
-import { epochGuarded, isEpochStaleError, registerServerReset } from './serverEpoch';
+import { epochGuarded, getServerEpoch, isEpochStaleError, registerServerReset } from './serverEpoch';
 
 export type { CacheEntry, Programme } from './programmesTypes';
 export { convertProgrammesToLayout } from './programmesLayout';
@@ -53,8 +54,10 @@ function fetchProgrammes(window: TimeWindow, epgId?: string | readonly string[])
   const filter: Record<string, string> = { startAt: window.start.toISOString(), endAt: window.end.toISOString() };
   // The server takes many guide ids as one comma-separated value.
   if (epgId !== undefined) filter.epgId = typeof epgId === 'string' ? epgId : epgId.join(',');
-  // Guide answers are the largest the client gets; they are parsed by the faster walk.
-  return epochGuarded(() => authClient.get('/programmes', { params: { filter }}));
+  // Guide answers are the largest the client gets; they are parsed by the faster walk, and the
+  // whole guide's answer has its dates revived in steps by its reader.
+  const reviveDates = epgId !== undefined;
+  return epochGuarded(() => authClient.get('/programmes', { params: { filter }, reviveDates }));
 }
 
 /**
@@ -206,12 +209,18 @@ export const useProgrammesStore = create<ProgrammesState>()((set, get) => {
       },
 
       async preloadCurrentAndNextProgrammes() {
+        const epoch = getServerEpoch();
         const start = startOfLocalHour(Date.now());
         const window: TimeWindow = { start, end: new Date(start.getTime() + PRELOAD_WINDOW_MS) };
         try {
-          const { data: response, stale } = await fetchProgrammes(window);
-          const groups = groupByChannel(deserializeList(response.data, 'programme list'));
-          if (!stale) {
+          // The whole guide's answer is read in steps; the server may change until the last one.
+          const { data: records } = await epochGuarded(async () => {
+            const { data: response } = await fetchProgrammes(window);
+            return deserializeListInSteps(response.data, 'programme list', (step) => step);
+          });
+          const groups = groupByChannel(records);
+          await yieldToMain();
+          if (getServerEpoch() === epoch) {
             set((state) => ({ cache: mergeBulk(state.cache, groups, window, Date.now()) }));
             console.log(`Preloaded programmes for ${groups.size} EPG IDs`);
           }
