@@ -32,6 +32,11 @@ const useStyles = makeStyles((theme) => ({
   credits: { display: 'flex', flexDirection: 'column', gap: theme.spacing.xs, marginTop: theme.spacing.lg },
   buttons: { display: 'flex', flexDirection: 'row', gap: theme.spacing.lg, marginTop: theme.spacing.xl, padding: theme.focus.outlineOffset + 2 },
   button: { flex: 1 },
+  // Three buttons do not fit one row of the half-width column: the two ways to play share the
+  // first row, "Back to list" takes the second.
+  resumeButtons: { flexWrap: 'wrap' },
+  halfButton: { flex: '1 1 40%' },
+  wideButton: { flex: '1 1 100%' },
 }));
 
 /** A stream is handed to playback only from an http(s) or a server-relative address. */
@@ -127,20 +132,20 @@ export function MovieDetails() {
             {credits.directors ? <div style={shared.credit}>{credits.directors}</div> : null}
           </div>
         ) : null}
-        <div style={styles.buttons}>
+        <div style={resumeAtS !== null ? { ...styles.buttons, ...styles.resumeButtons } : styles.buttons}>
           {resumeAtS !== null ? (
             <>
               <UIButton
                 focusKey={playKey}
                 title={`${t('movieDetails.resumeButton', { fallback: 'Resume from' })} ${formatTimeDuration(resumeAtS)}`}
                 onPress={() => onPlay(resumeAtS)}
-                style={styles.button}
+                style={styles.halfButton}
                 testId="resume-movie"
               />
               <UIButton
                 title={t('movieDetails.playFromStart', { fallback: 'Play from start' })}
                 onPress={() => onPlay(0)}
-                style={styles.button}
+                style={styles.halfButton}
                 testId="play-from-start"
               />
             </>
@@ -153,7 +158,12 @@ export function MovieDetails() {
               testId="play-movie"
             />
           )}
-          <UIButton title={t('movieDetails.goBack', { fallback: 'Back to list' })} onPress={onBack} style={styles.button} testId="back-to-list" />
+          <UIButton
+            title={t('movieDetails.goBack', { fallback: 'Back to list' })}
+            onPress={onBack}
+            style={resumeAtS !== null ? styles.wideButton : styles.button}
+            testId="back-to-list"
+          />
         </div>
         {query.isError ? <div style={shared.note}>The details could not be loaded. Go back and open the title again.</div> : null}
       </div>

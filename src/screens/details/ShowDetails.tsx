@@ -23,7 +23,7 @@ const useStyles = makeStyles((theme) => ({
   title: { ...textStyle(theme, 'xxl'), fontSize: 28, lineHeight: '36px', fontWeight: theme.typography.weight.bold, marginBottom: theme.spacing.sm },
   genre: { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' },
   description: { marginBottom: theme.spacing.lg },
-  continueRow: { padding: theme.focus.outlineOffset + 2, marginBottom: theme.spacing.md, marginLeft: -(theme.focus.outlineOffset + 2) },
+  continueRow: { padding: theme.focus.outlineOffset + 2, marginBottom: theme.spacing.sm },
 }));
 
 /** After the season column takes focus, so a show with an episode to continue offers it first. */
