@@ -7,7 +7,7 @@ import { useChannelsStore, type Channel } from '../../stores/channels';
 import { GridOptions, useInterfaceStore } from '../../stores/interface';
 import { useProgrammesStore } from '../../stores/programmes';
 import { useServersStore } from '../../stores/servers';
-import { advance, focusedKey, pressBack, pressDown, pressLeft, pressRight } from '../../test/remote';
+import { advance, focusedKey, pressBack, pressDown, pressLeft, pressRight, pressSelect } from '../../test/remote';
 import { installProbeAdapters, renderVideoApp } from '../video/testing/videoHarness';
 import { LiveOverlay } from './LiveOverlay';
 import { overlayLogoUrl } from './logoAddress';
@@ -118,6 +118,37 @@ describe('live overlay contents', () => {
     expect(star()).toBe('false');
     act(() => useChannelsStore.setState({ favourites: [CHANNEL] }));
     expect(star()).toBe('true');
+  });
+});
+
+describe('live overlay actions', () => {
+  it.each([
+    { button: 'Home', presses: 1 },
+    { button: 'Search', presses: 2 },
+  ])('"$button" leaves the video for the main screen on that tab', async ({ button, presses }) => {
+    playChannel(CHANNEL);
+    const app = await renderOverlay();
+    await pressDown();
+    await advance(110);
+    for (let i = 0; i < presses; i += 1) await pressRight();
+    expect(within(screen.getByTestId('live-overlay')).getByText(button).closest('[role="button"]')?.getAttribute('data-focused-item')).toBe('true');
+    await pressSelect();
+    expect(app.route()).toBe(button);
+    expect(app.stack()).toEqual(['Main']);
+  });
+
+  it('opens and closes the layout selector', async () => {
+    playChannel(CHANNEL);
+    await renderOverlay();
+    await pressDown();
+    await advance(110);
+    for (let i = 0; i < 5; i += 1) await pressRight();
+    expect(focusedKey()).not.toBe('grid-option-1');
+    await pressSelect();
+    expect(useInterfaceStore.getState().showGridSelector).toBe(true);
+    expect(screen.getByTestId('layout-button').getAttribute('aria-pressed')).toBe('true');
+    await advance(20);
+    expect(focusedKey()).toBe('grid-option-1');
   });
 });
 

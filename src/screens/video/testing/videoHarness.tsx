@@ -16,7 +16,7 @@ import { settle } from '../../../test/remote';
 import { MultiScreen, type MultiScreenProps, type VideoParams } from '../MultiScreen';
 
 type RootRoutes = { Main: { screen?: string } | undefined; Video: VideoParams; Details: undefined; GuideOverlay: undefined };
-type TabRoutes = { Home: undefined; Guide: undefined };
+type TabRoutes = { Search: undefined; Home: undefined; Guide: undefined };
 const Stack = createStackNavigator<RootRoutes>();
 const Tabs = createTabNavigator<TabRoutes>();
 
@@ -35,6 +35,7 @@ function TabBar({ state, onTabPress }: TabBarProps) {
 const Page = ({ name }: { name: string }) => <div>{`${name} page`}</div>;
 const Main = () => (
   <Tabs.Navigator initialRouteName="Home" tabBar={(props) => <TabBar {...props} />}>
+    <Tabs.Screen name="Search">{() => <Page name="Search" />}</Tabs.Screen>
     <Tabs.Screen name="Home">{() => <Page name="Home" />}</Tabs.Screen>
     <Tabs.Screen name="Guide">{() => <Page name="Guide" />}</Tabs.Screen>
   </Tabs.Navigator>
