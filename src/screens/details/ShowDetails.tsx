@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { play } from '../../playback';
 import { FocusGroup } from '../../platform/focus';
 import { useNavigation, useRoute, type RouteProp } from '../../platform/navigation';
-import { isDrawableImageUrl } from '../../ui/card-grid';
+import { isHttpOrServerAddress } from '../../epg';
 import { makeStyles, textStyle } from '../../ui/theme';
 import { openVideo, vodQueries, type DetailsRouteParams, type Episode, type Show, type VodId } from '../../vod';
 import { DetailsBackdrop } from './DetailsBackdrop';
@@ -51,7 +51,7 @@ export function ShowDetails() {
   const setActiveSeason = (seasonId: VodId) => setActive({ record: show, id: seasonId });
 
   const onPlay = (episode: Episode) => {
-    if (!isDrawableImageUrl(episode.streamUrl)) return;
+    if (!isHttpOrServerAddress(episode.streamUrl)) return;
     play({ type: 'episode', episode: episode as Episode & { streamUrl: string } });
     openVideo(navigation, 'ShowDetails');
   };
