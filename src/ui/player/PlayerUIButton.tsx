@@ -44,7 +44,8 @@ export function PlayerUIButton({ label, onPress, icon: Icon, buttonRef, focusKey
       role="button"
       data-testid={testId}
       data-focused-item={focused || undefined}
-      style={{ ...styles.button, ...(focused ? { borderColor: theme.colors.highlight, backgroundColor: theme.colors.highlight } : null) }}
+      // Both colours are always written: dropping a longhand after the `border` shorthand would leave the frame in currentColor.
+      style={{ ...styles.button, borderColor: focused ? theme.colors.highlight : 'transparent', backgroundColor: focused ? theme.colors.highlight : 'transparent' }}
     >
       {Icon ? <Icon width={ICON_SIZE} height={ICON_SIZE} color={colour} /> : null}
       <span style={{ ...styles.label, color: colour }}>{label}</span>
