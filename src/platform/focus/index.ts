@@ -1,4 +1,4 @@
-export { initFocus, setFocus, focusCurrentScreen, getCurrentFocusKey, doesFocusableExist, hasFocusableWithin, previousFocusKey } from './engine';
+export { initFocus, setFocus, focusCurrentScreen, getCurrentFocusKey, doesFocusableExist, hasFocusableWithin, previousFocusKey, enterWhenFocusable } from './engine';
 export { requestFocusLater } from './requestFocus';
 export { useIsScreenFocused } from './screenFocus';
 export { useFocusableItem, type FocusableItem, type FocusableItemOptions, type Direction } from './useFocusableItem';
