@@ -1,9 +1,11 @@
+import { addRemoteListener } from '../keys/remoteKeys';
 import { getCurrentFocusKey, setFocus } from './engine';
 
 export interface RequestFocusOptions {
   /**
-   * Skip the request when the focus has moved since it was made: by then the user (or the screen)
-   * has put it somewhere, and taking it from there loses the user's place.
+   * Skip the request when the user moved the focus before it came due: taking it from where they
+   * put it loses their place. Moves the app makes on its own (a screen or the tab bar settling
+   * its first focus) do not count.
    */
   unlessFocusMoved?: boolean;
 }
@@ -13,10 +15,21 @@ export interface RequestFocusOptions {
  * must end first). Returns the cancel.
  */
 export function requestFocusLater(focusKey: string, delayMs: number, options: RequestFocusOptions = {}): () => void {
-  const focusedThen = getCurrentFocusKey();
+  // Remote events arrive before the focus engine moves, so this is where the focus was when the
+  // user first acted.
+  let focusBeforeUser: string | null | undefined;
+  const stopWatching = options.unlessFocusMoved
+    ? addRemoteListener(() => {
+        if (focusBeforeUser === undefined) focusBeforeUser = getCurrentFocusKey() ?? null;
+      })
+    : () => undefined;
   const timer = setTimeout(() => {
-    if (options.unlessFocusMoved && getCurrentFocusKey() !== focusedThen) return;
+    stopWatching();
+    if (focusBeforeUser !== undefined && (getCurrentFocusKey() ?? null) !== focusBeforeUser) return;
     setFocus(focusKey);
   }, Math.max(0, delayMs));
-  return () => clearTimeout(timer);
+  return () => {
+    stopWatching();
+    clearTimeout(timer);
+  };
 }
