@@ -6,7 +6,7 @@ import { useResumeEntry } from '../../stores/resume';
 import { titleKeyOf } from '../../stores/resumeModel';
 import { useNavigation, useRoute, type RouteProp } from '../../platform/navigation';
 import { useTexts } from '../../texts/useTexts';
-import { isDrawableImageUrl } from '../../ui/card-grid';
+import { isHttpOrServerAddress } from '../../epg';
 import { SkeletonBar, UIButton } from '../../ui/controls';
 import { makeStyles, textStyle } from '../../ui/theme';
 import { formatTimeDuration, openVideo, vodQueries, type DetailsRouteParams, type Movie } from '../../vod';
@@ -40,7 +40,7 @@ const useStyles = makeStyles((theme) => ({
 }));
 
 /** A stream is handed to playback only from an http(s) or a server-relative address. */
-const playable = (movie: Movie | undefined): movie is Movie & { streamUrl: string } => isDrawableImageUrl(movie?.streamUrl);
+const playable = (movie: Movie | undefined): movie is Movie & { streamUrl: string } => isHttpOrServerAddress(movie?.streamUrl);
 
 function MetaPlaceholder() {
   return (

@@ -3,9 +3,9 @@ import { useEffect, useId, useMemo, useState } from 'react';
 import { play } from '../../playback';
 import { FocusGroup, requestFocusLater, useIsScreenFocused } from '../../platform/focus';
 import { useNavigation, useRoute, type RouteProp } from '../../platform/navigation';
+import { isHttpOrServerAddress } from '../../epg';
 import { useResumeLookup } from '../../stores/resume';
 import { continuePoint, titleKeyOf } from '../../stores/resumeModel';
-import { isDrawableImageUrl } from '../../ui/card-grid';
 import { UIButton } from '../../ui/controls';
 import { makeStyles, textStyle } from '../../ui/theme';
 import { captureEpisodeTitle, formatTimeDuration, openVideo, vodQueries, type DetailsRouteParams, type Episode, type Show, type VodId } from '../../vod';
@@ -58,7 +58,7 @@ export function ShowDetails() {
   const setActiveSeason = (seasonId: VodId) => setActive({ record: show, id: seasonId });
 
   const onPlay = (episode: Episode, startAtS = 0) => {
-    if (!isDrawableImageUrl(episode.streamUrl)) return;
+    if (!isHttpOrServerAddress(episode.streamUrl)) return;
     const source = { type: 'episode', episode: episode as Episode & { streamUrl: string } } as const;
     if (startAtS > 0) play(source, { startAtS });
     else play(source);
@@ -68,7 +68,7 @@ export function ShowDetails() {
   const entryOf = useResumeLookup();
   const listed = useMemo(() => seasons.flatMap((season) => season.episodes), [seasons]);
   const resumable = continuePoint(listed, (episode) =>
-    isDrawableImageUrl(episode.streamUrl) ? entryOf(titleKeyOf({ type: 'episode', streamUrl: episode.streamUrl })) : undefined,
+    isHttpOrServerAddress(episode.streamUrl) ? entryOf(titleKeyOf({ type: 'episode', streamUrl: episode.streamUrl })) : undefined,
   );
   const screenFocused = useIsScreenFocused();
   const continueKey = `show-continue-${useId()}`;
