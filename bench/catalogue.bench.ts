@@ -81,16 +81,25 @@ async function libraryRows(pageUrl: string, page: Page, cdp: CDPSession): Promis
   // The whole library, row by row: a held key moves one row per frame.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const last = TITLES - 1;
-  const index = () => page.evaluate(() => Number(document.querySelector('[data-testid="library-grid"]')?.getAttribute('data-current-index') ?? -1));
-  const startedAt = Date.now();
-  // Key-downs beyond one a frame are let go by the grid; the loop runs until the last row or four minutes.
-  for (let i = 0; Date.now() - startedAt < 240000; i += 1) {
-    await page.keyboard.down('ArrowDown');
-    if (i % 50 === 49) {
-      const at = await index();
-      if (at + 20 >= last) break;
-    }
-  }
+  const index = () =>
+    page.evaluate(() => Number(document.querySelector('[data-testid="library-grid"]')?.getAttribute('data-current-index') ?? -1));
+  // Down held from the first row to the last: a key-down each frame, as a remote's repeat would
+  // send them, from inside the page so that nothing waits for the driver between steps.
+  await page.keyboard.down('ArrowDown');
+  // Written as text: the bench runner's transform would add helpers the page does not have.
+  await page.evaluate(`new Promise((done) => {
+    let still = 0;
+    let previous = -1;
+    const step = () => {
+      const at = Number(document.querySelector('[data-testid="library-grid"]')?.getAttribute('data-current-index') ?? -1);
+      still = at === previous ? still + 1 : 0;
+      previous = at;
+      if (at >= ${last} || still > 120) return done();
+      (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', keyCode: 40, repeat: true, bubbles: true }));
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`);
   await page.keyboard.up('ArrowDown');
   await pause(500);
   const reached = await index();

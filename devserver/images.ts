@@ -39,12 +39,15 @@ export function placeholderSvg(rest: string): string {
   const { width, height } = imageSize(rest);
   const hash = createHash('sha1').update(rest).digest();
   const hue = ((hash[0] << 8) | hash[1]) % 360;
-  const fontSize = Math.max(8, Math.round(Math.min(width, height) * 0.3));
+  const label = labelOf(rest);
+  // Sans-serif glyphs are about 0.6 em wide: the label keeps a margin on both sides of the tile.
+  const fitting = (width * 0.8) / (Math.max(1, label.length) * 0.6);
+  const fontSize = Math.max(8, Math.round(Math.min(Math.min(width, height) * 0.3, fitting)));
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="100%" height="100%" fill="hsl(${hue},55%,38%)"/>` +
     `<text x="50%" y="50%" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-size="${fontSize}" ` +
-    `fill="#ffffff">${escapeXml(labelOf(rest))}</text></svg>`
+    `fill="#ffffff">${escapeXml(label)}</text></svg>`
   );
 }
 

@@ -31,9 +31,13 @@ function placeOf(label: string): [number, number] {
  * towards the key (along the row first), reading where focus went after each.
  */
 export async function typeOnKeyboard(page: Page, text: string, onKey?: (label: string) => void): Promise<void> {
+  await pressKeyboardKeys(page, [...text].map((char) => (char === ' ' ? 'SPACE' : char.toUpperCase())), onKey);
+}
+
+/** Presses keys of the on-screen keyboard by their labels ("A", "7", "SPACE", "DEL"). */
+export async function pressKeyboardKeys(page: Page, labels: readonly string[], onKey?: (label: string) => void): Promise<void> {
   const keys = remote(page);
-  for (const char of text) {
-    const label = char === ' ' ? 'SPACE' : char.toUpperCase();
+  for (const label of labels) {
     const [toRow, toCol] = placeOf(label);
     for (let steps = 0; ; steps += 1) {
       const current = (await focusedTestId(page)).replace(/^key-/, '');

@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
 import type { AppUnderTest } from './app';
 import { mediaRequests } from '../../devserver/streams';
 
@@ -66,7 +65,11 @@ export async function enterGuideGrid(page: Page): Promise<void> {
 
 /** Moves focus on the guide grid to a channel's row, by up and down. */
 export async function focusGuideRow(page: Page, channelId: string, limit = 80): Promise<void> {
-  await expect.poll(() => activeRingRow(page), { timeout: 10000 }).not.toBeNull();
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[data-testid="guide-grid-focus"][data-channel-id]')].some((ring) => ring.closest('[data-screen-inactive]') === null),
+    undefined,
+    { timeout: 10000 },
+  );
   let key: 'ArrowDown' | 'ArrowUp' = 'ArrowDown';
   for (let i = 0; i < limit; i += 1) {
     const row = await activeRingRow(page);

@@ -8,6 +8,16 @@ import { userAgent } from './userAgent';
 
 export const REQUEST_TIMEOUT_MS = 15000;
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * false: the answer's dates stay text, for a caller that revives a big answer in parts
+     * (`reviveDates`), so that parsing and reviving are not one long task.
+     */
+    reviveDates?: boolean;
+  }
+}
+
 /** Settings both clients share: time-out, User-Agent, parameter form and body parsing. */
 function sharedConfig(): CreateAxiosDefaults {
   return {
@@ -15,7 +25,11 @@ function sharedConfig(): CreateAxiosDefaults {
     responseType: 'text',
     // Keep the raw text: bodies that are not JSON must reach callers unchanged.
     transitional: { silentJSONParsing: true, forcedJSONParsing: false, clarifyTimeoutError: false },
-    transformResponse: [(body: unknown) => parseResponseBody(body)],
+    transformResponse: [
+      function transform(this: { reviveDates?: boolean }, body: unknown) {
+        return parseResponseBody(body, this.reviveDates !== false);
+      },
+    ],
     paramsSerializer: { serialize: (params) => serializeParams(params as QueryParams) },
     headers: runtimeAllowsUserAgentHeader ? { 'User-Agent': userAgent } : {},
   };

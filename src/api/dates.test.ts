@@ -22,3 +22,11 @@ describe('parseResponseBody', () => {
     expect(parseResponseBody(text)).toEqual(revivedByReviver(text));
   });
 });
+
+describe('parseResponseBody without revival', () => {
+  it('leaves the dates as text, for a reader that revives the answer in parts', () => {
+    const text = JSON.stringify({ data: [{ attributes: { startAt: '2024-05-01T18:00:00.000Z' } }] });
+    expect(parseResponseBody(text, false)).toEqual(JSON.parse(text));
+    expect(parseResponseBody(text)).not.toEqual(JSON.parse(text));
+  });
+});

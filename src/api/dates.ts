@@ -20,10 +20,13 @@ export class UnexpectedAnswerError extends Error {
 
 export const TOO_DEEP_MESSAGE = 'The server sent an unexpected answer: it is nested too deeply to read.';
 
-/** Revives the date members at every depth, with a stack of its own: nesting never overflows the call stack. */
-function reviveInPlace(root: unknown): void {
+/**
+ * Revives the date members at every depth, with a stack of its own: nesting never overflows the
+ * call stack. `depth` is where `root` sits in its answer, for a part of an answer revived alone.
+ */
+export function reviveDates(root: unknown, depth = 1): void {
   if (typeof root !== 'object' || root === null) return;
-  const stack: Array<{ value: object; depth: number }> = [{ value: root, depth: 1 }];
+  const stack: Array<{ value: object; depth: number }> = [{ value: root, depth }];
   while (stack.length > 0) {
     const { value, depth } = stack.pop()!;
     if (depth > MAX_ANSWER_DEPTH) throw new UnexpectedAnswerError(TOO_DEEP_MESSAGE);
@@ -43,9 +46,10 @@ function reviveInPlace(root: unknown): void {
 /**
  * The response body: JSON with revived dates, or the raw text when it is not JSON. A plain parse
  * followed by one walk gives what a JSON reviver gives, about 2.5 times faster on a big guide
- * answer, because a reviver calls back into script for every value.
+ * answer, because a reviver calls back into script for every value. Without `revive` the dates
+ * stay text, for a caller that revives a big answer in parts (`reviveDates`).
  */
-export function parseResponseBody(body: unknown): unknown {
+export function parseResponseBody(body: unknown, revive = true): unknown {
   if (typeof body !== 'string') return body;
   let parsed: unknown;
   try {
@@ -55,6 +59,6 @@ export function parseResponseBody(body: unknown): unknown {
     if (error instanceof RangeError) throw new UnexpectedAnswerError(TOO_DEEP_MESSAGE);
     return body;
   }
-  reviveInPlace(parsed);
+  if (revive) reviveDates(parsed);
   return parsed;
 }

@@ -1,7 +1,7 @@
 import axios, { type AxiosResponse } from 'axios';
 import { resolveServerUrl } from './address';
 
-export const HEALTH_TIMEOUT_MS = 10000;
+const HEALTH_TIMEOUT_MS = 10000;
 
 export type HealthResult = { ok: true; url: string; redirectUrl?: string } | { ok: false; message: string };
 export type CandidateResult = { ok: true; redirectUrl?: string } | { ok: false; reachable: boolean; message: string };
@@ -62,21 +62,7 @@ export async function checkCandidate(candidate: string): Promise<CandidateResult
   return { ok: false, reachable: true, message: HEALTH_MESSAGES.notOvix };
 }
 
-/**
- * The address a sign-in will really go to, when the health check moved it to another host or
- * scheme than the one typed; undefined when it stays where the user pointed.
- */
-export function signInElsewhere(typedUrl: string, redirectUrl: string | undefined): string | undefined {
-  if (!redirectUrl) return undefined;
-  const origin = (address: string) => {
-    try {
-      return new URL(address).origin;
-    } catch {
-      return address;
-    }
-  };
-  return origin(typedUrl) === origin(redirectUrl) ? undefined : redirectUrl;
-}
+export { signInElsewhere } from './serverAddress';
 
 export function healthCandidates(typed: string): string[] {
   const address = typed.trim().replace(/\/+$/, '');

@@ -28,3 +28,19 @@ export function isPossibleServerAddress(typed: string): boolean {
   }
   return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
 }
+
+/**
+ * The address a sign-in will really go to, when the health check moved it to another host or
+ * scheme than the one typed; undefined when it stays where the user pointed.
+ */
+export function signInElsewhere(typedUrl: string, redirectUrl: string | undefined): string | undefined {
+  if (!redirectUrl) return undefined;
+  const origin = (address: string) => {
+    try {
+      return new URL(address).origin;
+    } catch {
+      return address;
+    }
+  };
+  return origin(typedUrl) === origin(redirectUrl) ? undefined : redirectUrl;
+}

@@ -1,6 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { queryClient } from '../api';
 import { LazyDialogHost } from '../ui/dialogs';
 import { addReduceMotionListener, isReduceMotionEnabled } from '../platform/motion';
 import { StageRoot } from '../platform/stage';
@@ -10,10 +8,7 @@ import { useInterfaceStore } from '../stores/interface';
 import '../stores/channelsPersisted';
 import { useTheme } from '../ui/theme';
 import { Toaster } from '../ui/Toaster';
-import { initLanguageFromDevice } from '../texts';
 import { Layout } from './Layout';
-
-initLanguageFromDevice();
 
 export function App() {
   const theme = useTheme();
@@ -25,12 +20,10 @@ export function App() {
   }, []);
 
   return (
-    <QueryClientProvider client={queryClient}>
-      <StageRoot background={theme.colors.background}>
-        <Layout />
-        <Toaster />
-        <LazyDialogHost />
-      </StageRoot>
-    </QueryClientProvider>
+    <StageRoot background={theme.colors.background}>
+      <Layout />
+      <Toaster />
+      <LazyDialogHost />
+    </StageRoot>
   );
 }

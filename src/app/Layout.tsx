@@ -1,43 +1,42 @@
-import { useUser, needsPinSetup } from '../stores/authentication';
-import { useServerSwitching, useServers } from '../stores/servers';
-import { Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { onNextFrame } from '../platform/motion';
+import { ServerSetup } from '../screens/setup/ServerSetup';
+import { useServers } from '../stores/servers';
 import { LoadingPage } from '../ui/controls/LoadingPage';
-import { AppStateScreen } from './AppStateScreen';
-import { FirstTimeSetup, Login, preloadRootScreen, RootStack, ServerSetup } from './lazyScreens';
-import { rootRouteFor, SWITCHING_MESSAGE } from './rootRoute';
-import { useAppInitialization } from './useAppInitialization';
+import type * as Session from './SessionLayout';
 
-/** Runs the start-up for the whole run and shows exactly one root screen. */
+let sessionChunk: Promise<typeof Session> | null = null;
+
+/** Starts loading the signed-in side once; every later call shares the same load. */
+export function loadSessionLayout(): Promise<typeof Session> {
+  return (sessionChunk ??= import('./SessionLayout'));
+}
+
+const SessionLayout = lazy(() => loadSessionLayout().then((m) => ({ default: m.SessionLayout })));
+
+/**
+ * The root. A new install's first screen, the server setup, is drawn from the first script; the
+ * session side (HTTP, query cache, start-up driver) loads at once when a server is stored, and
+ * otherwise right after the setup screen is on screen, well before the user can act on it.
+ */
 export function Layout() {
-  const { appState, retrySession, sessionErrorMessage } = useAppInitialization();
   const serverCount = useServers().length;
-  const switching = useServerSwitching();
-  const user = useUser();
-  const route = rootRouteFor({ serverCount, switching, appState, needsPinSetup: needsPinSetup(user) });
-
-  // With a token the signed-in screens are next: fetch them while the profile loads.
-  const signingIn = appState.status === 'loading-user' || appState.status === 'loading-channels';
+  const [setupShown, setSetupShown] = useState(false);
   useEffect(() => {
-    if (signingIn) preloadRootScreen('stack');
-  }, [signingIn]);
+    if (serverCount > 0 || setupShown) return;
+    return onNextFrame(() => setSetupShown(true));
+  }, [serverCount, setupShown]);
 
-  // Every root screen, and any screen below it whose code loads late, waits on the background.
-  return <Suspense fallback={<LoadingPage />}>{screenFor()}</Suspense>;
-
-  function screenFor() {
-    switch (route) {
-    case 'server-setup':
-      return <ServerSetup key={route} />;
-    case 'switching':
-      return <AppStateScreen key={route} type="loading-user" message={SWITCHING_MESSAGE} />;
-    case 'login':
-      return <Login key={route} />;
-    case 'status':
-      return <AppStateScreen key={route} appState={appState} onRetry={retrySession} message={sessionErrorMessage} />;
-    case 'first-time-setup':
-      return <FirstTimeSetup key={route} />;
-    case 'stack':
-      return <RootStack key={route} />;
-    }
-  }
+  const withSession = serverCount > 0 || setupShown;
+  return (
+    <>
+      {serverCount === 0 ? <ServerSetup /> : null}
+      {withSession ? (
+        // Every root screen, and any screen below it whose code loads late, waits on the background.
+        <Suspense fallback={serverCount === 0 ? null : <LoadingPage />}>
+          <SessionLayout />
+        </Suspense>
+      ) : null}
+    </>
+  );
 }

@@ -2,11 +2,12 @@ import { lazy, type ComponentType } from 'react';
 import type { RootRoute } from './rootRoute';
 
 /**
- * The root screens live in chunks of their own, so the first screen draws from a small script.
+ * The root screens behind a session live in chunks of their own, so the first screen draws from a
+ * small script (the server setup, the first screen of a new install, is drawn by the shell itself).
  * A chunk is asked for as soon as its screen is the likely next one (the signed-in stack while
  * the profile loads), so it arrives alongside the start-up's own requests.
  */
-type LazyRoute = Exclude<RootRoute, 'switching' | 'status'>;
+type LazyRoute = Exclude<RootRoute, 'switching' | 'status' | 'server-setup'>;
 
 function loader<T>(load: () => Promise<T>): () => Promise<T> {
   let started: Promise<T> | null = null;
@@ -15,7 +16,6 @@ function loader<T>(load: () => Promise<T>): () => Promise<T> {
 
 const loaders = {
   stack: loader(() => import('./RootStack').then((m) => m.RootStack)),
-  'server-setup': loader(() => import('../screens/setup/ServerSetup').then((m) => m.ServerSetup)),
   login: loader(() => import('../screens/login/Login').then((m) => m.Login)),
   'first-time-setup': loader(() => import('../screens/pin/FirstTimeSetup').then((m) => m.FirstTimeSetup)),
 } satisfies Record<LazyRoute, () => Promise<ComponentType>>;
@@ -27,6 +27,5 @@ export function preloadRootScreen(route: LazyRoute): void {
 const lazyScreen = (route: LazyRoute) => lazy(() => loaders[route]().then((component) => ({ default: component })));
 
 export const RootStack = lazyScreen('stack');
-export const ServerSetup = lazyScreen('server-setup');
 export const Login = lazyScreen('login');
 export const FirstTimeSetup = lazyScreen('first-time-setup');

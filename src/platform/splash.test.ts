@@ -43,3 +43,16 @@ describe('hideSplash', () => {
     expect(splash.isConnected).toBe(false);
   });
 });
+
+describe('removeSplash', () => {
+  it('takes the splash away at once, without a fade, and only once', async () => {
+    vi.resetModules();
+    const { removeSplash, hideSplash } = await import('./splash');
+    const splash = drawSplash();
+    removeSplash();
+    expect(splash.isConnected).toBe(false);
+    const later = drawSplash();
+    hideSplash();
+    expect(later.classList.contains('hidden')).toBe(false);
+  });
+});

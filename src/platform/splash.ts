@@ -8,6 +8,18 @@ const REMOVE_AFTER_MS = 400;
 
 let hidden = false;
 
+/**
+ * Takes the splash away at once, for a first screen drawn straight from the first script: it is
+ * already on screen underneath, and a fade would only hold it back.
+ */
+export function removeSplash(): void {
+  if (hidden || typeof document === 'undefined') return;
+  const splash = document.getElementById(SPLASH_ID);
+  if (!splash) return;
+  hidden = true;
+  splash.remove();
+}
+
 export function hideSplash(): void {
   if (hidden || typeof document === 'undefined') return;
   const splash = document.getElementById(SPLASH_ID);

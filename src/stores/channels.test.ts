@@ -2,9 +2,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer, type Route } from '../../devserver/server';
 import { useChannelsStore } from './channels';
+import { RESOURCES_PER_STEP } from './channelsDocument';
 import { bumpServerEpoch, isEpochStaleError, resetServerDerivedStores } from './serverEpoch';
 import { useServersStore } from './servers';
 import { useSessionStore } from './session';
+
+/** Runs `run` once the reading has yielded `count` times: a server switch in the middle of a read. */
+let afterYields: { count: number; run: () => void } | null = null;
+vi.mock('../platform/yield', () => ({
+  yieldToMain: () =>
+    new Promise<void>((resolve) => {
+      if (afterYields && --afterYields.count === 0) {
+        afterYields.run();
+        afterYields = null;
+      }
+      setTimeout(resolve, 0);
+    }),
+}));
 
 let server: DevServer;
 /** A server whose channel list answer each test writes itself, for input the generator never makes. */
@@ -130,6 +144,32 @@ describe('channel lists the generator never sends', () => {
       ['c1', 'One'],
       ['c2', 'Two & more'],
     ]);
+  });
+
+  it('reads a line-up longer than one reading step in server order, dates revived, categories decoded once', async () => {
+    const count = RESOURCES_PER_STEP + 5;
+    crafted = {
+      data: Array.from({ length: count }, (_, i) => ({
+        ...resource(String(i + 1), `Channel ${i + 1} &amp; more`, ['c1']),
+        attributes: { name: `Channel ${i + 1} &amp; more`, createdAt: '2024-01-01T00:00:00.000Z' },
+      })),
+      included: [{ ...category('c1', 'One &amp; only', 1), attributes: { name: 'One &amp; only', order: 1, pinProtectedAt: '2024-02-01T00:00:00.000Z' } }],
+    };
+    const list = await actions().getChannelsWithCategories();
+    expect(list.map((c) => c.id)).toEqual(Array.from({ length: count }, (_, i) => String(i + 1)));
+    expect(list[count - 1].name).toBe(`Channel ${count} & more`);
+    expect(list.every((c) => c.createdAt instanceof Date)).toBe(true);
+    expect(list[count - 1].categories?.[0]).toMatchObject({ name: 'One & only', pinProtectedAt: expect.any(Date) });
+    expect(store().categories.map((c) => [c.id, c.name])).toEqual([['c1', 'One & only']]);
+  });
+
+  it('changes nothing when the server switches while a long line-up is being read', async () => {
+    crafted = { data: [resource('9', 'Kept', [])] };
+    await actions().getChannelsWithCategories();
+    crafted = { data: Array.from({ length: RESOURCES_PER_STEP * 2 }, (_, i) => resource(String(i + 1), `C${i}`, [])) };
+    afterYields = { count: 2, run: bumpServerEpoch };
+    await expect(actions().getChannelsWithCategories()).resolves.toEqual([]);
+    expect(store().channels.map((c) => c.name)).toEqual(['Kept']);
   });
 
   it.each([

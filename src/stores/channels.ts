@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { create } from 'zustand';
 import { authClient, describeFailure } from '../api';
-import { buildChannelList, chooseCategory, filterChannels, toChannel } from './channelsCategories';
-import { deserializeList } from './channelsDocument';
+import { channelListOf, chooseCategory, filterChannels, toChannel, toChannels, type DecodedCategories } from './channelsCategories';
+import { deserializeList, deserializeListInSteps } from './channelsDocument';
 import { decodeName, decodeOptionalName } from './channelsNames';
 import type { Category, Channel } from './channelsTypes';
 import type { Programme } from './programmesTypes';
@@ -58,13 +58,16 @@ export const useChannelsStore = create<ChannelsState>()((set, get) => ({
   ...initialData(),
   actions: {
     async getChannelsWithCategories() {
-      const { data: response, stale } = await epochGuarded(() =>
-        authClient.get('/channels', { params: { include: 'categories' } }),
-      );
+      // A line-up can hold tens of thousands of channels: they are read in steps, and the answer
+      // counts as stale when the server changed at any point before the last step.
+      const decoded: DecodedCategories = new Map();
+      const { data: channels, stale } = await epochGuarded(async () => {
+        const response = await authClient.get('/channels', { params: { include: 'categories' }, reviveDates: false });
+        return deserializeListInSteps(response.data, 'channel list', (records) => toChannels(records, decoded));
+      });
       if (stale) return [];
-      const records = deserializeList(response.data, 'channel list');
       // The favourites are read now, when the answer is processed, not when it was asked for.
-      const list = buildChannelList(records, get().favourites.length > 0);
+      const list = channelListOf(channels, get().favourites.length > 0);
       set(list);
       return list.channels;
     },

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLanguage } from '../texts';
-import { buildChannelList, chooseCategory, filterChannels, sortCategories, toChannel } from './channelsCategories';
+import { buildChannelList, chooseCategory, filterChannels, sortCategories, toChannel, toChannels } from './channelsCategories';
 import type { Category, Channel } from './channelsTypes';
 
 const cat = (id: string, order?: number | null, name = `Cat ${id}`): Category => ({
@@ -96,6 +96,19 @@ describe('building the category list', () => {
     const list = buildChannelList([ch('1', [shared]), ch('2', [shared])], false);
     expect(list.channels.map((c) => c.categories?.[0].name)).toEqual(['A &amp; B', 'A &amp; B']);
     expect(shared.name).toBe('A &amp;amp; B');
+  });
+
+  it('gives channels sharing a category record one decoded copy, leaving the record as it was', () => {
+    const shared = cat('s', 1, 'A &amp; B');
+    const other = cat('o', 2, 'Other');
+    const channels = toChannels([ch('1', [shared, other]), ch('2', [shared]), ch('3', [cat('s', 1, 'A &amp; B')])], new Map());
+    expect(channels[0].categories?.[0]).toBe(channels[1].categories?.[0]);
+    expect(channels[0].categories?.[0]).not.toBe(shared);
+    expect(channels[0].categories?.[0].name).toBe('A & B');
+    // Another record of the same id is its own copy: only the very same record is shared.
+    expect(channels[2].categories?.[0]).not.toBe(channels[0].categories?.[0]);
+    expect(channels[2].categories?.[0].name).toBe('A & B');
+    expect(shared.name).toBe('A &amp; B');
   });
 
   it('carries attributes it does not read', () => {

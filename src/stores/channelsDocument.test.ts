@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { parseResponseBody } from '../api/dates';
-import { deserializeList } from './channelsDocument';
+import { describe, expect, it, vi } from 'vitest';
+import { MAX_ANSWER_DEPTH, parseResponseBody, TOO_DEEP_MESSAGE } from '../api/dates';
+import { deserializeList, deserializeListInSteps, RESOURCES_PER_STEP } from './channelsDocument';
 
 /** A list answer as the HTTP layer hands it on: the text parsed with its dates revived. */
 const answer = (document: unknown) => parseResponseBody(JSON.stringify(document));
@@ -44,6 +44,68 @@ describe('deserializeList', () => {
   ])('refuses %s instead of reading it as a list', (_desc, document) => {
     expect(() => deserializeList(typeof document === 'string' ? document : answer(document), 'channels')).toThrow(
       'Unexpected channels document',
+    );
+  });
+});
+
+/** A list answer as it reaches a reader in steps: parsed, with its dates still text. */
+const unrevived = (document: unknown) => parseResponseBody(JSON.stringify(document), false);
+
+const channels = (count: number) => Array.from({ length: count }, (_, i) => channel(String(i + 1), i % 3 !== 0));
+
+/** Nests a value `levels` objects deep. */
+function nested(levels: number): unknown {
+  let value: unknown = { createdAt: '2024-01-01T00:00:00.000Z' };
+  for (let i = 1; i < levels; i += 1) value = { inner: value };
+  return value;
+}
+
+describe('deserializeListInSteps', () => {
+  it.each([
+    ['an empty list', 0],
+    ['a list within one step', 7],
+    ['a list of exactly one step', RESOURCES_PER_STEP],
+    ['a list over several steps', RESOURCES_PER_STEP * 2 + 1],
+    ['a list repeating an id of an earlier step', -1],
+  ])('reads %s as the whole-answer reading does, dates revived', async (_what, count) => {
+    const data =
+      count >= 0 ? channels(count) : [...channels(RESOURCES_PER_STEP), { ...channel('1'), attributes: { name: 'Again' } }];
+    const document = { data, included: [category], meta: { updatedAt: '2024-03-01T00:00:00.000Z' } };
+    const whole = deserializeList(answer(document), 'channels');
+    const inSteps = await deserializeListInSteps(unrevived(document), 'channels', (records) => records);
+    expect(inSteps).toEqual(whole);
+    if (count !== 0) {
+      const first = inSteps[1] as { createdAt: unknown; categories: Array<{ pinProtectedAt: unknown }> };
+      expect(first.createdAt).toBeInstanceOf(Date);
+      expect(first.categories[0].pinProtectedAt).toBeInstanceOf(Date);
+    }
+  });
+
+  it('hands each step to the reader in turn, never in the task that parsed the answer', async () => {
+    const read = vi.fn((records: unknown[]) => records.map((r) => (r as { id: string }).id));
+    const reading = deserializeListInSteps(unrevived({ data: channels(RESOURCES_PER_STEP + 2) }), 'channels', read);
+    expect(read).not.toHaveBeenCalled();
+    const ids = await reading;
+    expect(read.mock.calls.map(([records]) => records.length)).toEqual([RESOURCES_PER_STEP, 2]);
+    expect(ids.slice(-2)).toEqual([String(RESOURCES_PER_STEP + 1), String(RESOURCES_PER_STEP + 2)]);
+  });
+
+  it.each([
+    ['a resource', (deep: unknown) => ({ data: [{ ...channel('1'), attributes: { name: 'x', deep } }] })],
+    ['an included record', (deep: unknown) => ({ data: [channel('1')], included: [{ ...category, attributes: { deep } }] })],
+  ])('refuses %s nested deeper than any answer, like the whole-answer revival', async (_what, build) => {
+    // The resource's attributes sit four levels down: root, list, resource, attributes.
+    const document = build(nested(MAX_ANSWER_DEPTH - 3));
+    expect(() => answer(document)).toThrow(TOO_DEEP_MESSAGE);
+    await expect(deserializeListInSteps(unrevived(document), 'channels', (r) => r)).rejects.toThrow(TOO_DEEP_MESSAGE);
+    const shallower = build(nested(MAX_ANSWER_DEPTH - 4));
+    expect(() => answer(shallower)).not.toThrow();
+    await expect(deserializeListInSteps(unrevived(shallower), 'channels', (r) => r)).resolves.toHaveLength(1);
+  });
+
+  it('refuses an answer that is not a list, as the whole-answer reading does', async () => {
+    await expect(deserializeListInSteps(unrevived({ data: channel('1') }), 'channel list', (r) => r)).rejects.toThrow(
+      'Unexpected channel list document',
     );
   });
 });

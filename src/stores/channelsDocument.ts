@@ -1,13 +1,73 @@
-import { dataFormatter } from '../api';
+import { dataFormatter, dateTimeReviver, reviveDates } from '../api';
+import { yieldToMain } from '../platform/yield';
+
+type ListDocument = Parameters<typeof dataFormatter.deserialize>[0] & { data: unknown[] };
+
+function listDocument(body: unknown, what: string): ListDocument {
+  if (typeof body !== 'object' || body === null || !Array.isArray((body as { data?: unknown }).data)) {
+    throw new Error(`Unexpected ${what} document`);
+  }
+  return body as ListDocument;
+}
+
+function deserialize(document: ListDocument): unknown[] {
+  const records = dataFormatter.deserialize(document);
+  return Array.isArray(records) ? records : [records];
+}
 
 /**
  * The records of a list document. An answer that is not a resource document with a list of
  * resources (a text body, a single resource) is a failure of this reading, not an empty list.
  */
 export function deserializeList(body: unknown, what: string): unknown[] {
-  if (typeof body !== 'object' || body === null || !Array.isArray((body as { data?: unknown }).data)) {
-    throw new Error(`Unexpected ${what} document`);
+  return deserialize(listDocument(body, what));
+}
+
+/** Resources read per step of a big list: each step stays a short task even on a slow TV. */
+export const RESOURCES_PER_STEP = 5000;
+
+/** Revives the dates of everything in a list document but its resources. */
+function reviveAllButData(document: ListDocument): void {
+  const members = document as unknown as Record<string, unknown>;
+  for (const key of Object.keys(members)) {
+    if (key === 'data') continue;
+    const member = members[key];
+    if (typeof member === 'string') members[key] = dateTimeReviver(key, member);
+    else reviveDates(member, 2);
   }
-  const records = dataFormatter.deserialize(body as Parameters<typeof dataFormatter.deserialize>[0]);
-  return Array.isArray(records) ? records : [records];
+}
+
+/**
+ * Like `deserializeList`, for lists that may hold tens of thousands of resources, fetched with
+ * `reviveDates: false`: it revives and reads them a step at a time, each in a task of its own (the
+ * first after the task that parsed the answer), and hands each step's records to `read`. Every
+ * step sees the whole `included` list. Reviving twice is harmless, so an answer whose dates were
+ * already revived reads the same.
+ */
+export async function deserializeListInSteps<T>(body: unknown, what: string, read: (records: unknown[]) => T[]): Promise<T[]> {
+  const document = listDocument(body, what);
+  const out: T[] = [];
+  // The whole-answer reading gives one record per type and id, the first; so does every step.
+  const seen = new Map<string, unknown>();
+  const firstOfItsId = (record: unknown): unknown => {
+    if (typeof record !== 'object' || record === null) return record;
+    const { type, id } = record as { type?: unknown; id?: unknown };
+    const key = `${String(type)}\u0000${String(id)}`;
+    const first = seen.get(key);
+    if (first !== undefined) return first;
+    seen.set(key, record);
+    return record;
+  };
+  let first = 0;
+  do {
+    await yieldToMain();
+    if (first === 0) reviveAllButData(document);
+    const data = document.data.slice(first, first + RESOURCES_PER_STEP);
+    // A resource sits two levels below the answer's root, as in a whole-answer revival.
+    for (const resource of data) reviveDates(resource, 3);
+    const step = deserialize({ ...(document as object), data } as ListDocument).map(firstOfItsId);
+    for (const item of read(step)) out.push(item);
+    first += RESOURCES_PER_STEP;
+  } while (first < document.data.length);
+  return out;
 }

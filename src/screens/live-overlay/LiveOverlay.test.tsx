@@ -7,8 +7,9 @@ import { useChannelsStore, type Channel } from '../../stores/channels';
 import { GridOptions, useInterfaceStore } from '../../stores/interface';
 import { useProgrammesStore } from '../../stores/programmes';
 import { useServersStore } from '../../stores/servers';
-import { advance, focusedKey, pressBack, pressDown, pressLeft, pressRight } from '../../test/remote';
-import { installProbeAdapters, renderVideoApp } from '../video/testing/videoHarness';
+import { advance, focusedKey, pressBack, pressDown, pressLeft, pressRight, pressSelect } from '../../test/remote';
+import { installProbeAdapters } from '../../playback/testing/probeAdapters';
+import { renderVideoApp } from '../../test/videoApp';
 import { LiveOverlay } from './LiveOverlay';
 import { overlayLogoUrl } from './logoAddress';
 
@@ -121,6 +122,37 @@ describe('live overlay contents', () => {
   });
 });
 
+describe('live overlay actions', () => {
+  it.each([
+    { button: 'Home', presses: 1 },
+    { button: 'Search', presses: 2 },
+  ])('"$button" leaves the video for the main screen on that tab', async ({ button, presses }) => {
+    playChannel(CHANNEL);
+    const app = await renderOverlay();
+    await pressDown();
+    await advance(110);
+    for (let i = 0; i < presses; i += 1) await pressRight();
+    expect(within(screen.getByTestId('live-overlay')).getByText(button).closest('[role="button"]')?.getAttribute('data-focused-item')).toBe('true');
+    await pressSelect();
+    expect(app.route()).toBe(button);
+    expect(app.stack()).toEqual(['Main']);
+  });
+
+  it('opens and closes the layout selector', async () => {
+    playChannel(CHANNEL);
+    await renderOverlay();
+    await pressDown();
+    await advance(110);
+    for (let i = 0; i < 5; i += 1) await pressRight();
+    expect(focusedKey()).not.toBe('grid-option-1');
+    await pressSelect();
+    expect(useInterfaceStore.getState().showGridSelector).toBe(true);
+    expect(screen.getByTestId('layout-button').getAttribute('aria-pressed')).toBe('true');
+    await advance(20);
+    expect(focusedKey()).toBe('grid-option-1');
+  });
+});
+
 describe('live overlay focus and motion', () => {
   it('slides in on a key, focuses the actions 100 ms later, and gives focus back to its holder when hidden', async () => {
     playChannel(CHANNEL);
@@ -140,6 +172,23 @@ describe('live overlay focus and motion', () => {
     await pressLeft();
     await advance(110);
     expect(within(screen.getByTestId('live-overlay')).getByText('Home').closest('[role="button"]')?.getAttribute('data-focused-item')).toBe('true');
+  });
+
+  it('mounted while already shown (back to one player from the layout selector) leaves the focus where it is', async () => {
+    playChannel(CHANNEL);
+    await renderOverlay();
+    act(() => {
+      useInterfaceStore.getState().actions.toggleGridSelector(true);
+      useInterfaceStore.getState().actions.togglePlayerUI(true);
+    });
+    await advance(20);
+    expect(focusedKey()).toBe('grid-option-1');
+    act(() => useInterfaceStore.getState().actions.changeGrid(GridOptions.topAndBottom));
+    await advance(20);
+    act(() => useInterfaceStore.getState().actions.changeGrid(GridOptions.one));
+    await advance(200);
+    expect(overlayShown()).toBe(true);
+    expect(focusedKey()).toBe('grid-option-1');
   });
 
   it('fades its content for the mini guide, keeps the guide mounted 300 ms after it closes, and returns focus to "Mini Guide"', async () => {

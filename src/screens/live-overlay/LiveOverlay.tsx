@@ -85,8 +85,15 @@ export function LiveOverlay({ renderMiniGuide }: LiveOverlayProps) {
   const isFavourite = channel !== null && favourites.some((favourite) => favourite.id === channel.id);
   const failed = phase === 'failed';
 
+  // Mounted while already shown (back to one player from the layout selector), the overlay
+  // leaves the focus where the user is; it moves focus only when it slides in.
+  const mountedShown = useRef(shown);
   useEffect(() => {
-    if (shown) return requestFocusLater(ACTIONS_FOCUS_KEY, OVERLAY_FOCUS_DELAY_MS);
+    if (shown) {
+      if (mountedShown.current) return undefined;
+      return requestFocusLater(ACTIONS_FOCUS_KEY, OVERLAY_FOCUS_DELAY_MS);
+    }
+    mountedShown.current = false;
     if (failed) return undefined;
     return onNextFrame(() => setFocus(HOLDER_FOCUS_KEY));
   }, [shown, failed]);

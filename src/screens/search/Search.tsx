@@ -2,16 +2,13 @@ import { useMemo, useState } from 'react';
 import { play } from '../../playback';
 import { useNavigation } from '../../platform/navigation';
 import { useLiveTvEnabled, useMoviesEnabled, useShowsEnabled } from '../../stores/appConfig';
-import { makeStyles } from '../../ui/theme';
+import { makeStyles, TV_SAFE_AREA } from '../../ui/theme';
 import { openDetails, openVideo, useSearch, type SearchKind, type SearchResult } from '../../vod';
 import { effectiveKind, hitsOfKind, isKindEnabled, KINDS, type KindSwitches } from './searchModel';
 import { SearchResults } from './SearchResults';
 import { SearchSidebar } from './SearchSidebar';
 import { useSearchTyping } from './useSearchTyping';
 
-/** Text and controls stay inside the screen's 5 % margins; the tab bar stands at the left. */
-const SAFE_X = 48;
-const SAFE_Y = 27;
 
 const useStyles = makeStyles((theme) => ({
   page: {
@@ -19,7 +16,8 @@ const useStyles = makeStyles((theme) => ({
     width: '100%',
     height: '100%',
     boxSizing: 'border-box',
-    padding: `${SAFE_Y}px ${SAFE_X}px ${SAFE_Y}px 0`,
+    // Inside the TV-safe margins; the tab bar at the left keeps its own.
+    padding: `${TV_SAFE_AREA.top}px ${TV_SAFE_AREA.right}px ${TV_SAFE_AREA.bottom}px 0`,
     display: 'flex',
     flexDirection: 'row',
     backgroundColor: theme.colors.background,

@@ -1,6 +1,6 @@
 import { useEffect, type CSSProperties } from 'react';
 import { deviceInfo } from '../../platform/device';
-import { hideSplash } from '../../platform/splash';
+import { removeSplash } from '../../platform/splash';
 import { ServerLoginForm } from '../../ui/forms/ServerLoginForm';
 import { useKeyboardVisibility } from '../../ui/forms/useKeyboardVisibility';
 import { applyAlpha, TV_SAFE_AREA, useTheme } from '../../ui/theme';
@@ -11,7 +11,7 @@ const KEYBOARD_RAISE = 180;
 export function ServerSetup() {
   const theme = useTheme();
   const keyboardVisible = useKeyboardVisibility();
-  useEffect(() => hideSplash(), []);
+  useEffect(() => removeSplash(), []);
 
   const page: CSSProperties = {
     position: 'absolute',

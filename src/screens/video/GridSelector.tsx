@@ -2,7 +2,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { onNextFrame } from '../../platform/motion';
 import { Focusable, FocusGroup, setFocus } from '../../platform/focus';
 import { PLAYER_UI_SLIDE_MS, useInterfaceActions, useReduceMotionEnabled, useSelectedGrid, useShowPlayerUI, type GridOption } from '../../stores/interface';
-import { applyAlpha, makeStyles, useTheme, type Theme } from '../../ui/theme';
+import { applyAlpha, makeStyles, TV_SAFE_AREA, useTheme, type Theme } from '../../ui/theme';
 import { CELL_RECTS, GRID_OPTION_ORDER, type CellRect } from './cellLayout';
 
 /** How far above the top edge the tray waits while hidden. */
@@ -23,6 +23,8 @@ const useStyles = makeStyles((theme) => ({
     flexDirection: 'row',
     gap: theme.spacing.sm,
     padding: TRAY_MARGIN,
+    // The tray's background runs to the top edge; its options stay inside the TV-safe margin.
+    paddingTop: Math.max(TRAY_MARGIN, TV_SAFE_AREA.top),
     backgroundColor: theme.colors.backgroundFaded,
     borderBottomLeftRadius: theme.radius.md,
     borderBottomRightRadius: theme.radius.md,

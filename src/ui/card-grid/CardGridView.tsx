@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { afterPaint } from '../guide-grid/afterPaint';
 import { useElementSize } from '../guide-grid/elementSize';
 import { poolIndexes } from '../guide-grid/slots';
@@ -32,8 +32,11 @@ interface Cursor {
 
 const RING_OUTSET = 5;
 
-/** One pooled row: its cards, placed by column. Rows keep their element while the pool slides. */
-function GridRow({ items, row, metrics, type, styles }: { items: readonly CardGridItem[]; row: number; metrics: GridMetrics; type: CardType; styles: CardGridStyles }) {
+/**
+ * One pooled row: its cards, placed by column. Rows keep their element while the pool slides, and
+ * a step of the cursor alone renders none of them.
+ */
+const GridRow = memo(function GridRow({ items, row, metrics, type, styles }: { items: readonly CardGridItem[]; row: number; metrics: GridMetrics; type: CardType; styles: CardGridStyles }) {
   const first = row * metrics.columns;
   const cards = [];
   for (let column = 0; column < metrics.columns; column += 1) {
@@ -43,7 +46,7 @@ function GridRow({ items, row, metrics, type, styles }: { items: readonly CardGr
     cards.push(<Card key={column} item={item} x={column * metrics.columnPitch} type={type} shape={metrics.shape} styles={styles} />);
   }
   return <div style={{ ...styles.row, transform: `translate3d(0,${row * metrics.rowPitch}px,0)` }}>{cards}</div>;
-}
+});
 
 /**
  * A grid of cards: one focusable for the whole grid, with a cursor moved by the remote. Only the
@@ -150,7 +153,8 @@ export function CardGridView(props: CardGridViewProps) {
     width: metrics.shape.cardWidth + 2 * RING_OUTSET,
     height: metrics.shape.imageHeight + 2 * RING_OUTSET,
     transform: `translate3d(${column * metrics.columnPitch - RING_OUTSET}px,${row * metrics.rowPitch - RING_OUTSET}px,0)`,
-    transition: glide,
+    // The ring jumps: on a remote, focus that lands at once reads as quick; only scrolling glides.
+    transition: 'none',
     display: focused && items.length > 0 ? undefined : 'none',
   };
   const rootStyle: CSSProperties = { ...styles.root, width: fixedWidth ?? '100%', height: fixedHeight ?? '100%' };

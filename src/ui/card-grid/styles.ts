@@ -2,7 +2,8 @@ import { applyAlpha, makeStyles, textStyle } from '../theme';
 
 /** The grid's looks. The scrolling layer and the focus ring are compositor layers, moved only. */
 export const useCardGridStyles = makeStyles((theme) => ({
-  root: { position: 'relative', overflow: 'hidden', outline: 'none' },
+  // The grid's size comes from outside, so nothing inside can make the page lay out again.
+  root: { position: 'relative', overflow: 'hidden', outline: 'none', contain: 'strict' },
   layer: { position: 'absolute', top: 0, left: 0, willChange: 'transform' },
   row: { position: 'absolute', top: 0, left: 0, contain: 'layout style' },
   card: { position: 'absolute', top: 0, display: 'flex', flexDirection: 'column', contain: 'layout style paint' },

@@ -1,14 +1,12 @@
 import { memo, useState, type CSSProperties } from 'react';
 import { toAbsoluteUrl } from '../../epg/images';
-import { isDrawableImageUrl } from './imageAddress';
 import type { CardSize } from './layout';
 import type { RailsStyles } from './styles';
 import type { RailCard, RailCardType } from './types';
 
 /** The address an image is loaded from, or null when the card draws none. */
 export function imageSourceOf(url: string | undefined): string | null {
-  if (!isDrawableImageUrl(url)) return null;
-  return url.startsWith('/') ? toAbsoluteUrl(url) : url;
+  return toAbsoluteUrl(url);
 }
 
 interface CardImageProps {
@@ -43,10 +41,13 @@ export interface CardViewProps {
   styles: RailsStyles;
 }
 
-/** One card element of a rail's pool. Server texts are drawn as text. */
+/**
+ * One card element of a rail's pool, placed with a flat transform: only the layers that move get
+ * compositor layers of their own, never the cards on them. Server texts are drawn as text.
+ */
 export const CardView = memo(function CardView({ card, x, size, cardType, styles }: CardViewProps) {
   if (!card) return <div style={styles.hidden} />;
-  const place: CSSProperties = { ...styles.card, width: size.width, transform: `translate3d(${x}px,0,0)` };
+  const place: CSSProperties = { ...styles.card, width: size.width, transform: `translate(${x}px,0)` };
   if (card.kind === 'action') {
     return (
       <div style={place} data-card-id={String(card.id)}>
@@ -72,5 +73,5 @@ export const CardView = memo(function CardView({ card, x, size, cardType, styles
 
 /** A grey card shape drawn while a rail's cards are on their way. */
 export const PlaceholderCard = memo(function PlaceholderCard({ x, size, styles }: { x: number; size: CardSize; styles: RailsStyles }) {
-  return <div style={{ ...styles.card, ...styles.placeholder, width: size.width, height: size.imageHeight, transform: `translate3d(${x}px,0,0)` }} />;
+  return <div style={{ ...styles.card, ...styles.placeholder, width: size.width, height: size.imageHeight, transform: `translate(${x}px,0)` }} />;
 });

@@ -35,7 +35,7 @@ function ShownRail({ rail, top, first, selected, layout, glide, styles }: RailRo
   const pool = shown + 2 * OVERSCAN_CARDS + 1;
   const count = rail.items.length;
   const drawnFirst = useHeldFirst(firstOfRun(first, OVERSCAN_CARDS, pool, count), (from) => from <= first && Math.min(count, first + shown) <= from + pool);
-  const style: CSSProperties = { ...styles.rail, height: size.height, transform: `translate3d(0,${top}px,0)` };
+  const style: CSSProperties = { ...styles.rail, height: size.height, transform: `translate(0,${top}px)` };
   const cardsLayer: CSSProperties = { ...styles.cards, transform: `translate3d(${-first * step}px,0,0)`, transition: glide };
   const waiting = rail.loading && rail.items.length === 0;
   return (

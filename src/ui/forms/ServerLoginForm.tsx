@@ -1,16 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { checkServerHealth, signInElsewhere } from '../../api/health';
-import { isPossibleServerAddress, NOT_A_SERVER_ADDRESS_MESSAGE } from '../../api/serverAddress';
+import { isPossibleServerAddress, NOT_A_SERVER_ADDRESS_MESSAGE, signInElsewhere } from '../../api/serverAddress';
 import { setFocus } from '../../platform/focus';
 import { useBackHandler } from '../../platform/keys';
-import { useAuthenticationStore } from '../../stores/authentication';
 import type { Server } from '../../stores/servers';
 import { UIButton } from '../controls/UIButton';
 import { OvixLogo } from '../OvixLogo';
 import { useTheme } from '../theme';
 import { FormField } from './FormField';
 import { SignInFields } from './SignInFields';
-import { logLoginFailure, loginFailureMessage } from './loginMessages';
 import { useFailureDialog } from './useFailureDialog';
 import { useKeyboardVisibility } from './useKeyboardVisibility';
 
@@ -24,6 +21,9 @@ type Step = 'welcome' | 'server' | 'login';
 type Field = 'url' | 'email' | 'password';
 
 const FIELD_STEP: Record<Field, Step> = { url: 'server', email: 'login', password: 'login' };
+
+/** The HTTP side of the form, first needed when the user checks an address. */
+const loadActions = () => import('./serverLoginActions');
 
 const KEYS = {
   getStarted: 'slf-get-started',
@@ -111,6 +111,7 @@ export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirst
     }
     const run = ++checkRun.current;
     setBusy(true);
+    const { checkServerHealth } = await loadActions();
     const result = await checkServerHealth(url);
     if (run !== checkRun.current) return;
     setBusy(false);
@@ -126,10 +127,9 @@ export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirst
   const signIn = async () => {
     leaveFocusOnce.current = true;
     setBusy(true);
+    const { loginToNewServer, logLoginFailure, loginFailureMessage } = await loadActions();
     try {
-      const server = await useAuthenticationStore
-        .getState()
-        .actions.loginToNewServer(working?.url ?? url, working?.redirectUrl, email, password);
+      const server = await loginToNewServer(working?.url ?? url, working?.redirectUrl, email, password);
       setBusy(false);
       clearFailure();
       onSuccess?.(server);

@@ -15,7 +15,7 @@ const useStyles = makeStyles((theme) => ({
     display: 'flex',
   },
   fill: { height: 8, borderRadius: theme.radius.pill, backgroundColor: theme.colors.highlight },
-  live: { display: 'flex', flexDirection: 'column', marginBottom: theme.spacing.xxxl },
+  live: { display: 'flex', flexDirection: 'column', marginBottom: theme.spacing.xl },
   times: {
     display: 'flex',
     flexDirection: 'row',

@@ -1,0 +1,188 @@
+/**
+ * On-demand screens in Chromium. The card grid over 500 poster cards with the CPU slowed down four
+ * times (and at full speed for reference), stepping at once as the app's grids do and with the
+ * scroll glide: key-down to presented frame, from Chromium's own input latency trace. Search in the built client against a server of 5,000 channels and 20,000 titles:
+ * from the last key of a three-letter term to the frame that shows its results, which holds the
+ * 300 ms typing pause.
+ */
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { startDevServer } from '../devserver/server';
+import { openApp } from '../e2e/support/app';
+import { launchChromium as launchHeadless } from '../e2e/support/chromium';
+import { chooseKind, openSearchTab, pressKeyboardKeys } from '../e2e/support/search';
+import { focusedTestId, readyAccount, signIn } from '../e2e/support/signIn';
+import { CARD_GRID_PAINTED_MARK } from '../src/dev/card-grid-bench/marks';
+import { recordKeyDownLatencies } from './eventLatency';
+import { launchChromium } from './guidePage';
+import { posterPng } from './posterImage';
+import { median, percentile, verdict, type BenchRow } from './types';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const PAGE_PATH = 'src/dev/card-grid-bench/index.html';
+const CARDS = 500;
+const SLOW_DOWN = 4;
+const STEP_BUDGET_MS = 16.7;
+const PRESS_INTERVAL_MS = 100;
+const HOLD_MS = 40;
+const FRAME_MS = 1000 / 60;
+const SEARCH_CHANNELS = 5000;
+const SEARCH_MOVIES = 16000;
+const SEARCH_SHOWS = 4000;
+const TERMS = ['sil', 'gol', 'riv', 'cri', 'win', 'the', 'caf', 'sta', 'roa', 'nig'];
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const round = (value: number, digits = 1): number => Math.round(value * 10 ** digits) / 10 ** digits;
+
+type Arrow = 'ArrowRight' | 'ArrowLeft' | 'ArrowDown' | 'ArrowUp';
+
+/** Down through the rows and back up, then along rows and back, shifted a row each lap. */
+function plan(): Arrow[] {
+  const keys: Arrow[] = [];
+  for (let i = 0; i < 60; i += 1) keys.push('ArrowDown');
+  for (let i = 0; i < 60; i += 1) keys.push('ArrowUp');
+  for (let lap = 0; lap < 10; lap += 1) {
+    for (let i = 0; i < 4; i += 1) keys.push('ArrowRight');
+    for (let i = 0; i < 4; i += 1) keys.push('ArrowLeft');
+    keys.push('ArrowDown');
+  }
+  return keys;
+}
+
+async function stepLatencies(page: Page, cdp: CDPSession, pageUrl: string, rate: number): Promise<{ values: number[]; elements: number }> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(pageUrl);
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, CARD_GRID_PAINTED_MARK, { timeout: 60000 });
+  await pause(500);
+  const keys = plan();
+  const values = await recordKeyDownLatencies(cdp, async () => {
+    for (const key of keys) {
+      const startedAt = Date.now();
+      await page.keyboard.down(key);
+      await pause(HOLD_MS);
+      await page.keyboard.up(key);
+      await pause(PRESS_INTERVAL_MS + Math.random() * FRAME_MS - (Date.now() - startedAt));
+    }
+  });
+  if (values.length !== keys.length) throw new Error(`The trace holds ${values.length} key-downs for ${keys.length} presses`);
+  const elements = await page.evaluate(() => document.querySelectorAll('[data-testid="card-grid"] *').length);
+  return { values, elements };
+}
+
+async function cardGridRows(): Promise<BenchRow[]> {
+  const outDir = await mkdtemp(join(tmpdir(), 'ovix-card-grid-bench-'));
+  await build({
+    configFile: join(repoRoot, 'vite.config.ts'),
+    root: repoRoot,
+    logLevel: 'warn',
+    mode: 'production',
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192, rolldownOptions: { input: join(repoRoot, PAGE_PATH) } },
+  });
+  // Posters as a real server sends them, raster images; the devserver's own are SVG, which the
+  // browser draws on the main thread.
+  await mkdir(join(outDir, 'posters'));
+  for (let i = 0; i < 8; i += 1) await writeFile(join(outDir, 'posters', `${i}.png`), posterPng(320, 466, [40 + i * 25, 60, 160 - i * 12]));
+  const server = await startDevServer({ channels: 0, hours: 1, serveClient: outDir });
+  const browser = await launchChromium();
+  try {
+    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    const cdp = await browser.context.newCDPSession(page);
+    const pageUrl = `${server.url}/${PAGE_PATH}?server=${encodeURIComponent(server.url)}&cards=${CARDS}&posters=/posters`;
+    const rows: BenchRow[] = [];
+    for (const [rate, animated] of [[1, true], [SLOW_DOWN, false], [SLOW_DOWN, true]] as const) {
+      const { values, elements } = await stepLatencies(page, cdp, animated ? pageUrl : `${pageUrl}&animations=off`, rate);
+      const mode = `${rate === 1 ? 'no slow-down' : `${rate}x CPU slow-down`}, ${animated ? 'animated' : 'instant'}`;
+      const p95 = percentile(values, 95);
+      const budgeted = rate === SLOW_DOWN;
+      rows.push({ name: `card grid: key to paint p50, ${CARDS} cards (${mode})`, value: round(median(values)), unit: 'ms' });
+      rows.push({
+        name: `card grid: key to paint p95, ${CARDS} cards (${mode})`,
+        value: round(p95),
+        unit: 'ms',
+        budget: budgeted ? `<= ${STEP_BUDGET_MS} ms` : undefined,
+        verdict: budgeted ? verdict(p95, STEP_BUDGET_MS) : undefined,
+      });
+      if (budgeted && animated) rows.push({ name: `card grid: elements drawn for ${CARDS} cards`, value: elements, unit: 'elements' });
+    }
+    return rows;
+  } finally {
+    await browser.close();
+    await server.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+/** Notes the time of each select key-down and of the first frame showing results for `term`. */
+const PROBE = `(() => {
+  window.__selectAt = [];
+  window.__drawnAt = null;
+  if (!window.__probeKeys) {
+    window.__probeKeys = true;
+    addEventListener('keydown', (e) => { if (e.key === 'Enter') window.__selectAt.push(e.timeStamp); }, true);
+  }
+})()`;
+
+const watchFor = (term: string) => `(() => {
+  const tick = (time) => {
+    const heading = document.querySelector('[data-testid="search-heading"]');
+    const cards = document.querySelectorAll('[data-testid="card-grid"] [data-card-id]').length;
+    const text = heading ? heading.textContent : '';
+    if (text.startsWith(${JSON.stringify(term)}) && text.includes('result') && cards > 0) {
+      window.__drawnAt = time;
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+async function searchRows(): Promise<BenchRow[]> {
+  const browser = await launchHeadless();
+  const app = await openApp(browser, {
+    channels: SEARCH_CHANNELS,
+    hours: 4,
+    movies: SEARCH_MOVIES,
+    shows: SEARCH_SHOWS,
+    accounts: [readyAccount()],
+  });
+  try {
+    const { page } = app;
+    await signIn(app);
+    // The home screen of a large line-up takes a moment to take the focus; the tab bar waits for it.
+    await page.waitForFunction(() => (document.activeElement?.getAttribute('data-testid') ?? '') !== '', undefined, { timeout: 30000 });
+    await pause(1000);
+    await openSearchTab(page);
+    // Movies: every term finds some, and the most.
+    await chooseKind(page, 'movie');
+    for (let i = 0; i < 12 && !(await focusedTestId(page)).startsWith('key-'); i += 1) await page.keyboard.press('ArrowUp');
+    const times: number[] = [];
+    for (const term of TERMS) {
+      await page.evaluate(PROBE);
+      await page.evaluate(watchFor(term));
+      await pressKeyboardKeys(page, [...term.toUpperCase()]);
+      await page.waitForFunction(() => (window as unknown as { __drawnAt: number | null }).__drawnAt !== null, undefined, { timeout: 20000 });
+      const { selectAt, drawnAt } = (await page.evaluate('({ selectAt: window.__selectAt, drawnAt: window.__drawnAt })')) as {
+        selectAt: number[];
+        drawnAt: number;
+      };
+      times.push(drawnAt - selectAt[selectAt.length - 1]);
+      await pressKeyboardKeys(page, ['DEL', 'DEL', 'DEL']);
+      await pause(400);
+    }
+    return [
+      { name: `search: last key to results drawn p50 (${SEARCH_CHANNELS} channels, ${SEARCH_MOVIES + SEARCH_SHOWS} titles)`, value: round(median(times), 0), unit: 'ms' },
+      { name: `search: last key to results drawn p95, 300 ms pause included`, value: round(percentile(times, 95), 0), unit: 'ms' },
+    ];
+  } finally {
+    await app.close();
+    await browser.close();
+  }
+}
+
+export async function run(): Promise<BenchRow[]> {
+  return [...(await cardGridRows()), ...(await searchRows())];
+}
