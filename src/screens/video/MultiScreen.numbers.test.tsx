@@ -11,7 +11,8 @@ import { useServersStore } from '../../stores/servers';
 import { useToastStore } from '../../stores/toasts';
 import { advance, pressBack, pressKey, pressSelect } from '../../test/remote';
 import { CHANNEL_NUMBER_TIMEOUT_MS } from './channelNumber';
-import { installProbeAdapters, renderVideoApp } from './testing/videoHarness';
+import { installProbeAdapters } from '../../playback/testing/probeAdapters';
+import { renderVideoApp } from '../../test/videoApp';
 
 const channels: Channel[] = [
   { id: 'c1', name: 'One', number: 1, categories: [{ id: 'news', type: 'epg-categories', name: 'News' }] },
