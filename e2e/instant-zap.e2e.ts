@@ -59,6 +59,8 @@ describe('instant zap', () => {
     await openSettings(page);
     expect(await instantZapValue(page)).toBe('Off');
     await moveFocusTo(page, 'Instant zap', 'ArrowDown');
+    // The list glides the focused row to its middle before the picture is taken.
+    await page.waitForTimeout(800);
     await page.screenshot({ path: 'e2e/artifacts/settings-instant-zap.png' });
     await remote(page).select();
     expect(await instantZapValue(page)).toBe('On');

@@ -19,7 +19,7 @@ describe('registerTizenKeys', () => {
     },
     { desc: 'registers every media, number and channel key when the TV lists none', registered: ALL_KEYS },
     {
-      desc: 'registers every media key when the list cannot be read',
+      desc: 'registers every key when the list cannot be read',
       supported: () => {
         throw new Error('not allowed');
       },
