@@ -32,3 +32,17 @@ describe('the goals beside their figures', () => {
     expect(goalRows(rows, goals).map((r) => [r.value, r.verdict])).toEqual(want);
   });
 });
+
+describe('the goals find the rows the benchmarks print', () => {
+  it.each([
+    { goal: 'guide grid, animated: key -> presented frame p95', row: 'grid vs peer: key to presented frame p95 (4x CPU slow-down, animated)' },
+    { goal: 'guide grid, animated: no dropped frame', row: 'grid vs peer: dropped frames over 4 run(s) (4x CPU slow-down, animated)' },
+    { goal: 'video overlays', row: 'video: live overlay sliding in and out ×10, frame interval p95, 4× CPU' },
+    { goal: 'mini guide', row: 'mini guide: key to paint p95 (4x CPU slow-down)' },
+    { goal: 'rails', row: 'catalogue rails: key to paint p95 (4x CPU slow-down)' },
+    { goal: 'library grid', row: 'library grid: key to paint p95 (4x CPU slow-down)' },
+  ])('$goal', ({ goal, row }) => {
+    const rows = goalRows([{ name: row, value: 10, unit: 'ms' }]);
+    expect(rows.find((r) => r.name.startsWith(`goal: ${goal}`))?.value).toBe(10);
+  });
+});
