@@ -7,13 +7,19 @@ import { toAbsoluteUrl } from '../epg/images';
 import { useChannelsStore } from '../stores/channels';
 import { usePersistedChannelsStore } from '../stores/channelsPersisted';
 import { useProgrammesStore } from '../stores/programmes';
+import { useResumeStore } from '../stores/resume';
+import { titleKeyOf } from '../stores/resumeModel';
 import { registerPlayerTeardown } from '../stores/playerTeardown';
+import { getPreviousChannelId, useLastChannelStore, usePreviousChannelId } from '../stores/lastChannel';
+import { getActiveServerId, useActiveServerId } from '../stores/servers';
 import { useSettingsStore } from '../stores/settings';
 import { createAdapter } from './adapterFactory';
 import { registerEngineAdapters } from './adapters';
 import { readCachedChannel } from './channelCache';
 import { createPlayerManager } from './manager';
 import { createChannelResolver } from './resolver';
+import { startResumeRecorder } from './resumeRecorder';
+import type { NowPlaying } from './sources';
 import { usePlaybackStore } from './store';
 import type { EngineAdapter } from './types';
 
@@ -35,7 +41,12 @@ const manager = createPlayerManager({
       deserialize: (body) => dataFormatter.deserialize(body as Parameters<typeof dataFormatter.deserialize>[0]),
       warmProgrammes: (epgId) =>
         useProgrammesStore.getState().actions.getProgrammesForChannel(epgId, { forceRefresh: true }),
-      recordWatched: (channel) => usePersistedChannelsStore.getState().actions.addChannelToPreviouslyWatched(channel),
+      recordWatched: (channel) => {
+        usePersistedChannelsStore.getState().actions.addChannelToPreviouslyWatched(channel);
+        // Each server remembers the channel tuned before the current one, for the previous-channel key.
+        const serverId = getActiveServerId();
+        if (serverId !== null) useLastChannelStore.getState().actions.recordWatched(serverId, channel.id);
+      },
     }),
   readCachedChannel,
   readChannels: () => {
@@ -44,8 +55,8 @@ const manager = createPlayerManager({
   },
   settings: {
     read: () => {
-      const { preferredEngine, subtitlesEnabled, subtitleLanguage } = useSettingsStore.getState();
-      return { preferredEngine, subtitlesEnabled, subtitleLanguage };
+      const { preferredEngine, subtitlesEnabled, subtitleLanguage, instantZap } = useSettingsStore.getState();
+      return { preferredEngine, subtitlesEnabled, subtitleLanguage, instantZap };
     },
     setSubtitlesEnabled: (enabled) => useSettingsStore.getState().actions.setSubtitlesEnabled(enabled),
     setSubtitleLanguage: (language) => useSettingsStore.getState().actions.setSubtitleLanguage(language),
@@ -53,8 +64,39 @@ const manager = createPlayerManager({
   store: usePlaybackStore,
 });
 
+/** The resume key of a movie or episode source; channels are not resumed. */
+export function resumeKeyOf(source: NowPlaying): string | null {
+  if (source.type === 'movie') {
+    const id = (source.movie as { id?: unknown }).id;
+    return typeof id === 'string' || typeof id === 'number' ? titleKeyOf({ type: 'movie', id }) : null;
+  }
+  if (source.type === 'episode') return titleKeyOf({ type: 'episode', streamUrl: source.episode.streamUrl });
+  return null;
+}
+
+startResumeRecorder({
+  store: usePlaybackStore,
+  titleKeyOf: resumeKeyOf,
+  write: (titleKey, positionS, durationS) => useResumeStore.getState().actions.recordPosition(titleKey, positionS, durationS),
+  now: () => Date.now(),
+});
+
 // A server switch stops every player through this, without importing playback itself.
 registerPlayerTeardown(manager.destroyAllPlayers);
+
+/**
+ * Plays the channel watched before the current one on the active player; pressed again, that
+ * brings the other one back. False when this server has no previous channel.
+ */
+export function playPreviousChannel(): boolean {
+  const channelId = getPreviousChannelId(getActiveServerId());
+  if (channelId === null) return false;
+  manager.play({ type: 'channel', channelId });
+  return true;
+}
+
+/** Whether the active server has a channel to go back to. */
+export const useHasPreviousChannel = (): boolean => usePreviousChannelId(useActiveServerId()) !== null;
 
 export const {
   play,
@@ -84,6 +126,7 @@ export { useRelevantProgramme } from './relevantProgramme';
 export { chooseTextTrack, languageTagToName, normalizeLanguageTag } from './textTracks';
 export type { NowPlaying, PlayableRecord } from './sources';
 export type { PlayerHandle, ZapList, ZapStep } from './managerTypes';
+export type { PlayOptions } from './manager';
 export type { ZapContext } from './zapList';
 export {
   ErrorCodes,
