@@ -15,10 +15,17 @@ export interface TraceEvent {
   args?: { event_latency?: { event_type?: string } };
 }
 
-/** Durations in milliseconds of the key-down slices, in the order the keys went down. */
-export function keyDownLatencies(events: readonly TraceEvent[]): number[] {
+export interface KeyDownSlice {
+  /** Trace microseconds. */
+  startTs: number;
+  endTs: number;
+  ms: number;
+}
+
+/** The key-down slices, in the order the keys went down. */
+export function keyDownSlices(events: readonly TraceEvent[]): KeyDownSlice[] {
   const open = new Map<string, TraceEvent>();
-  const done: Array<{ startTs: number; ms: number }> = [];
+  const done: KeyDownSlice[] = [];
   const ordered = events.filter((e) => e.name === 'EventLatency' && (e.ph === 'b' || e.ph === 'e')).sort((a, b) => a.ts - b.ts);
   for (const event of ordered) {
     const id = `${event.pid}:${event.id2?.local ?? event.id2?.global ?? event.id ?? ''}`;
@@ -28,18 +35,34 @@ export function keyDownLatencies(events: readonly TraceEvent[]): number[] {
     }
     const begin = open.get(id);
     open.delete(id);
-    if (begin?.args?.event_latency?.event_type === 'KEY_PRESSED') done.push({ startTs: begin.ts, ms: (event.ts - begin.ts) / 1000 });
+    if (begin?.args?.event_latency?.event_type === 'KEY_PRESSED') {
+      done.push({ startTs: begin.ts, endTs: event.ts, ms: (event.ts - begin.ts) / 1000 });
+    }
   }
-  return done.sort((a, b) => a.startTs - b.startTs).map((d) => d.ms);
+  return done.sort((a, b) => a.startTs - b.startTs);
+}
+
+/** Durations in milliseconds of the key-down slices, in the order the keys went down. */
+export function keyDownLatencies(events: readonly TraceEvent[]): number[] {
+  return keyDownSlices(events).map((d) => d.ms);
 }
 
 /** Records the input trace while `drive` runs and returns the key-down latencies it saw. */
 export async function recordKeyDownLatencies(cdp: CDPSession, drive: () => Promise<void>): Promise<number[]> {
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  return keyDownLatencies(await recordTrace(cdp, ['input'], drive));
+}
+
+/** Records a trace of the given categories while `drive` runs. */
+export async function recordTrace<E extends TraceEvent = TraceEvent>(
+  cdp: CDPSession,
+  categories: string[],
+  drive: () => Promise<void>,
+): Promise<E[]> {
+  const events: E[] = [];
+  const collect = (data: { value: object[] }) => events.push(...(data.value as E[]));
   cdp.on('Tracing.dataCollected', collect);
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['input'] }, transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: categories }, transferMode: 'ReportEvents' });
   try {
     await drive();
   } finally {
@@ -47,5 +70,5 @@ export async function recordKeyDownLatencies(cdp: CDPSession, drive: () => Promi
     await complete;
     cdp.off('Tracing.dataCollected', collect);
   }
-  return keyDownLatencies(events);
+  return events;
 }

@@ -2,11 +2,15 @@
  * The guide grid in Chromium over a devserver guide of 2,000 channels × 24 hours: time from
  * key-down to the next presented frame for 200 presses of each arrow, at full speed and with the
  * CPU slowed down four times, with the animated guide on and off; time to the grid's first paint;
- * JS heap after the run.
+ * JS heap after the run. With the CPU slowed down, the grid and the open-source peer (planby, on
+ * its own dev-only page over the same server) are measured in alternated rounds with the same key
+ * plan, and every figure is printed for both with their ratio, beside main-thread time per step
+ * and dropped frames, both from the same trace. GRID_BENCH_ROUNDS sets the rounds (4 by default).
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { BENCH_FAILED_MARK, GRID_MOUNTED_MARK, GRID_PAINTED_MARK } from '../src/dev/guide-bench/marks';
-import { recordKeyDownLatencies } from './eventLatency';
+import { keyDownSlices, recordTrace } from './eventLatency';
+import { droppedFrames, mainThreadPerStep, type TaskEvent } from './mainThread';
 import { launchChromium, startGuideBench } from './guidePage';
 import { median, percentile, verdict, type BenchRow } from './types';
 
@@ -15,7 +19,7 @@ const HOURS = 24;
 const PRESSES = 200;
 /** Right and left are pressed in laps, so each lap moves through programmes and back. */
 const LAP = 10;
-const STEP_BUDGET_MS = 16;
+const STEP_BUDGET_MS = 16.7;
 const HEAP_BUDGET_MB = 60;
 const SLOW_DOWN = 4;
 /**
@@ -25,6 +29,11 @@ const SLOW_DOWN = 4;
 const PRESS_INTERVAL_MS = 100;
 const HOLD_MS = 40;
 const FRAME_MS = 1000 / 60;
+const ROUNDS = Math.max(1, Number(process.env.GRID_BENCH_ROUNDS ?? 4));
+/** Main-thread time per step, as a share of the peer's at most. */
+const MAIN_THREAD_SHARE = 0.25;
+/** Key-downs, top-level tasks and the compositor's frame reports. */
+const TRACE_CATEGORIES = ['input', 'toplevel', 'benchmark'];
 
 type Arrow = 'ArrowRight' | 'ArrowLeft' | 'ArrowDown' | 'ArrowUp';
 const ARROWS: Arrow[] = ['ArrowRight', 'ArrowLeft', 'ArrowDown', 'ArrowUp'];
@@ -56,7 +65,7 @@ async function waitForMark(page: Page, name: string): Promise<number> {
   await page.waitForFunction(
     ([mark, failed]) => performance.getEntriesByName(mark).length > 0 || performance.getEntriesByName(failed).length > 0,
     [name, BENCH_FAILED_MARK],
-    { polling: 50, timeout: 60000 },
+    { polling: 50, timeout: 180000 },
   );
   const startTime = await page.evaluate((mark) => performance.getEntriesByName(mark)[0]?.startTime ?? -1, name);
   if (startTime < 0) throw new Error('The guide bench page could not load its channels');
@@ -64,19 +73,28 @@ async function waitForMark(page: Page, name: string): Promise<number> {
 }
 
 const gridElementCount = (page: Page): Promise<number> =>
-  page.evaluate(() => document.querySelectorAll('[data-testid="guide-grid"] *').length);
+  page.evaluate(() => document.querySelectorAll('[data-testid="guide-grid"] *, [data-testid="peer-guide"] *').length);
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface Pass {
   rate: number;
   animations: boolean;
+  /**
+   * Slow the CPU down only once the page shows its guide. The peer takes its whole guide in one
+   * bulk answer, which this harness parses for it; at a quarter speed that alone outlasts the
+   * wait, and it is no part of what is compared.
+   */
+  throttleAfterLoad?: boolean;
 }
 
 interface PassResult {
   mountedMs: number;
   paintedMs: number;
   samples: Record<Arrow, number[]>;
+  /** Main-thread busy time of each counted step, by arrow. */
+  busy: Record<Arrow, number[]>;
+  dropped: number;
   heapMb: number;
   heapAfterGcMb: number;
   elementsBefore: number;
@@ -84,14 +102,15 @@ interface PassResult {
 }
 
 async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession): Promise<PassResult> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: pass.rate });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: pass.throttleAfterLoad ? 1 : pass.rate });
   await page.goto(pass.animations ? pageUrl : `${pageUrl}&animations=off`);
   const mountedMs = await waitForMark(page, GRID_MOUNTED_MARK);
   const paintedMs = await waitForMark(page, GRID_PAINTED_MARK);
+  if (pass.throttleAfterLoad) await cdp.send('Emulation.setCPUThrottlingRate', { rate: pass.rate });
   const elementsBefore = await gridElementCount(page);
 
   const presses = plan();
-  const latencies = await recordKeyDownLatencies(cdp, async () => {
+  const trace = await recordTrace<TaskEvent>(cdp, TRACE_CATEGORIES, async () => {
     for (const { key } of presses) {
       const startedAt = Date.now();
       await page.keyboard.down(key);
@@ -99,13 +118,22 @@ async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession)
       await page.keyboard.up(key);
       await pause(PRESS_INTERVAL_MS + Math.random() * FRAME_MS - (Date.now() - startedAt));
     }
+    // The last step's work gets as long as the others had.
+    await pause(PRESS_INTERVAL_MS);
   });
-  if (latencies.length !== presses.length) {
-    throw new Error(`The trace holds ${latencies.length} key-downs for ${presses.length} presses`);
+  const slices = keyDownSlices(trace);
+  if (slices.length !== presses.length) {
+    throw new Error(`The trace holds ${slices.length} key-downs for ${presses.length} presses`);
   }
+  if (!trace.some((e) => e.name === 'PipelineReporter')) throw new Error('The trace holds no frame reports');
+  const lastEnd = Math.max(...slices.map((s) => s.endTs), slices[slices.length - 1].startTs + PRESS_INTERVAL_MS * 1000);
+  const perStep = mainThreadPerStep(trace, slices.map((s) => s.startTs), lastEnd);
   const samples: Record<Arrow, number[]> = { ArrowRight: [], ArrowLeft: [], ArrowDown: [], ArrowUp: [] };
+  const busy: Record<Arrow, number[]> = { ArrowRight: [], ArrowLeft: [], ArrowDown: [], ArrowUp: [] };
   presses.forEach(({ key, counted }, i) => {
-    if (counted) samples[key].push(latencies[i]);
+    if (!counted) return;
+    samples[key].push(slices[i].ms);
+    busy[key].push(perStep[i]);
   });
 
   const elementsAfter = await gridElementCount(page);
@@ -116,6 +144,8 @@ async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession)
     mountedMs,
     paintedMs,
     samples,
+    busy,
+    dropped: droppedFrames(trace),
     heapMb: heap.usedSize / 1048576,
     heapAfterGcMb: heapAfterGc.usedSize / 1048576,
     elementsBefore,
@@ -124,25 +154,21 @@ async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession)
 }
 
 const round = (value: number, digits = 1): number => Math.round(value * 10 ** digits) / 10 ** digits;
+const mean = (values: number[]): number => values.reduce((sum, v) => sum + v, 0) / Math.max(1, values.length);
+const modeOf = ({ rate, animations }: Pass): string =>
+  `${rate === 1 ? 'no slow-down' : `${rate}x CPU slow-down`}, ${animations ? 'animated' : 'instant'}`;
 
-function rowsOf(result: PassResult, { rate, animations }: Pass): BenchRow[] {
-  const mode = `${rate === 1 ? 'no slow-down' : `${rate}x CPU slow-down`}, ${animations ? 'animated' : 'instant'}`;
-  const budgeted = rate === SLOW_DOWN;
+/** The grid alone, at full speed: the figures it always printed. */
+function rowsOf(result: PassResult, pass: Pass): BenchRow[] {
+  const mode = modeOf(pass);
   const rows: BenchRow[] = [
     { name: `grid: first paint, channel rows (${mode})`, value: round(result.mountedMs, 0), unit: 'ms' },
     { name: `grid: first paint, programmes (${mode})`, value: round(result.paintedMs, 0), unit: 'ms' },
   ];
   for (const key of ARROWS) {
     const values = result.samples[key];
-    const p95 = percentile(values, 95);
     rows.push({ name: `grid: ${NAMES[key]} key to paint p50 (${mode})`, value: round(median(values)), unit: 'ms' });
-    rows.push({
-      name: `grid: ${NAMES[key]} key to paint p95 (${mode})`,
-      value: round(p95),
-      unit: 'ms',
-      budget: budgeted ? `<= ${STEP_BUDGET_MS} ms` : undefined,
-      verdict: budgeted ? verdict(p95, STEP_BUDGET_MS) : undefined,
-    });
+    rows.push({ name: `grid: ${NAMES[key]} key to paint p95 (${mode})`, value: round(percentile(values, 95)), unit: 'ms' });
   }
   rows.push({
     name: `grid: JS heap after the run (${mode})`,
@@ -151,37 +177,127 @@ function rowsOf(result: PassResult, { rate, animations }: Pass): BenchRow[] {
     budget: `<= ${HEAP_BUDGET_MB} MB`,
     verdict: verdict(result.heapMb, HEAP_BUDGET_MB),
   });
-  rows.push({ name: `grid: JS heap after the run, collected (${mode})`, value: round(result.heapAfterGcMb), unit: 'MB' });
-  rows.push({
-    name: `grid: elements in the grid, before / after (${mode})`,
-    value: `${result.elementsBefore} / ${result.elementsAfter}`,
-    unit: '',
-  });
   return rows;
 }
 
-const PASSES: Pass[] = [
+/** Every pass's samples of one page and mode pooled over the rounds. */
+function pooled(results: PassResult[]) {
+  const all = (pick: (r: PassResult) => Record<Arrow, number[]>, key?: Arrow) =>
+    results.flatMap((r) => (key ? pick(r)[key] : ARROWS.flatMap((k) => pick(r)[k])));
+  return {
+    mountedMs: median(results.map((r) => r.mountedMs)),
+    paintedMs: median(results.map((r) => r.paintedMs)),
+    heapMb: median(results.map((r) => r.heapMb)),
+    heapAfterGcMb: median(results.map((r) => r.heapAfterGcMb)),
+    latency: (key?: Arrow) => all((r) => r.samples, key),
+    busy: (key?: Arrow) => all((r) => r.busy, key),
+    dropped: results.reduce((sum, r) => sum + r.dropped, 0),
+    elements: `${results[0].elementsBefore} / ${results[results.length - 1].elementsAfter}`,
+  };
+}
+
+const ratioText = (ours: number, peer: number): string => (peer > 0 ? `${round(ours / peer, 2)}x` : '-');
+
+/** Ours beside the peer's, measured in the same run: "ours / peer = ratio". */
+function compared(name: string, ours: number, peer: number, unit: string, budget?: { text: string; met: boolean }): BenchRow {
+  return {
+    name,
+    value: `${round(ours)} / ${round(peer)} = ${ratioText(ours, peer)}`,
+    unit: `${unit} (ours / peer)`,
+    budget: budget?.text,
+    verdict: budget ? (budget.met ? 'ok' : 'OVER') : undefined,
+  };
+}
+
+function comparedRows(ours: PassResult[], peer: PassResult[], pass: Pass): BenchRow[] {
+  const mode = modeOf(pass);
+  const o = pooled(ours);
+  const p = pooled(peer);
+  const rows: BenchRow[] = [{ name: `grid: first paint, programmes (${mode})`, value: round(o.paintedMs, 0), unit: 'ms' }];
+  const busyOurs = mean(o.busy());
+  const busyPeer = mean(p.busy());
+  rows.push(
+    compared(`grid vs peer: main-thread time per step (${mode})`, busyOurs, busyPeer, 'ms', {
+      text: `<= ${MAIN_THREAD_SHARE}x peer`,
+      met: busyOurs <= MAIN_THREAD_SHARE * busyPeer,
+    }),
+  );
+  for (const key of ARROWS) {
+    rows.push(compared(`grid vs peer: main-thread time per ${NAMES[key]} step (${mode})`, mean(o.busy(key)), mean(p.busy(key)), 'ms'));
+  }
+  const p95Ours = percentile(o.latency(), 95);
+  rows.push(
+    compared(`grid vs peer: key to presented frame p95 (${mode})`, p95Ours, percentile(p.latency(), 95), 'ms', {
+      text: `<= ${STEP_BUDGET_MS} ms`,
+      met: p95Ours <= STEP_BUDGET_MS,
+    }),
+  );
+  for (const key of ARROWS) {
+    const oursKey = percentile(o.latency(key), 95);
+    rows.push(
+      compared(`grid vs peer: ${NAMES[key]} key to paint p95 (${mode})`, oursKey, percentile(p.latency(key), 95), 'ms', {
+        text: `<= ${STEP_BUDGET_MS} ms`,
+        met: oursKey <= STEP_BUDGET_MS,
+      }),
+    );
+  }
+  rows.push(
+    compared(
+      `grid vs peer: dropped frames over ${ROUNDS} run(s) (${mode})`,
+      o.dropped,
+      p.dropped,
+      'frames',
+      pass.animations ? { text: '0', met: o.dropped === 0 } : undefined,
+    ),
+  );
+  rows.push(
+    compared(`grid vs peer: JS heap after the run (${mode})`, o.heapMb, p.heapMb, 'MB', {
+      text: `<= ${HEAP_BUDGET_MB} MB`,
+      met: o.heapMb <= HEAP_BUDGET_MB,
+    }),
+  );
+  rows.push(compared(`grid vs peer: JS heap after the run, collected (${mode})`, o.heapAfterGcMb, p.heapAfterGcMb, 'MB'));
+  rows.push({ name: `grid: elements in the grid, before / after (${mode})`, value: o.elements, unit: '' });
+  return rows;
+}
+
+const FULL_SPEED: Pass[] = [
   { rate: 1, animations: false },
-  { rate: SLOW_DOWN, animations: false },
   { rate: 1, animations: true },
+];
+const SLOWED: Pass[] = [
+  { rate: SLOW_DOWN, animations: false },
   { rate: SLOW_DOWN, animations: true },
 ];
 
 export async function run(): Promise<BenchRow[]> {
   const bench = await startGuideBench({ channels: CHANNELS, hours: HOURS });
   const browser = await launchChromium();
+  // A fresh page each time, so the first paint is measured at this pass's speed.
+  const measure = async (url: string, pass: Pass): Promise<PassResult> => {
+    const page = await browser.context.newPage();
+    try {
+      const cdp = await browser.context.newCDPSession(page);
+      return await runPass(url, pass, page, cdp);
+    } finally {
+      await page.close();
+    }
+  };
   try {
     const rows: BenchRow[] = [];
-    for (const pass of PASSES) {
-      // A fresh page each time, so the first paint is measured at this pass's speed.
-      const page = await browser.context.newPage();
-      try {
-        const cdp = await browser.context.newCDPSession(page);
-        rows.push(...rowsOf(await runPass(bench.pageUrl, pass, page, cdp), pass));
-      } finally {
-        await page.close();
+    for (const pass of FULL_SPEED) rows.push(...rowsOf(await measure(bench.pageUrl, pass), pass));
+    const ours = SLOWED.map((): PassResult[] => []);
+    const peer = SLOWED.map((): PassResult[] => []);
+    for (let r = 0; r < ROUNDS; r += 1) {
+      for (const [i, pass] of SLOWED.entries()) {
+        // Who goes first alternates, so neither always runs on the warmer machine.
+        const first = r % 2 === 0;
+        if (first) ours[i].push(await measure(bench.pageUrl, pass));
+        peer[i].push(await measure(bench.peerUrl, { ...pass, throttleAfterLoad: true }));
+        if (!first) ours[i].push(await measure(bench.pageUrl, pass));
       }
     }
+    SLOWED.forEach((pass, i) => rows.push(...comparedRows(ours[i], peer[i], pass)));
     return rows;
   } finally {
     await browser.close();

@@ -14,6 +14,8 @@ import { chromiumPath } from '../e2e/harness/browser';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGE_PATH = 'src/dev/guide-bench/index.html';
+/** The open-source peer the grid's figures are compared with, over the same server and guide. */
+const PEER_PATH = 'src/dev/peer-bench/index.html';
 
 export const CHROMIUM_FLAGS = [
   '--headless',
@@ -28,12 +30,14 @@ export const CHROMIUM_FLAGS = [
 export interface GuideBench {
   /** The page's address, with the server and a token for it. */
   pageUrl: string;
+  /** The peer's page, opened the same way. */
+  peerUrl: string;
   server: DevServer;
   close(): Promise<void>;
 }
 
-/** Builds the bench page into a fresh folder and serves it from a devserver with the given guide. */
-export async function startGuideBench(options: { channels: number; hours: number }): Promise<GuideBench> {
+/** Builds the bench page and the peer's into a fresh folder and serves it from a devserver with the given guide. */
+export async function startGuideBench(options: { channels: number; hours: number; minify?: boolean }): Promise<GuideBench> {
   const outDir = await mkdtemp(join(tmpdir(), 'ovix-guide-bench-'));
   await build({
     configFile: join(repoRoot, 'vite.config.ts'),
@@ -41,12 +45,13 @@ export async function startGuideBench(options: { channels: number; hours: number
     logLevel: 'warn',
     mode: "production",
     // One bundle for the whole page: nothing here is split, so the size warning says nothing.
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192, rolldownOptions: { input: join(repoRoot, PAGE_PATH) } },
+    build: { outDir, emptyOutDir: true, minify: options.minify ?? true, chunkSizeWarningLimit: 8192, rolldownOptions: { input: [join(repoRoot, PAGE_PATH), join(repoRoot, PEER_PATH)] } },
   });
   const server = await startDevServer({ port: 0, channels: options.channels, hours: options.hours, serveClient: outDir });
   const query = new URLSearchParams({ server: server.url, token: server.issueToken() });
   return {
     pageUrl: `${server.url}/${PAGE_PATH}?${query.toString()}`,
+    peerUrl: `${server.url}/${PEER_PATH}?${query.toString()}`,
     server,
     async close() {
       await server.close();

@@ -6,6 +6,7 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { goalRows } from './goals';
 import type { BenchRow } from './types';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -26,7 +27,9 @@ async function main(): Promise<void> {
     rows.push(...(await mod.run()));
   }
   const header: BenchRow = { name: 'benchmark', value: 'value', unit: 'unit', budget: 'budget', verdict: '' };
-  const all = [header, ...rows];
+  // The goals last, each beside the figure that shows it.
+  const goals: BenchRow[] = rows.length > 0 ? [{ name: '', value: '', unit: '', budget: '' }, ...goalRows(rows)] : [];
+  const all = [header, ...rows, ...goals];
   const widths = {
     name: Math.max(...all.map((r) => r.name.length)),
     value: Math.max(...all.map((r) => String(r.value).length)),

@@ -167,6 +167,17 @@ describe('GET /programmes', () => {
     expect(starts).toEqual([...starts].sort((a, b) => a - b));
   });
 
+  it('answers a comma list of guide ids with the programmes of each of them', async () => {
+    const { from, to } = window();
+    const wanted = server.data.epgIds.slice(0, 3);
+    const programmes = list(await get(query(from, to, wanted.join(','))));
+    expect(new Set(programmes.map((p) => p.attributes.channelEpgId))).toEqual(new Set(wanted));
+    for (const epgId of wanted) {
+      const one = list(await get(query(from, to, epgId)));
+      expect(programmes.filter((p) => p.attributes.channelEpgId === epgId).map((p) => p.id)).toEqual(one.map((p) => p.id));
+    }
+  });
+
   it('cuts at the window edges: touching programmes are out, overlapping ones in', async () => {
     const epgId = server.data.epgIds[0];
     const target = server.data.programmesByEpgId.get(epgId)!.find((p) => p.startMs > server.data.startMs && p.endMs - p.startMs >= 30 * 60_000)!;
@@ -185,7 +196,6 @@ describe('query parameters', () => {
     { label: 'list with streams', path: '/channels?include=categories,streams' },
     { label: 'favourite filter set to false', path: '/channels?filter[favourite]=false' },
     { label: 'one channel with its programmes', path: '/channels/1?include=streams,categories,programmes' },
-    { label: 'comma list of guide ids', path: `/programmes?${window}&filter[epgId]=a.epg,b.epg` },
     { label: 'empty include', path: '/channels?include=' },
     { label: 'padded include', path: '/channels?include=%20categories' },
     { label: 'padded include entry', path: '/channels?include=categories,%20programmes' },

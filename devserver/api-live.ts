@@ -98,11 +98,12 @@ export function registerLiveRoutes(router: Router, cache: ResourceCache): void {
       if (endMs <= startMs) {
         throw httpError(400, 'filter[endAt] must be after filter[startAt].', { source: { parameter: 'filter[endAt]' } });
       }
-      const epgId = ctx.query.has('filter[epgId]') ? ctx.query.list('filter[epgId]')[0] : undefined;
+      // Many guide ids come as one comma-separated value: the guide grid loads rows in blocks.
+      const epgIds = ctx.query.has('filter[epgId]') ? ctx.query.list('filter[epgId]') : undefined;
       const programmes =
-        epgId === undefined
+        epgIds === undefined
           ? bulkProgrammes(ctx.server.data, startMs, endMs)
-          : programmesInWindow(ctx.server.data, startMs, endMs, [epgId]);
+          : programmesInWindow(ctx.server.data, startMs, endMs, epgIds);
       sendDocument(ctx.res, 200, documentText(programmes.map((p) => cache.programme(p))));
     }),
   );

@@ -50,7 +50,7 @@ export const QUERY_PARAMETERS = {
   'GET /programmes': {
     'filter[startAt]': { kind: 'date', required: true },
     'filter[endAt]': { kind: 'date', required: true },
-    'filter[epgId]': { kind: 'text' },
+    'filter[epgId]': { kind: 'list' },
   },
   'GET /streams/:id/play': {},
   // The whole library takes no parameters; a category page takes all three, in this order.

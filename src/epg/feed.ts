@@ -1,6 +1,7 @@
 import type { ProgrammeLoadOptions } from '../stores/programmes';
 import { startOfLocalHour } from '../stores/programmesTime';
 import type { Programme } from '../stores/programmesTypes';
+import { BlockLoader, rowsToLoad, type LoadMany } from './blockLoader';
 import {
   buildProgrammeRows,
   byStartMs,
@@ -30,6 +31,12 @@ export interface VisibleWindow {
 
 export interface EpgFeedDeps {
   getProgrammesForChannel(epgId: string, options?: ProgrammeLoadOptions): Promise<Programme[] | null>;
+  /**
+   * Loads many guide ids in one request. With it the feed loads in blocks of `blockRows` rows,
+   * reaching a block ahead in the direction the view moves.
+   */
+  getProgrammesForChannels?: LoadMany;
+  blockRows?: number;
   /** Receives the programme rows, at once on a channel change, else at most once per 50 ms. */
   onRows(rows: ProgrammeRow[]): void;
   now?: () => number;
@@ -47,9 +54,16 @@ export class EpgFeed {
   private handOverTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   private readonly now: () => number;
+  private readonly blocks: BlockLoader | null;
+  private lastFirstIndex: number | null = null;
 
   constructor(private readonly deps: EpgFeedDeps) {
     this.now = deps.now ?? Date.now;
+    this.blocks = deps.getProgrammesForChannels ? new BlockLoader(deps.getProgrammesForChannels) : null;
+  }
+
+  private load(epgId: string, options?: ProgrammeLoadOptions): Promise<Programme[] | null> {
+    return this.blocks ? this.blocks.load(epgId, options) : this.deps.getProgrammesForChannel(epgId, options);
   }
 
   /** Takes a new channel list; the same rows again change nothing. */
@@ -58,6 +72,7 @@ export class EpgFeed {
     if (key === this.channelsKey) return Promise.resolve();
     this.channelsKey = key;
     this.channels = channels;
+    this.lastFirstIndex = null;
     this.deps.onRows(this.currentRows());
     return this.onVisibleWindow({
       firstIndex: 0,
@@ -70,8 +85,11 @@ export class EpgFeed {
   onVisibleWindow({ firstIndex, lastIndex, untilMs }: VisibleWindow): Promise<void> {
     const rows = this.channels;
     if (rows.length === 0) return Promise.resolve();
-    const from = Math.max(0, firstIndex - ROWS_BEYOND_VISIBLE);
-    const to = Math.min(rows.length - 1, lastIndex + ROWS_BEYOND_VISIBLE);
+    const last = this.lastFirstIndex;
+    this.lastFirstIndex = firstIndex;
+    const direction = last === null || firstIndex === last ? 0 : firstIndex > last ? 1 : -1;
+    const block = this.blocks ? (this.deps.blockRows ?? 0) : 0;
+    const { from, to } = rowsToLoad(firstIndex, lastIndex, rows.length, direction, ROWS_BEYOND_VISIBLE, block);
     const until = untilMs + TIME_BEYOND_VISIBLE_MS;
     const loads: Promise<void>[] = [];
     for (let i = from; i <= to; i++) loads.push(this.ensureLoaded(rows[i].epgId, until));
@@ -122,7 +140,7 @@ export class EpgFeed {
       this.entries.set(epgId, entry);
       let first: Programme[] | null;
       try {
-        first = await this.deps.getProgrammesForChannel(epgId);
+        first = await this.load(epgId);
       } catch {
         entry.loadingMore = false;
         if (this.entries.get(epgId) === entry) this.entries.delete(epgId);
@@ -141,7 +159,7 @@ export class EpgFeed {
       entry.requestedUntilMs = endAt;
       let loaded: Programme[] | null;
       try {
-        loaded = await this.deps.getProgrammesForChannel(epgId, { startAt: new Date(startAt), endAt: new Date(endAt) });
+        loaded = await this.load(epgId, { startAt: new Date(startAt), endAt: new Date(endAt) });
       } catch {
         entry.loadingMore = false;
         return;

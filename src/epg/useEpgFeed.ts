@@ -19,6 +19,9 @@ export interface EpgFeedResult {
   getRowStatus(epgId: string | null | undefined): RowStatus;
 }
 
+/** Rows loaded together, in one request, as the view nears them. */
+const BLOCK_ROWS = 16;
+
 /** Keeps the same row list while the channels' rows are the same, so the grid is not reset. */
 function useStableRows(channels: Channel[]): GridChannelRow[] {
   const computed = useMemo(() => channels.map(toChannelRow), [channels]);
@@ -37,6 +40,9 @@ export function useEpgFeed(channels: Channel[]): EpgFeedResult {
       new EpgFeed({
         getProgrammesForChannel: (epgId, options) =>
           useProgrammesStore.getState().actions.getProgrammesForChannel(epgId, options),
+        getProgrammesForChannels: (epgIds, options) =>
+          useProgrammesStore.getState().actions.getProgrammesForChannels(epgIds, options),
+        blockRows: BLOCK_ROWS,
         onRows: setProgrammes,
       }),
   );

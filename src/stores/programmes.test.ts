@@ -211,3 +211,30 @@ describe('the bulk preload', () => {
     expect(error.mock.calls.filter(([text]) => text === 'Failed to preload programmes:')).toHaveLength(3);
   });
 });
+
+describe('loading many channels in one request', () => {
+  it('asks for the guide ids the cache cannot answer in one request and gives each its own programmes', async () => {
+    const [cached, ...rest] = epgIds();
+    const wanted = rest.slice(0, 4);
+    await actions().getProgrammesForChannel(cached);
+    sent.length = 0;
+    const answers = await actions().getProgrammesForChannels([cached, ...wanted]);
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0]).filter.epgId).toBe(wanted.join(','));
+    expect(answers.get(cached)).toBe(entry(cached)?.programmes);
+    for (const id of wanted) {
+      const one = await actions().getProgrammesForChannel(id, { forceRefresh: true });
+      expect(answers.get(id)?.map((p) => p.id)).toEqual(one?.map((p) => p.id));
+      expect(entry(id)).toBeDefined();
+    }
+  });
+
+  it('answers null for each guide id when the request fails, and clears their loading flags', async () => {
+    const wanted = epgIds().slice(0, 3);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.faults.set({ status: { '/api/v1/programmes': 500 } });
+    const answers = await actions().getProgrammesForChannels(wanted);
+    expect(wanted.map((id) => answers.get(id))).toEqual([null, null, null]);
+    expect(wanted.some((id) => useProgrammesStore.getState().loadingStates.get(id))).toBe(false);
+  });
+});

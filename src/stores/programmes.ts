@@ -35,6 +35,11 @@ export interface PreloadSummary {
 export interface ProgrammesActions {
   getProgrammesForChannel(epgId: string | null | undefined, options?: ProgrammeLoadOptions): Promise<Programme[] | null>;
   preloadCurrentAndNextProgrammes(): Promise<PreloadSummary>;
+  /**
+   * `getProgrammesForChannel` for many guide ids over one window, in one request for those the
+   * cache cannot answer: each guide id's result, as that action would give it.
+   */
+  getProgrammesForChannels(epgIds: readonly string[], options?: ProgrammeLoadOptions): Promise<Map<string, Programme[] | null>>;
 }
 
 export interface ProgrammesState {
@@ -45,9 +50,10 @@ export interface ProgrammesState {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function fetchProgrammes(window: TimeWindow, epgId?: string) {
+function fetchProgrammes(window: TimeWindow, epgId?: string | readonly string[]) {
   const filter: Record<string, string> = { startAt: window.start.toISOString(), endAt: window.end.toISOString() };
-  if (epgId !== undefined) filter.epgId = epgId;
+  // The server takes many guide ids as one comma-separated value.
+  if (epgId !== undefined) filter.epgId = typeof epgId === 'string' ? epgId : epgId.join(',');
   // Guide answers are the largest the client gets; they are parsed by the faster walk, and the
   // whole guide's answer has its dates revived in steps by its reader.
   const reviveDates = epgId !== undefined;
@@ -147,6 +153,59 @@ export const useProgrammesStore = create<ProgrammesState>()((set, get) => {
           set((state) => ({ loadingStates: withoutFlag(state.loadingStates, epgId) }));
           return null;
         }
+      },
+
+      async getProgrammesForChannels(epgIds, options = {}) {
+        const results = new Map<string, Programme[] | null>();
+        const start = options.startAt ?? startOfLocalHour(Date.now());
+        const window: TimeWindow = { start, end: options.endAt ?? addClockHours(start, DEFAULT_WINDOW_HOURS) };
+        const toFetch: string[] = [];
+        const waits: Promise<void>[] = [];
+        for (const epgId of new Set(epgIds)) {
+          const entry = get().cache.get(epgId);
+          if (!options.forceRefresh && entryCovers(entry, window, Date.now(), PROGRAMMES_FRESH_MS)) results.set(epgId, entry.programmes);
+          else if (get().loadingStates.get(epgId)) waits.push(waitForLoad(epgId).then((list) => void results.set(epgId, list)));
+          else toFetch.push(epgId);
+        }
+        if (toFetch.length > 0) {
+          set((state) => {
+            const flags = new Map(state.loadingStates);
+            for (const epgId of toFetch) flags.set(epgId, true);
+            return { loadingStates: flags };
+          });
+          const clearFlags = (flags: Map<string, boolean>) => {
+            const next = new Map(flags);
+            for (const epgId of toFetch) next.delete(epgId);
+            return next;
+          };
+          try {
+            const { data: response, stale } = await fetchProgrammes(window, toFetch);
+            if (stale) {
+              for (const epgId of toFetch) results.set(epgId, null);
+            } else {
+              const groups = groupByChannel(deserializeList(response.data, 'programme list'));
+              const removed = noneRemoved();
+              const prepared = toFetch.map((epgId): [string, Programme[]] => [epgId, convertProgrammesToLayout(groups.get(epgId) ?? [], removed)]);
+              logRemovedProgrammes(removed);
+              set((state) => ({
+                cache: writeEntries(
+                  state.cache,
+                  prepared.map(([epgId, list]): [string, CacheEntry] => [epgId, mergeEntry(state.cache.get(epgId), list, window, Date.now())]),
+                ),
+                loadingStates: clearFlags(state.loadingStates),
+              }));
+              for (const [epgId, list] of prepared) results.set(epgId, list);
+            }
+          } catch (error) {
+            if (!isEpochStaleError(error)) {
+              console.error(`Failed to load programmes for EPG ${toFetch.join(',')}:`, describeFailure(error));
+              set((state) => ({ loadingStates: clearFlags(state.loadingStates) }));
+            }
+            for (const epgId of toFetch) results.set(epgId, null);
+          }
+        }
+        await Promise.all(waits);
+        return results;
       },
 
       async preloadCurrentAndNextProgrammes() {

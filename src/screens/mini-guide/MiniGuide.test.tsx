@@ -139,7 +139,12 @@ beforeEach(() => {
     selectedCategory: null,
   });
   useProgrammesStore.setState({
-    actions: { ...realProgrammeActions, getProgrammesForChannel: (epgId) => Promise.resolve(epgId ? (guide[epgId] ?? []) : []) },
+    actions: {
+      ...realProgrammeActions,
+      getProgrammesForChannel: (epgId) => Promise.resolve(epgId ? (guide[epgId] ?? []) : []),
+      // The guide feed asks for rows in blocks.
+      getProgrammesForChannels: (epgIds) => Promise.resolve(new Map(epgIds.map((epgId) => [epgId, guide[epgId] ?? []]))),
+    },
   });
 });
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import { memo, type CSSProperties } from 'react';
 import type { EpgLabels, GridChannelRow, MinimalProgramme, ProgrammeRow } from '../../epg';
-import { cellsToDraw, rowModelOf, slotOf, type CellKind, type GridCell } from './cells';
+import { cellsInSlots, rowModelOf, slotOf, type CellKind, type SlotCell } from './cells';
 import { cellText, toneOf, type CellTone } from './cellText';
 import { CELL_POOL_SIZE, ROW_HEIGHT, xOf } from './layout';
 import { poolIndexes } from './slots';
@@ -11,6 +11,8 @@ const MIN_TEXT_WIDTH = 48;
 
 interface CellViewProps {
   kind: CellKind | null;
+  /** Kept in its element beyond what is drawn: hidden, its content left as it is. */
+  hidden: boolean;
   /** The cell's place in its row; later cells are drawn over earlier ones. */
   order: number;
   startMs: number;
@@ -39,7 +41,7 @@ function toneStyle(styles: GridStyles, tone: CellTone): CSSProperties {
   }
 }
 
-const CellView = memo(function CellView({ kind, order, startMs, endMs, programme, tone, x, width, textOffset, labels, styles }: CellViewProps) {
+const CellView = memo(function CellView({ kind, hidden, order, startMs, endMs, programme, tone, x, width, textOffset, labels, styles }: CellViewProps) {
   if (kind === null) {
     return (
       <div style={hiddenStyle}>
@@ -56,6 +58,7 @@ const CellView = memo(function CellView({ kind, order, startMs, endMs, programme
     width,
     zIndex: order,
     paddingLeft: Number(styles.cell.paddingLeft ?? 0) + textOffset,
+    display: hidden ? 'none' : undefined,
   };
   return (
     <div style={style}>
@@ -84,20 +87,20 @@ export interface GridRowProps {
   styles: GridStyles;
 }
 
-const emptySlots: Array<GridCell | null> = new Array<GridCell | null>(CELL_POOL_SIZE).fill(null);
+const emptySlots: Array<SlotCell | null> = new Array<SlotCell | null>(CELL_POOL_SIZE).fill(null);
 
-function slotsFor(props: GridRowProps): Array<GridCell | null> {
+function slotsFor(props: GridRowProps): Array<SlotCell | null> {
   if (props.rowIndex < 0) return emptySlots;
   const row = props.hasProgrammes ? { items: props.items ?? [], exhausted: props.exhausted, until: props.untilMs } : undefined;
   const model = rowModelOf(props.epgId, row, props.originMs);
-  const cells = cellsToDraw(
+  const cells = cellsInSlots(
     model,
     { fromMs: props.drawFromMs, toMs: props.drawToMs },
     { fromMs: props.viewFromMs, toMs: props.viewToMs },
     CELL_POOL_SIZE,
   );
-  const slots = new Array<GridCell | null>(CELL_POOL_SIZE).fill(null);
-  for (const cell of cells) slots[slotOf(cell.key, CELL_POOL_SIZE)] = cell;
+  const slots = new Array<SlotCell | null>(CELL_POOL_SIZE).fill(null);
+  for (const slotCell of cells) slots[slotOf(slotCell.cell.key, CELL_POOL_SIZE)] = slotCell;
   return slots;
 }
 
@@ -113,12 +116,13 @@ export const GridRow = memo(function GridRow(props: GridRowProps) {
     rowIndex < 0 ? { ...styles.row, display: 'none' } : { ...styles.row, top: rowIndex * ROW_HEIGHT };
   return (
     <div style={style}>
-      {slots.map((cell, slot) => {
-        if (!cell) {
+      {slots.map((slotCell, slot) => {
+        if (!slotCell) {
           return (
             <CellView
               key={slot}
               kind={null}
+              hidden
               order={0}
               startMs={0}
               endMs={0}
@@ -132,8 +136,10 @@ export const GridRow = memo(function GridRow(props: GridRowProps) {
             />
           );
         }
+        const { cell, shown } = slotCell;
         const startMs = Math.max(cell.startMs, originMs);
-        const endMs = Math.min(cell.endMs, drawToMs);
+        // Only an open end is cut; a cell's own end stays put while the drawn span moves.
+        const endMs = Number.isFinite(cell.endMs) ? cell.endMs : Math.max(drawToMs, startMs);
         const x = xOf(startMs, originMs);
         const width = Math.max(0, xOf(endMs, originMs) - x);
         const textOffset = Math.max(0, Math.min(viewX - x, width - MIN_TEXT_WIDTH));
@@ -141,6 +147,7 @@ export const GridRow = memo(function GridRow(props: GridRowProps) {
           <CellView
             key={slot}
             kind={cell.kind}
+            hidden={!shown}
             order={cell.key + 2}
             startMs={cell.startMs}
             endMs={cell.endMs}

@@ -6,6 +6,9 @@ import { advance, holdLeft, holdRight, pressDown, pressLeft, pressRight, pressSe
 import { GuideGridView } from './GuideGridView';
 import { at, channel, labels, programme, row, schedule } from './testing/fixtures';
 import { formatTime } from './timeFormat';
+import { preloadImages } from '../../platform/imagePreload';
+
+vi.mock('../../platform/imagePreload', () => ({ preloadImages: vi.fn() }));
 
 /** Long enough for the next frame (fake ones come every 16 ms, first one up to two frames away) and what waits for it. */
 const FRAME = 50;
@@ -214,6 +217,50 @@ describe('windowing', () => {
     const steps = Number(programmeId.split('-')[1]);
     expect(steps).toBeGreaterThan(5);
     expect(steps).toBeLessThanOrEqual(21);
+  });
+});
+
+describe('redrawing', () => {
+  const many = Array.from({ length: 60 }, (_, i) => channel(`ch${i}`, `epg-${i}`, i + 1));
+  const guide = many.map((c, i) => row(c.epgId, schedule(`p${i}`, at(20), at(44), 15 + (i % 4) * 10)));
+  /** Writes to the programme cells (their boxes and texts) while `act` runs. */
+  async function cellWrites(act: () => Promise<void>): Promise<number> {
+    const cells = grid().querySelectorAll('[data-testid="guide-grid"] > div:first-child > div:first-child > div');
+    const records: MutationRecord[] = [];
+    const observer = new MutationObserver((list) => records.push(...list));
+    for (const rowElement of cells) observer.observe(rowElement, { subtree: true, attributes: true, childList: true, characterData: true });
+    await act();
+    records.push(...observer.takeRecords());
+    observer.disconnect();
+    // The rows themselves are not cells.
+    return records.filter((r) => !Array.from(cells).includes(r.target as Element)).length;
+  }
+
+  it.each([
+    { label: 'a step inside the view rewrites no cell', presses: 1, most: 0 },
+    { label: 'steps that scroll sideways rewrite only the cells new to the rows, not every cell', presses: 12, most: 400 },
+  ])('$label', async ({ presses, most }) => {
+    const { handle } = renderGrid({ channels: many, programmes: guide });
+    await focusOn(handle, 'ch0');
+    const writes = await cellWrites(async () => {
+      for (let i = 0; i < presses; i += 1) await step(pressRight);
+    });
+    expect(writes).toBeLessThanOrEqual(most);
+  });
+});
+
+describe('logos', () => {
+  it('fetches the logos of the rows below the drawn ones as the view moves down, not those behind', async () => {
+    const withLogos = Array.from({ length: 80 }, (_, i) => ({ ...channel(`ch${i}`), logoUrl: `http://127.0.0.1/logo/${i}.png` }));
+    const { handle } = renderGrid({ channels: withLogos, programmes: [] });
+    await focusOn(handle, 'ch0');
+    vi.mocked(preloadImages).mockClear();
+    for (let i = 0; i < 16; i += 1) await step(pressDown);
+    const asked = vi.mocked(preloadImages).mock.calls.flatMap(([urls]) => urls.map((u) => Number(/(\d+)\.png$/.exec(u)?.[1])));
+    expect(asked.length).toBeGreaterThan(0);
+    expect(Math.max(...asked)).toBeGreaterThanOrEqual(31);
+    // Rows behind the direction of travel were drawn already.
+    expect(Math.min(...asked)).toBeGreaterThan(5);
   });
 });
 

@@ -32,6 +32,7 @@ import { useGridStyles } from './styles';
 import { MarksLayer } from './TimeLine';
 import { useGridEvents } from './useGridEvents';
 import { useGridKeys, type GridKeyHandlers } from './useGridKeys';
+import { useLogosAhead } from './useLogosAhead';
 import { useNow } from './useNow';
 
 interface GridState {
@@ -198,6 +199,7 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
     channels.length,
     { topRow: shown.topRow, shownRows: metrics.shownRows, fromMs: viewFromMs, toMs: viewToMs },
   );
+  useLogosAhead(channels, drawn.firstRow, metrics.rowPool);
   const markPool = Math.ceil((2 * metrics.spanMs + 2 * metrics.marginMs) / MARK_STEP_MS) + 2;
   const firstMark = Math.floor((drawn.fromMs - originMs) / MARK_STEP_MS);
   const lastMark = Math.ceil((drawn.toMs - originMs) / MARK_STEP_MS);
@@ -236,19 +238,20 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
             labels={labels}
             styles={styles}
           />
-          <FocusOverlay
-            cell={cell}
-            row={shown.row}
-            channelId={channel?.id}
-            visible={focused}
-            originMs={originMs}
-            viewFromMs={viewFromMs}
-            viewToMs={viewToMs}
-            glide={glide}
-            labels={labels}
-            styles={styles}
-          />
         </div>
+        <FocusOverlay
+          cell={cell}
+          row={shown.row}
+          channelId={channel?.id}
+          visible={focused}
+          originMs={originMs}
+          viewFromMs={viewFromMs}
+          viewToMs={viewToMs}
+          topRow={shown.topRow}
+          glide={glide}
+          labels={labels}
+          styles={styles}
+        />
         <div style={nowLayer}>
           <div style={{ ...styles.nowLine, height: metrics.areaHeight }} />
         </div>

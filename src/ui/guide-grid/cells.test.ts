@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cellAt, cellsToDraw, nextCell, previousCell, rowModelOf, slotOf, type GridCell, type RowModel } from './cells';
+import { cellAt, cellsInSlots, cellsToDraw, nextCell, previousCell, rowModelOf, slotOf, type GridCell, type RowModel } from './cells';
 import { timelineOf } from './rowTimeline';
-import { at, programme, row } from './testing/fixtures';
+import { at, programme, row, schedule } from './testing/fixtures';
 
 const origin = at(20);
 const items = [
@@ -96,5 +96,46 @@ describe('cells to draw', () => {
     const cells = cellsToDraw(many, { fromMs: origin, toMs: at(26) }, { fromMs: at(21), toMs: at(22) }, 8);
     expect(cells.map((c) => c.programme?.id)).toEqual(['q6', 'q7', 'q8', 'q9', 'q10', 'q11']);
     expect(new Set(cells.map((c) => slotOf(c.key, 8))).size).toBe(cells.length);
+  });
+});
+
+describe('the cells a row keeps in its elements', () => {
+  const dense = rowModelOf('e', row('e', schedule('p', at(20), at(40), 15)), origin);
+  const drawnAt = (fromH: number) => ({ fromMs: at(fromH), toMs: at(fromH + 2) });
+  const slotsAt = (fromH: number, pool = 32) => cellsInSlots(dense, drawnAt(fromH), drawnAt(fromH), pool);
+
+  it.each([
+    { label: 'hidden neighbours fill the other elements, about as many on each side', fromH: 24, before: [12, 13], after: [11, 12] },
+    { label: 'at the time line start every spare element goes to later cells', fromH: 20, before: [0], after: [24] },
+  ])('$label', ({ fromH, before, after }) => {
+    const slots = slotsAt(fromH);
+    expect(slots).toHaveLength(32);
+    const keys = slots.map((s) => s.cell.key);
+    expect(keys).toEqual(keys.map((_, i) => keys[0] + i));
+    const shownAt = slots.map((s) => s.shown);
+    expect(before).toContain(shownAt.indexOf(true));
+    expect(after).toContain(shownAt.length - 1 - shownAt.lastIndexOf(true));
+    expect(slots.filter((s) => s.shown).map((s) => s.cell.startMs)).toEqual(cellsToDraw(dense, drawnAt(fromH), drawnAt(fromH), 32).map((c) => c.startMs));
+  });
+
+  it('changes the cell of as few elements as the drawn span slid by cells', () => {
+    const bySlot = (fromH: number) => new Map(slotsAt(fromH).map((s) => [slotOf(s.cell.key, 32), s.cell.key]));
+    const before = bySlot(24);
+    const after = bySlot(25);
+    const changed = [...after].filter(([slot, key]) => before.get(slot) !== key);
+    // One hour of 15-minute programmes.
+    expect(changed).toHaveLength(4);
+  });
+
+  it('keeps a row with fewer cells than elements to its own cells', () => {
+    const sparse = rowModelOf('e', row('e', items, { exhausted: true }), origin);
+    const slots = cellsInSlots(sparse, { fromMs: at(20), toMs: at(21) }, { fromMs: at(20), toMs: at(21) }, 32);
+    expect(slots.map((s) => [brief(s.cell)?.kind, s.shown])).toEqual([
+      ['programme', true],
+      ['programme', true],
+      ['gap', false],
+      ['programme', false],
+      ['gap', false],
+    ]);
   });
 });

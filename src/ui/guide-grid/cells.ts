@@ -110,6 +110,47 @@ export function cellsToDraw(
   return collect(model, visible.fromMs, visible.toMs, pool);
 }
 
+export interface SlotCell {
+  cell: GridCell;
+  /** False for a cell kept in its element beyond what is drawn, hidden. */
+  shown: boolean;
+}
+
+/**
+ * What a row's cell elements hold: the cells to draw, and around them, hidden, as many of their
+ * neighbours as fill the other elements, about as many on each side. A cell that scrolls out of
+ * the drawn span thus stays in its element, only hidden, and one scrolling in was there already,
+ * so a scroll shows and hides elements and rewrites only those whose cell is new to the row's
+ * elements.
+ */
+export function cellsInSlots(
+  model: RowModel,
+  drawn: { fromMs: number; toMs: number },
+  visible: { fromMs: number; toMs: number },
+  pool: number,
+): SlotCell[] {
+  const shown = cellsToDraw(model, drawn, visible, pool);
+  const out: SlotCell[] = shown.map((cell) => ({ cell, shown: true }));
+  if (shown.length === 0 || shown.length >= pool) return out;
+  const first = shown[0];
+  const last = shown[shown.length - 1];
+  // Centred on a key, not on the drawn cells' count, so a slide moves the set by what it slid.
+  const centre = Math.floor((first.key + last.key) / 2);
+  let before = Math.max(0, first.key - (centre - Math.floor(pool / 2)));
+  let after = pool - shown.length - before;
+  const earlier: GridCell[] = [];
+  const later: GridCell[] = [];
+  let cell: GridCell | null = first;
+  while (earlier.length < before && (cell = previousCell(model, cell))) earlier.push(cell);
+  after += before - earlier.length;
+  cell = last;
+  while (later.length < after && (cell = nextCell(model, cell))) later.push(cell);
+  before = pool - shown.length - later.length;
+  cell = earlier[earlier.length - 1] ?? first;
+  while (earlier.length < before && (cell = previousCell(model, cell))) earlier.push(cell);
+  return [...earlier.reverse().map((c) => ({ cell: c, shown: false })), ...out, ...later.map((c) => ({ cell: c, shown: false }))];
+}
+
 /** The element of a row that draws a cell; a cell keeps its element while the row scrolls. */
 export function slotOf(key: number, pool: number): number {
   return ((key % pool) + pool) % pool;

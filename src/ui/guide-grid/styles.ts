@@ -107,7 +107,7 @@ export const useGridStyles = makeStyles((theme) => {
     programmeEnded: { backgroundColor: colors.programmeEnded },
     programmeOnAir: { backgroundColor: colors.programmeOnAir },
     noProgramme: { backgroundColor: colors.darkBackground },
-    focus: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, zIndex: FOCUS_Z_INDEX },
+    focus: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, zIndex: FOCUS_Z_INDEX, willChange: 'transform' },
     // The ring is drawn from parts that are only ever moved and stretched, never repainted, so a
     // step costs the compositor a few numbers and the page nothing.
     focusFill: {

@@ -1,0 +1,34 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { goalRows, type Goal } from './goals';
+
+const goals: Goal[] = [
+  { goal: 'judged by its own row', row: /^grid vs peer: main/ },
+  { goal: 'judged here', row: /^rails: key to paint p95/, met: (v) => v <= 16.7 },
+];
+
+describe('the goals beside their figures', () => {
+  it.each([
+    {
+      label: 'a row with its own verdict keeps it; a plain figure is judged by the goal',
+      rows: [
+        { name: 'grid vs peer: main-thread time per step', value: '3 / 20 = 0.15x', unit: 'ms', verdict: 'ok' },
+        { name: 'rails: key to paint p95 (4x CPU slow-down)', value: 21.4, unit: 'ms' },
+      ],
+      want: [
+        ['3 / 20 = 0.15x', 'ok'],
+        [21.4, 'OVER'],
+      ],
+    },
+    {
+      label: 'a goal whose figure is missing says it was not measured',
+      rows: [{ name: 'rails: key to paint p95 (4x CPU slow-down)', value: '12.5', unit: 'ms' }],
+      want: [
+        ['not measured in this run', ''],
+        ['12.5', 'ok'],
+      ],
+    },
+  ])('$label', ({ rows, want }) => {
+    expect(goalRows(rows, goals).map((r) => [r.value, r.verdict])).toEqual(want);
+  });
+});
