@@ -298,6 +298,42 @@ describe('the signed-in tabs', () => {
   });
 });
 
+describe('a tab whose page is still arriving', () => {
+  it('keeps a right pressed right after choosing Guide and lands in the guide when it draws', async () => {
+    const app = await open();
+    const { page } = app;
+    // Hold back the guide's code, as a slow TV would: the tab opens on its placeholder.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/[^/]*\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('guide-screen')) await held;
+      await route.fulfill({ response, body });
+    });
+    await signInFirstServer(app);
+    await page.waitForTimeout(300);
+    for (let i = 0; i < 5 && !(await page.evaluate(() => document.activeElement?.closest('[data-testid^="tab-"]') !== null)); i += 1) {
+      await remote(page).left();
+    }
+    for (let i = 0; i < 8 && (await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) !== 'tab-Guide'; i += 1) {
+      const here = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+      await (['tab-bar-avatar', 'tab-Search', 'tab-Home'].includes(here) ? remote(page).down() : remote(page).up());
+    }
+    await remote(page).select();
+    await page.locator('[data-testid="tab-Guide"][aria-selected="true"]').waitFor();
+    await remote(page).right();
+    // Nothing on the page can show the focus yet: it stays on the button meanwhile.
+    await expectOneFocused(page, 'tab-Guide');
+    release();
+    await page.locator('[data-route="Guide"] [data-testid="guide-screen"]').waitFor({ timeout: 10000 });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid')?.startsWith('guide-') === true, undefined, { timeout: 5000 });
+    await expectOneFocused(page, /^guide-/);
+  });
+});
+
 describe('while the next screen loads', () => {
   it('shows the background and a spinner, never black', async () => {
     const app = await open();

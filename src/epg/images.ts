@@ -11,21 +11,25 @@ const isAbsolute = (url: string) => /^https?:\/\//i.test(url);
 const isServerRelative = (url: string) => url.startsWith('/') && !url.startsWith('//') && !url.startsWith('/\\');
 
 /**
- * Whether the client may load an image from this address: only http(s) addresses and paths on
- * the active server. Anything else (`javascript:`, `data:`, other schemes, bare names) draws no image.
+ * Whether the client may fetch from this address: an http(s) address naming a host, or a path on
+ * the active server, without blanks. Anything else (`javascript:`, `data:`, `blob:`, other schemes,
+ * bare names, a "//host" or "/\\host" address that browsers read as another host) is refused.
  */
-export function isLoadableImageUrl(url: string | null | undefined): url is string {
-  return typeof url === 'string' && (isAbsolute(url) || isServerRelative(url));
+export function isHttpOrServerAddress(url: string | null | undefined): url is string {
+  if (typeof url !== 'string' || url === '' || /\s/.test(url)) return false;
+  return /^https?:\/\/[^/\\]/i.test(url) || isServerRelative(url);
 }
+
+/** Whether the client may draw an image from this address; anything refused draws no image. */
+export const isLoadableImageUrl: (url: string | null | undefined) => url is string = isHttpOrServerAddress;
 
 /**
  * The address as given when it is http(s), else under the active server's base address when it
  * is a path on the server; null for a missing address or one of any other kind.
  */
 export function toAbsoluteUrl(url: string | null | undefined): string | null {
-  if (!url) return null;
-  if (isAbsolute(url)) return url;
-  return isServerRelative(url) ? `${getBaseUrl()}${url}` : null;
+  if (!isHttpOrServerAddress(url)) return null;
+  return isAbsolute(url) ? url : `${getBaseUrl()}${url}`;
 }
 
 const present = (variant: { url?: unknown } | undefined): string | undefined =>

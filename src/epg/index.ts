@@ -7,7 +7,7 @@ export type {
   ProgrammePressedEvent,
   VisibleWindowEvent,
 } from './gridTypes';
-export { getChannelLogoUrl, isLoadableImageUrl, resolveImageUrl, toAbsoluteUrl } from './images';
+export { getChannelLogoUrl, isHttpOrServerAddress, isLoadableImageUrl, resolveImageUrl, toAbsoluteUrl } from './images';
 export { useEpgLabels, type EpgLabels } from './labels';
 export {
   buildProgrammeRows,

@@ -7,6 +7,8 @@ import { toAbsoluteUrl } from '../epg/images';
 import { useChannelsStore } from '../stores/channels';
 import { usePersistedChannelsStore } from '../stores/channelsPersisted';
 import { useProgrammesStore } from '../stores/programmes';
+import { useResumeStore } from '../stores/resume';
+import { titleKeyOf } from '../stores/resumeModel';
 import { registerPlayerTeardown } from '../stores/playerTeardown';
 import { useSettingsStore } from '../stores/settings';
 import { createAdapter } from './adapterFactory';
@@ -14,6 +16,8 @@ import { registerEngineAdapters } from './adapters';
 import { readCachedChannel } from './channelCache';
 import { createPlayerManager } from './manager';
 import { createChannelResolver } from './resolver';
+import { startResumeRecorder } from './resumeRecorder';
+import type { NowPlaying } from './sources';
 import { usePlaybackStore } from './store';
 import type { EngineAdapter } from './types';
 
@@ -53,6 +57,23 @@ const manager = createPlayerManager({
   store: usePlaybackStore,
 });
 
+/** The resume key of a movie or episode source; channels are not resumed. */
+export function resumeKeyOf(source: NowPlaying): string | null {
+  if (source.type === 'movie') {
+    const id = (source.movie as { id?: unknown }).id;
+    return typeof id === 'string' || typeof id === 'number' ? titleKeyOf({ type: 'movie', id }) : null;
+  }
+  if (source.type === 'episode') return titleKeyOf({ type: 'episode', streamUrl: source.episode.streamUrl });
+  return null;
+}
+
+startResumeRecorder({
+  store: usePlaybackStore,
+  titleKeyOf: resumeKeyOf,
+  write: (titleKey, positionS, durationS) => useResumeStore.getState().actions.recordPosition(titleKey, positionS, durationS),
+  now: () => Date.now(),
+});
+
 // A server switch stops every player through this, without importing playback itself.
 registerPlayerTeardown(manager.destroyAllPlayers);
 
@@ -84,6 +105,7 @@ export { useRelevantProgramme } from './relevantProgramme';
 export { chooseTextTrack, languageTagToName, normalizeLanguageTag } from './textTracks';
 export type { NowPlaying, PlayableRecord } from './sources';
 export type { PlayerHandle, ZapList, ZapStep } from './managerTypes';
+export type { PlayOptions } from './manager';
 export type { ZapContext } from './zapList';
 export {
   ErrorCodes,

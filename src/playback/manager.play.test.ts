@@ -203,3 +203,29 @@ describe('zap lists', () => {
     expect(h.manager.orderedChannelsForCategory('sports').map((c) => c.id)).toEqual(['3']);
   });
 });
+
+describe('starting a title part-way', () => {
+  it.each([
+    ['a movie left at 754 s', { type: 'movie', movie: { streamUrl: 'http://127.0.0.1/film.mp4' } } as const, 754, [754]],
+    ['an episode left at 90 s', { type: 'episode', episode: { streamUrl: 'http://127.0.0.1/ep.mp4' } } as const, 90, [90]],
+    ['a movie from the start', { type: 'movie', movie: { streamUrl: 'http://127.0.0.1/film.mp4' } } as const, 0, []],
+    ['a movie with a position that is not a number', { type: 'movie', movie: { streamUrl: 'http://127.0.0.1/film.mp4' } } as const, Number.NaN, []],
+  ])('%s shows the start at once and seeks there once the stream is known', (_desc, source, startAtS, seeks) => {
+    h.manager.play(source, { startAtS });
+    const id = activeId();
+    expect(h.stateOf(id)?.currentTime).toBe(seeks[0] ?? 0);
+    const adapter = h.factory.last();
+    expect(adapter.commands.filter((c) => c.name === 'setPosition')).toEqual([]);
+    adapter.emit({ type: 'loaded', duration: 3600 });
+    adapter.emit({ type: 'loaded', duration: 3600 });
+    expect(adapter.commands.filter((c) => c.name === 'setPosition').map((c) => (c as { seconds: number }).seconds)).toEqual(seeks);
+  });
+
+  it('a later play from the start does not inherit the earlier start', () => {
+    h.manager.play({ type: 'movie', movie: { streamUrl: 'http://127.0.0.1/film.mp4' } }, { startAtS: 600 });
+    h.manager.play({ type: 'movie', movie: { streamUrl: 'http://127.0.0.1/film.mp4' } });
+    h.factory.last().emit({ type: 'loaded', duration: 3600 });
+    expect(h.factory.last().commands.filter((c) => c.name === 'setPosition')).toEqual([]);
+    expect(h.stateOf(activeId())?.currentTime).toBe(0);
+  });
+});

@@ -18,7 +18,7 @@ import { buildZapList, deriveZapContext, zapTarget, type ZapContext } from './za
 
 export interface PlayerManager {
   /** Plays on the active player, creating and activating one when there is none. */
-  play(source: NowPlaying): void;
+  play(source: NowPlaying, options?: PlayOptions): void;
   createPlayer(): string;
   destroyPlayer(id: string): void;
   destroyAllPlayers(): void;
@@ -27,6 +27,11 @@ export interface PlayerManager {
   getAdapterView(id: string): ComponentType<AdapterViewProps> | null;
   getZapList(id?: string): ZapList | null;
   orderedChannelsForCategory(categoryId: string | null): Channel[];
+}
+
+export interface PlayOptions {
+  /** Seconds into a movie or episode to start at (where it was left); ignored for channels. */
+  startAtS?: number;
 }
 
 const FAVOURITES_ID = 'favourites';
@@ -65,7 +70,7 @@ export function createPlayerManager(deps: PlayerManagerDeps): PlayerManager {
 
   // ---- Play requests ----
 
-  function startPlayRequest(id: string, source: NowPlaying, delayMs: number, zapScope?: ZapContext): void {
+  function startPlayRequest(id: string, source: NowPlaying, delayMs: number, zapScope?: ZapContext, startAtS = 0): void {
     const entry = entries.get(id);
     if (!entry) return;
     core.clearTimer(entry, 'seekTimer');
@@ -84,7 +89,10 @@ export function createPlayerManager(deps: PlayerManagerDeps): PlayerManager {
       // A channel request or stream lookup still out must not load over the new source.
       entry.resolver.cancel();
       const url = source.type === 'movie' ? source.movie.streamUrl : source.episode.streamUrl;
-      core.update(entry, { source, phase: 'loading', seekable: true, currentTime: 0, duration: 0, error: null, pendingSeekS: 0 });
+      const start = Number.isFinite(startAtS) && startAtS > 0 ? startAtS : 0;
+      // The engine takes the position once it knows the stream, as after a recovery restart.
+      entry.restorePositionS = start > 0 ? start : null;
+      core.update(entry, { source, phase: 'loading', seekable: true, currentTime: start, duration: 0, error: null, pendingSeekS: 0 });
       core.loadAddress(entry, url, deps.settings.read().preferredEngine);
       return;
     }
@@ -250,14 +258,14 @@ export function createPlayerManager(deps: PlayerManagerDeps): PlayerManager {
   }
 
   return {
-    play(source) {
+    play(source, options) {
       const active = deps.store.getState().activePlayerId;
       let id = active !== null && entries.has(active) ? active : null;
       if (id === null) {
         id = createPlayer();
         storeActions().setActive(id);
       }
-      startPlayRequest(id, source, 0);
+      startPlayRequest(id, source, 0, undefined, options?.startAtS);
     },
     createPlayer,
     destroyPlayer(id) {

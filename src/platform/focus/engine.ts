@@ -86,6 +86,8 @@ interface RegisteredFocusable {
   focusKey: string;
   parentFocusKey?: string;
   focusable: boolean;
+  /** Set on groups only: a group without children is not something to focus. */
+  trackChildren?: boolean;
 }
 
 function registered(): Readonly<Record<string, RegisteredFocusable>> {
@@ -94,15 +96,15 @@ function registered(): Readonly<Record<string, RegisteredFocusable>> {
 
 /**
  * Whether something inside the group can take the focus now: a focusable leaf reached through
- * focusable groups only. A group with nothing focusable inside would take the focus itself, where
- * nothing shows it.
+ * focusable groups only. A group with nothing focusable inside (a page still loading) would take
+ * the focus itself, where nothing shows it.
  */
 export function hasFocusableWithin(groupKey: string): boolean {
   const all = registered();
   const parents = new Set<string>();
   for (const component of Object.values(all)) if (component.parentFocusKey) parents.add(component.parentFocusKey);
   for (const component of Object.values(all)) {
-    if (component.focusKey === groupKey || !component.focusable || parents.has(component.focusKey)) continue;
+    if (component.focusKey === groupKey || !component.focusable || component.trackChildren || parents.has(component.focusKey)) continue;
     let parent = component.parentFocusKey;
     while (parent !== undefined && parent !== groupKey) {
       const group = all[parent];
@@ -111,6 +113,40 @@ export function hasFocusableWithin(groupKey: string): boolean {
     if (parent === groupKey) return true;
   }
   return false;
+}
+
+/** How often a wait for a group's first focusable looks again, and how long it waits at most. */
+const ENTRY_POLL_MS = 50;
+const ENTRY_WAIT_MS = 10000;
+
+let cancelPendingEntry: (() => void) | null = null;
+
+/**
+ * Moves the focus into the group once it has something to focus (see `hasFocusableWithin`), as
+ * long as `stillWanted` holds; gives up when it stops holding or after a while. A later call
+ * replaces the one still waiting: there is one focus, so one move waits at most. Focusables
+ * register in the engine, not in the DOM, so there is nothing to observe: it looks again every
+ * few frames.
+ */
+export function enterWhenFocusable(groupKey: string, stillWanted: () => boolean): void {
+  cancelPendingEntry?.();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const giveUpAt = Date.now() + ENTRY_WAIT_MS;
+  const look = () => {
+    timer = undefined;
+    if (!stillWanted() || Date.now() > giveUpAt) return;
+    if (!hasFocusableWithin(groupKey)) {
+      timer = setTimeout(look, ENTRY_POLL_MS);
+      return;
+    }
+    cancelPendingEntry = null;
+    setFocus(groupKey);
+  };
+  timer = setTimeout(look, ENTRY_POLL_MS);
+  cancelPendingEntry = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
 }
 
 /** Moves focus to a focusable or group by key (a group hands it to its remembered or first child). */
@@ -134,6 +170,8 @@ export function focusCurrentScreen(): void {
 export function resetFocusEngine(): void {
   // A focus restore still waiting from the last unmount must not fire into the next tree.
   (SpatialNavigation as unknown as { setFocusDebounced?: { cancel(): void } }).setFocusDebounced?.cancel();
+  cancelPendingEntry?.();
+  cancelPendingEntry = null;
   destroy();
   ready = false;
 }

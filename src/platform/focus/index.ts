@@ -1,5 +1,5 @@
-export { initFocus, setFocus, focusCurrentScreen, getCurrentFocusKey, doesFocusableExist, hasFocusableWithin, previousFocusKey } from './engine';
-export { requestFocusLater } from './requestFocus';
+export { initFocus, setFocus, focusCurrentScreen, getCurrentFocusKey, doesFocusableExist, hasFocusableWithin, previousFocusKey, enterWhenFocusable } from './engine';
+export { requestFocusLater, type RequestFocusOptions } from './requestFocus';
 export { useIsScreenFocused } from './screenFocus';
 export { useFocusableItem, type FocusableItem, type FocusableItemOptions, type Direction } from './useFocusableItem';
 export {

@@ -18,6 +18,11 @@ export interface ScreenScopeProps {
   emptyFocusKey?: string;
   /** Stable key of the screen's group, for asking whether it has anything to focus. */
   focusKey?: string;
+  /**
+   * The user moved into the screen while it had nothing to focus, and the focus went back to
+   * `returnedTo`: the move is still wanted once the screen has something.
+   */
+  onEnteredEmpty?: (returnedTo: string) => void;
   children: ReactNode;
 }
 
@@ -43,7 +48,7 @@ function focusIsStranded(root: ParentNode): boolean {
  * where it came from; without, it holds the focus itself, so arrows never wander in the screen
  * left behind.
  */
-export function ScreenScope({ name, focused, visible, zIndex, emptyFocusKey, focusKey: givenKey, children }: ScreenScopeProps) {
+export function ScreenScope({ name, focused, visible, zIndex, emptyFocusKey, focusKey: givenKey, onEnteredEmpty, children }: ScreenScopeProps) {
   const parentFocused = useContext(ScreenFocusContext);
   const { ref, focusKey } = useFocusGroup<HTMLDivElement>({
     focusKey: givenKey,
@@ -53,7 +58,9 @@ export function ScreenScope({ name, focused, visible, zIndex, emptyFocusKey, foc
     onFocusChange: (hasFocus) => {
       if (!hasFocus || emptyFocusKey === undefined || getCurrentFocusKey() !== focusKey) return;
       const previous = previousFocusKey();
-      setFocus(previous && previous !== focusKey && doesFocusableExist(previous) ? previous : emptyFocusKey);
+      const returnedTo = previous && previous !== focusKey && doesFocusableExist(previous) ? previous : emptyFocusKey;
+      setFocus(returnedTo);
+      onEnteredEmpty?.(returnedTo);
     },
   });
 

@@ -16,7 +16,7 @@ import {
   type TypedNavigator,
 } from '@react-navigation/core';
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
-import { hasFocusableWithin } from '../focus/engine';
+import { enterWhenFocusable, getCurrentFocusKey, hasFocusableWithin } from '../focus/engine';
 import { FocusScope, useFocusGroup } from '../focus/FocusGroup';
 import { ScreenScope } from './ScreenScope';
 
@@ -58,6 +58,12 @@ export interface TabBarProps {
    * onto a page where nothing would show it.
    */
   contentFocusable: () => boolean;
+  /**
+   * For a move into the shown tab while it has nothing to focus yet (its page is still arriving):
+   * the focus goes into the tab as soon as it has something, unless the focus or the tab changes
+   * first.
+   */
+  enterContentWhenReady: () => void;
 }
 
 type TabNavigatorProps = DefaultNavigatorOptions<
@@ -126,12 +132,27 @@ function TabNavigator({
     return hasFocusableWithin(tabScreenFocusKey(current.routes[current.index].key));
   }, [navigation]);
 
+  // A key pressed while the page is still arriving is kept, not dropped: the move happens when
+  // the page can show the focus, unless the user moved on or left the tab meanwhile.
+  const enterWhenReady = useCallback(
+    (from: string | null) => {
+      const start = navigation.getState();
+      const routeKey = start.routes[start.index].key;
+      enterWhenFocusable(tabScreenFocusKey(routeKey), () => {
+        const now = navigation.getState();
+        return now.routes[now.index].key === routeKey && getCurrentFocusKey() === from;
+      });
+    },
+    [navigation],
+  );
+  const enterContentWhenReady = useCallback(() => enterWhenReady(getCurrentFocusKey() ?? null), [enterWhenReady]);
+
   return (
     <NavigationContent>
       <div style={frame}>
         <FocusScope focusKey={barFocusKey}>
           <div ref={barRef} tabIndex={-1} style={barSlot}>
-            {tabBar({ state, descriptors, navigation, onTabPress, onTabLongPress, contentFocusable })}
+            {tabBar({ state, descriptors, navigation, onTabPress, onTabLongPress, contentFocusable, enterContentWhenReady })}
           </div>
         </FocusScope>
         <div style={content}>
@@ -145,6 +166,7 @@ function TabNavigator({
                 zIndex={0}
                 emptyFocusKey={barFocusKey}
                 focusKey={tabScreenFocusKey(route.key)}
+                onEnteredEmpty={enterWhenReady}
               >
                 {descriptors[route.key].render()}
               </ScreenScope>

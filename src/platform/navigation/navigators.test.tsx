@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, focusedKey, holdSelect, pressBack, pressDown, pressRight, pressSelect, pressUp, settle } from '../../test/remote';
 import { Focusable, FocusGroup } from '../focus';
@@ -21,8 +21,13 @@ type TabParams = { Search: undefined; Home: undefined; Guide: undefined };
 const Stack = createStackNavigator<RootParams>();
 const Tabs = createTabNavigator<TabParams>();
 
-function TabBar({ state, onTabPress, onTabLongPress }: TabBarProps) {
+function TabBar({ state, onTabPress, onTabLongPress, contentFocusable, enterContentWhenReady }: TabBarProps) {
   const current = state.routes[state.index].name;
+  const onArrowPress = (direction: string) => {
+    if (direction !== 'right' || contentFocusable()) return true;
+    enterContentWhenReady();
+    return false;
+  };
   return (
     <FocusGroup focusKey="tab-bar" autoFocus preferredChildFocusKey={`tab-${current}`} style={{ width: 60 }}>
       {state.routes.map((route) => (
@@ -31,6 +36,7 @@ function TabBar({ state, onTabPress, onTabLongPress }: TabBarProps) {
           focusKey={`tab-${route.name}`}
           onPress={() => onTabPress(route)}
           onLongPress={() => onTabLongPress(route)}
+          onArrowPress={onArrowPress}
           role="tab"
           selected={route.name === current}
           style={{ width: 60, height: 60 }}
@@ -241,6 +247,64 @@ describe('a tab with nothing to focus', () => {
     // This bar remembers its last button; the app's bar enters on the current tab's.
     expect(focusedKey()).toBe('tab-Home');
     expect(document.activeElement?.textContent).toBe('Home');
+  });
+});
+
+describe('a tab whose page is still arriving', () => {
+  type TwoTabs = { Search: undefined; Home: undefined };
+  const Two = createTabNavigator<TwoTabs>();
+  const PAGE_ARRIVES_MS = 400;
+  function LateSearch() {
+    const [arrived, setArrived] = useState(false);
+    useEffect(() => {
+      const timer = setTimeout(() => setArrived(true), PAGE_ARRIVES_MS);
+      return () => clearTimeout(timer);
+    }, []);
+    return (
+      <FocusGroup focusKey="search-page" onlyWhileScreenFocused>
+        {arrived ? <Focusable focusKey="search-field">Field</Focusable> : <div>Loading</div>}
+      </FocusGroup>
+    );
+  }
+  const HomeStandIn = () => <Focusable focusKey="home-card">Card</Focusable>;
+
+  async function openSearchAndPressRight() {
+    render(
+      <NavigationRoot>
+        <Two.Navigator initialRouteName="Home" tabBar={(props) => <TabBar {...props} />}>
+          <Two.Screen name="Search" component={LateSearch} />
+          <Two.Screen name="Home" component={HomeStandIn} />
+        </Two.Navigator>
+      </NavigationRoot>,
+    );
+    await settle();
+    await pressUp();
+    await pressSelect();
+    await pressRight();
+    // Nothing shows the focus yet, so it stays on the button meanwhile.
+    expect(focusedKey()).toBe('tab-Search');
+  }
+
+  it('keeps a right pressed before the page arrives and enters the page when it does', async () => {
+    await openSearchAndPressRight();
+    await advance(PAGE_ARRIVES_MS);
+    await advance(100);
+    expect(focusedKey()).toBe('search-field');
+  });
+
+  it.each([
+    ['moves on along the bar', pressDown, 'tab-Home'],
+    ['switches to another tab', async () => {
+      await pressDown();
+      await pressSelect();
+      await pressUp();
+    }, 'tab-Search'],
+  ])('leaves the focus where it is when the user %s before the page arrives', async (_what, act, expected) => {
+    await openSearchAndPressRight();
+    await act();
+    await advance(PAGE_ARRIVES_MS);
+    await advance(100);
+    expect(focusedKey()).toBe(expected);
   });
 });
 

@@ -27,7 +27,7 @@ const useStyles = makeStyles((theme) => ({
     outline: 'none',
   },
   current: { backgroundColor: applyAlpha(theme.colors.highlight, 0.15), color: theme.colors.highlight },
-  focused: { borderColor: theme.colors.highlight },
+  focused: { borderColor: theme.colors.highlight, backgroundColor: theme.colors.highlight, color: theme.colors.darkBackground },
 }));
 
 function ToggleButton({ title, current, onPress, focusKey }: { title: string; current: boolean; onPress: () => void; focusKey: string }) {

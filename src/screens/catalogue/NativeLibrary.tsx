@@ -4,15 +4,19 @@ import { deviceInfo } from '../../platform/device';
 import { useNavigation, type NavigationProp, type ParamListBase } from '../../platform/navigation';
 import { NativeLibraryGrid, type CardGridViewHandle } from '../../ui/card-grid';
 import { Spinner } from '../../ui/controls';
-import { makeStyles, useTheme } from '../../ui/theme';
+import { makeStyles, TV_SAFE_AREA, useTheme } from '../../ui/theme';
 import { cardId, openDetails, toCardViewItem, toPosterCardItem, vodQueries, type CatalogueType, type Movie, type Show } from '../../vod';
 import { AlphaSelector, ALPHA_COLUMN_WIDTH } from './AlphaSelector';
 import { buildAlphaIndex, sortMediaAlphabetically } from './library';
 
 type Title = Movie | Show;
 
+/** The tab's content already stands this far from the right edge. */
+const CONTENT_INSET = 12;
+
 const useStyles = makeStyles((theme) => ({
-  area: { position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'row' },
+  // The letter strip is the only control at the right edge: it stands inside the TV-safe margin.
+  area: { position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'row', boxSizing: 'border-box', paddingRight: TV_SAFE_AREA.right - CONTENT_INSET },
   grid: { position: 'relative', flex: 1, minWidth: 0, height: '100%' },
   strip: { width: ALPHA_COLUMN_WIDTH, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' },
   centre: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },

@@ -1,14 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { FocusGroup, requestFocusLater, useIsScreenFocused } from '../../platform/focus';
-import { makeStyles } from '../../ui/theme';
+import { makeStyles, TV_SAFE_AREA } from '../../ui/theme';
 import { vodQueries, type CatalogueType } from '../../vod';
 import { CatalogueToggle } from './CatalogueToggle';
 import { NativeLibrary } from './NativeLibrary';
 import { NativeRails } from './NativeRails';
 
-/** The top and bottom of the TV-safe area. */
-const SAFE_Y = 27;
 export const CATALOGUE_FOCUS_DELAY_MS = 100;
 
 const useStyles = makeStyles((theme) => ({
@@ -19,8 +17,8 @@ const useStyles = makeStyles((theme) => ({
     display: 'flex',
     flexDirection: 'column',
     boxSizing: 'border-box',
-    paddingTop: SAFE_Y,
-    paddingBottom: SAFE_Y,
+    paddingTop: TV_SAFE_AREA.top,
+    paddingBottom: TV_SAFE_AREA.bottom,
     backgroundColor: theme.colors.background,
     color: theme.colors.text,
   },

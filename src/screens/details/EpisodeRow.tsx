@@ -1,7 +1,6 @@
 import { memo, useState } from 'react';
-import { resolveImageUrl } from '../../epg';
+import { isLoadableImageUrl, resolveImageUrl } from '../../epg';
 import { useFocusableItem } from '../../platform/focus';
-import { isDrawableImageUrl } from '../../ui/card-grid';
 import { makeStyles, textStyle } from '../../ui/theme';
 import { captureEpisodeTitle, formatCompactDuration, type Episode } from '../../vod';
 
@@ -48,7 +47,7 @@ function Thumbnail({ episode }: { episode: Episode }) {
   const fallback = episode.poster && episode.poster !== primary ? episode.poster : null;
   const address = resolveImageUrl(failed ? fallback : primary, THUMB.width, THUMB.height);
   if (!primary) return <div style={styles.noImage}>No Image Available</div>;
-  if (!isDrawableImageUrl(address ?? undefined)) return <div style={styles.thumb} />;
+  if (!isLoadableImageUrl(address)) return <div style={styles.thumb} />;
   return <img key={address} src={address ?? undefined} alt="" draggable={false} style={styles.thumb} onError={() => setFailed(true)} />;
 }
 

@@ -2,6 +2,10 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, focusedKey, pressRight, pressSelect, settle } from '../../test/remote';
 import { renderInStack } from '../../test/stackHarness';
+import { useAuthenticationStore } from '../../stores/authentication';
+import { useResumeStore } from '../../stores/resume';
+import { scopedKey, type ResumeEntry } from '../../stores/resumeModel';
+import { useServersStore } from '../../stores/servers';
 import type { Movie } from '../../vod';
 import { MovieDetails } from './MovieDetails';
 
@@ -111,5 +115,58 @@ describe('movie details', () => {
     await pressSelect();
     expect(app.current()?.name).toBe('Start');
     expect(focusedKey()).not.toBe(null);
+  });
+
+  describe('a movie left part-way', () => {
+    const leftAt = (entry: ResumeEntry, account = 'ann@example.com', serverId = 's1') =>
+      useResumeStore.setState({ entries: { [scopedKey(serverId, account, 'movie:7')]: entry } });
+    beforeEach(() => {
+      useServersStore.setState({ activeServerId: 's1' });
+      useAuthenticationStore.setState({ user: { name: 'Ann', email: 'ann@example.com', avatar: null, userSettings: { id: null, pin: null, firstTimeSetupCompletedAt: null } } });
+    });
+    afterEach(() => {
+      useResumeStore.setState({ entries: {} });
+      useAuthenticationStore.setState({ user: undefined });
+    });
+
+    it('offers "Resume from 12:34" first, with focus, and resumes from there', async () => {
+      leftAt({ positionS: 754, durationS: 6300, watched: false, updatedAt: 1 });
+      getMovieDetails.mockResolvedValue(MOVIE);
+      const app = await open({ id: '7', title: 'T' });
+      await advance(100);
+      expect([...document.querySelectorAll('[data-testid="movie-details"] [role="button"], [data-testid="movie-details"] button')].map((b) => b.textContent)).toEqual([
+        'Resume from 12:34',
+        'Play from start',
+        'Back to list',
+      ]);
+      expect(document.activeElement?.getAttribute('data-testid')).toBe('resume-movie');
+      await pressSelect();
+      expect(play).toHaveBeenCalledWith({ type: 'movie', movie: MOVIE }, { startAtS: 754 });
+      expect(app.current()).toMatchObject({ name: 'Video', params: { goBackTo: 'MovieDetails' } });
+    });
+
+    it('plays from the start from "Play from start"', async () => {
+      leftAt({ positionS: 754, durationS: 6300, watched: false, updatedAt: 1 });
+      getMovieDetails.mockResolvedValue(MOVIE);
+      await open({ id: '7', title: 'T' });
+      await advance(100);
+      await pressRight();
+      expect(document.activeElement?.getAttribute('data-testid')).toBe('play-from-start');
+      await pressSelect();
+      expect(play).toHaveBeenCalledWith({ type: 'movie', movie: MOVIE });
+    });
+
+    it.each([
+      ['the movie was watched to the end', { positionS: 0, durationS: 6300, watched: true, updatedAt: 1 }, 'ann@example.com', 's1'],
+      ['another account left it part-way', { positionS: 754, durationS: 6300, watched: false, updatedAt: 1 }, 'bob@example.com', 's1'],
+      ['it was left part-way on another server', { positionS: 754, durationS: 6300, watched: false, updatedAt: 1 }, 'ann@example.com', 's2'],
+    ])('offers only "Play Movie" when %s', async (_desc, entry, account, serverId) => {
+      leftAt(entry, account, serverId);
+      getMovieDetails.mockResolvedValue(MOVIE);
+      await open({ id: '7', title: 'T' });
+      await advance(100);
+      expect(document.activeElement?.getAttribute('data-testid')).toBe('play-movie');
+      expect(screen.queryByTestId('resume-movie')).toBeNull();
+    });
   });
 });

@@ -2,12 +2,14 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useId } from 'react';
 import { play } from '../../playback';
 import { FocusGroup, requestFocusLater, useIsScreenFocused } from '../../platform/focus';
+import { useResumeEntry } from '../../stores/resume';
+import { titleKeyOf } from '../../stores/resumeModel';
 import { useNavigation, useRoute, type RouteProp } from '../../platform/navigation';
 import { useTexts } from '../../texts/useTexts';
-import { isDrawableImageUrl } from '../../ui/card-grid';
+import { isHttpOrServerAddress } from '../../epg';
 import { SkeletonBar, UIButton } from '../../ui/controls';
 import { makeStyles, textStyle } from '../../ui/theme';
-import { openVideo, vodQueries, type DetailsRouteParams, type Movie } from '../../vod';
+import { formatTimeDuration, openVideo, vodQueries, type DetailsRouteParams, type Movie } from '../../vod';
 import { DetailsBackdrop } from './DetailsBackdrop';
 import { creditLines, movieMeta, shownDescription } from './detailsModel';
 import { FOCUS_DELAY_MS, SAFE_X, SAFE_Y } from './layout';
@@ -30,10 +32,15 @@ const useStyles = makeStyles((theme) => ({
   credits: { display: 'flex', flexDirection: 'column', gap: theme.spacing.xs, marginTop: theme.spacing.lg },
   buttons: { display: 'flex', flexDirection: 'row', gap: theme.spacing.lg, marginTop: theme.spacing.xl, padding: theme.focus.outlineOffset + 2 },
   button: { flex: 1 },
+  // Three buttons do not fit one row of the half-width column: the two ways to play share the
+  // first row, "Back to list" takes the second.
+  resumeButtons: { flexWrap: 'wrap' },
+  halfButton: { flex: '1 1 40%' },
+  wideButton: { flex: '1 1 100%' },
 }));
 
 /** A stream is handed to playback only from an http(s) or a server-relative address. */
-const playable = (movie: Movie | undefined): movie is Movie & { streamUrl: string } => isDrawableImageUrl(movie?.streamUrl);
+const playable = (movie: Movie | undefined): movie is Movie & { streamUrl: string } => isHttpOrServerAddress(movie?.streamUrl);
 
 function MetaPlaceholder() {
   return (
@@ -78,13 +85,16 @@ export function MovieDetails() {
   const pending = query.isPending && Boolean(id);
   const screenFocused = useIsScreenFocused();
   const playKey = `movie-play-${useId()}`;
+  const resume = useResumeEntry(movie ? titleKeyOf({ type: 'movie', id: movie.id }) : null);
+  const resumeAtS = resume && !resume.watched && resume.positionS > 0 ? resume.positionS : null;
 
   // Arriving here, and coming back from the video, lands on "Play Movie".
   useEffect(() => (screenFocused ? requestFocusLater(playKey, FOCUS_DELAY_MS) : undefined), [screenFocused, playKey]);
 
-  const onPlay = () => {
+  const onPlay = (startAtS = 0) => {
     if (!playable(movie)) return;
-    play({ type: 'movie', movie });
+    if (startAtS > 0) play({ type: 'movie', movie }, { startAtS });
+    else play({ type: 'movie', movie });
     openVideo(navigation, 'MovieDetails');
   };
   const onBack = () => {
@@ -122,15 +132,38 @@ export function MovieDetails() {
             {credits.directors ? <div style={shared.credit}>{credits.directors}</div> : null}
           </div>
         ) : null}
-        <div style={styles.buttons}>
+        <div style={resumeAtS !== null ? { ...styles.buttons, ...styles.resumeButtons } : styles.buttons}>
+          {resumeAtS !== null ? (
+            <>
+              <UIButton
+                focusKey={playKey}
+                title={`${t('movieDetails.resumeButton', { fallback: 'Resume from' })} ${formatTimeDuration(resumeAtS)}`}
+                onPress={() => onPlay(resumeAtS)}
+                style={styles.halfButton}
+                testId="resume-movie"
+              />
+              <UIButton
+                title={t('movieDetails.playFromStart', { fallback: 'Play from start' })}
+                onPress={() => onPlay(0)}
+                style={styles.halfButton}
+                testId="play-from-start"
+              />
+            </>
+          ) : (
+            <UIButton
+              focusKey={playKey}
+              title={t('movieDetails.playButton', { fallback: 'Play Movie' })}
+              onPress={() => onPlay(0)}
+              style={styles.button}
+              testId="play-movie"
+            />
+          )}
           <UIButton
-            focusKey={playKey}
-            title={t('movieDetails.playButton', { fallback: 'Play Movie' })}
-            onPress={onPlay}
-            style={styles.button}
-            testId="play-movie"
+            title={t('movieDetails.goBack', { fallback: 'Back to list' })}
+            onPress={onBack}
+            style={resumeAtS !== null ? styles.wideButton : styles.button}
+            testId="back-to-list"
           />
-          <UIButton title={t('movieDetails.goBack', { fallback: 'Back to list' })} onPress={onBack} style={styles.button} testId="back-to-list" />
         </div>
         {query.isError ? <div style={shared.note}>The details could not be loaded. Go back and open the title again.</div> : null}
       </div>

@@ -2,6 +2,10 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, pressDown, pressLeft, pressRight, pressSelect, settle } from '../../test/remote';
 import { renderInStack } from '../../test/stackHarness';
+import { useAuthenticationStore } from '../../stores/authentication';
+import { useResumeStore } from '../../stores/resume';
+import { scopedKey, type ResumeEntry } from '../../stores/resumeModel';
+import { useServersStore } from '../../stores/servers';
 import type { Episode, Show } from '../../vod';
 import { ShowDetails } from './ShowDetails';
 
@@ -103,5 +107,59 @@ describe('show details', () => {
     await act(async () => app.queryClient.setQueryData(['vod', 'shows', 'details', '5'], { ...SHOW, description: 'Refetched' }));
     await settle();
     expect(episodeTitles()).toEqual(['Pilot', "Don't Stop", 'Café']);
+  });
+
+  describe('an episode to continue', () => {
+    const played = (entries: Record<string, ResumeEntry>) =>
+      useResumeStore.setState({
+        entries: Object.fromEntries(Object.entries(entries).map(([url, entry]) => [scopedKey('s1', 'ann@example.com', `episode:${url}`), entry])),
+      });
+    beforeEach(() => {
+      useServersStore.setState({ activeServerId: 's1' });
+      useAuthenticationStore.setState({ user: { name: 'Ann', email: 'ann@example.com', avatar: null, userSettings: { id: null, pin: null, firstTimeSetupCompletedAt: null } } });
+    });
+    afterEach(() => {
+      useResumeStore.setState({ entries: {} });
+      useAuthenticationStore.setState({ user: undefined });
+    });
+
+    it.each([
+      [
+        'an episode left part-way resumes where it was left',
+        { 'http://127.0.0.1:9/1-1.mp4': { positionS: 0, durationS: 1800, watched: true, updatedAt: 1 }, 'http://127.0.0.1:9/1-2.mp4': { positionS: 754, durationS: 1800, watched: false, updatedAt: 2 } },
+        "Resume Don't Stop from 12:34",
+        [{ type: 'episode', episode: SHOW.seasons?.[0].episodes[1] }, { startAtS: 754 }],
+      ],
+      [
+        'after the last season’s finished episode the next season’s first plays from the start',
+        { 'http://127.0.0.1:9/1-3.mp4': { positionS: 0, durationS: 1800, watched: true, updatedAt: 3 } },
+        'Play next: Return',
+        [{ type: 'episode', episode: SHOW.seasons?.[2].episodes[0] }],
+      ],
+    ])('%s, offered first', async (_desc, entries, label, call) => {
+      played(entries);
+      getShowDetails.mockResolvedValue(SHOW);
+      const app = await open();
+      await advance(150);
+      expect(focusedTestId()).toBe('continue-episode');
+      expect(document.activeElement?.textContent).toBe(label);
+      await pressSelect();
+      expect(play).toHaveBeenCalledWith(...call);
+      expect(app.current()).toMatchObject({ name: 'Video', params: { goBackTo: 'ShowDetails' } });
+    });
+
+    it('offers nothing once the last episode is finished, and down from the offer reaches the seasons', async () => {
+      played({ 'http://127.0.0.1:9/3-1.mp4': { positionS: 0, durationS: 3000, watched: true, updatedAt: 3 } });
+      getShowDetails.mockResolvedValue(SHOW);
+      await open();
+      await advance(150);
+      expect(screen.queryByTestId('continue-episode')).toBeNull();
+      expect(focusedTestId()).toBe('season-row');
+      played({ 'http://127.0.0.1:9/1-1.mp4': { positionS: 100, durationS: 1800, watched: false, updatedAt: 4 } });
+      await advance(150);
+      expect(focusedTestId()).toBe('continue-episode');
+      await pressDown();
+      expect(focusedTestId()).toBe('season-row');
+    });
   });
 });

@@ -1,15 +1,18 @@
 import { useQuery } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import { play } from '../../playback';
-import { FocusGroup } from '../../platform/focus';
+import { FocusGroup, requestFocusLater, useIsScreenFocused } from '../../platform/focus';
 import { useNavigation, useRoute, type RouteProp } from '../../platform/navigation';
-import { isDrawableImageUrl } from '../../ui/card-grid';
+import { isHttpOrServerAddress } from '../../epg';
+import { useResumeLookup } from '../../stores/resume';
+import { continuePoint, titleKeyOf } from '../../stores/resumeModel';
+import { UIButton } from '../../ui/controls';
 import { makeStyles, textStyle } from '../../ui/theme';
-import { openVideo, vodQueries, type DetailsRouteParams, type Episode, type Show, type VodId } from '../../vod';
+import { captureEpisodeTitle, formatTimeDuration, openVideo, vodQueries, type DetailsRouteParams, type Episode, type Show, type VodId } from '../../vod';
 import { DetailsBackdrop } from './DetailsBackdrop';
 import { seasonListOf, shownDescription, showMeta } from './detailsModel';
 import { EpisodeList } from './EpisodeList';
-import { SAFE_X, SAFE_Y } from './layout';
+import { FOCUS_DELAY_MS, SAFE_X, SAFE_Y } from './layout';
 import { SeasonList } from './SeasonList';
 import { useDetailsStyles } from './styles';
 
@@ -20,7 +23,11 @@ const useStyles = makeStyles((theme) => ({
   title: { ...textStyle(theme, 'xxl'), fontSize: 28, lineHeight: '36px', fontWeight: theme.typography.weight.bold, marginBottom: theme.spacing.sm },
   genre: { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' },
   description: { marginBottom: theme.spacing.lg },
+  continueRow: { padding: theme.focus.outlineOffset + 2, marginBottom: theme.spacing.sm },
 }));
+
+/** After the season column takes focus, so a show with an episode to continue offers it first. */
+const CONTINUE_FOCUS_DELAY_MS = FOCUS_DELAY_MS + 50;
 
 const BACKDROP_IMAGE = { top: -20, right: -20, filter: 'blur(2px)' } as const;
 
@@ -50,11 +57,31 @@ export function ShowDetails() {
   const activeSeason = seasons.find((season) => season.id === activeId);
   const setActiveSeason = (seasonId: VodId) => setActive({ record: show, id: seasonId });
 
-  const onPlay = (episode: Episode) => {
-    if (!isDrawableImageUrl(episode.streamUrl)) return;
-    play({ type: 'episode', episode: episode as Episode & { streamUrl: string } });
+  const onPlay = (episode: Episode, startAtS = 0) => {
+    if (!isHttpOrServerAddress(episode.streamUrl)) return;
+    const source = { type: 'episode', episode: episode as Episode & { streamUrl: string } } as const;
+    if (startAtS > 0) play(source, { startAtS });
+    else play(source);
     openVideo(navigation, 'ShowDetails');
   };
+
+  const entryOf = useResumeLookup();
+  const listed = useMemo(() => seasons.flatMap((season) => season.episodes), [seasons]);
+  const resumable = continuePoint(listed, (episode) =>
+    isHttpOrServerAddress(episode.streamUrl) ? entryOf(titleKeyOf({ type: 'episode', streamUrl: episode.streamUrl })) : undefined,
+  );
+  const screenFocused = useIsScreenFocused();
+  const continueKey = `show-continue-${useId()}`;
+  const hasContinue = resumable !== null;
+  useEffect(
+    () => (screenFocused && hasContinue ? requestFocusLater(continueKey, CONTINUE_FOCUS_DELAY_MS) : undefined),
+    [screenFocused, hasContinue, continueKey],
+  );
+  const continueTitle = resumable
+    ? resumable.positionS > 0
+      ? `Resume ${captureEpisodeTitle(resumable.episode.title)} from ${formatTimeDuration(resumable.positionS)}`
+      : `Play next: ${captureEpisodeTitle(resumable.episode.title)}`
+    : '';
 
   const description = shownDescription(routeDescription, show);
   const meta = show ? showMeta(show, seasons) : null;
@@ -77,6 +104,16 @@ export function ShowDetails() {
             )}
           </div>
           {description ? <div style={{ ...shared.description, ...styles.description, WebkitLineClamp: 6 }}>{description}</div> : null}
+          {resumable ? (
+            <div style={styles.continueRow}>
+              <UIButton
+                focusKey={continueKey}
+                title={continueTitle}
+                onPress={() => onPlay(resumable.episode, resumable.positionS)}
+                testId="continue-episode"
+              />
+            </div>
+          ) : null}
           {seasons.length > 0 && activeSeason ? <SeasonList seasons={seasons} activeSeasonId={activeSeason.id} setActiveSeason={setActiveSeason} /> : null}
         </div>
         <div style={styles.right}>{activeSeason ? <EpisodeList key={String(activeSeason.id)} episodes={activeSeason.episodes} onPlay={onPlay} /> : null}</div>

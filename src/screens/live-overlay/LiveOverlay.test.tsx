@@ -8,7 +8,8 @@ import { GridOptions, useInterfaceStore } from '../../stores/interface';
 import { useProgrammesStore } from '../../stores/programmes';
 import { useServersStore } from '../../stores/servers';
 import { advance, focusedKey, pressBack, pressDown, pressLeft, pressRight, pressSelect } from '../../test/remote';
-import { installProbeAdapters, renderVideoApp } from '../video/testing/videoHarness';
+import { installProbeAdapters } from '../../playback/testing/probeAdapters';
+import { renderVideoApp } from '../../test/videoApp';
 import { LiveOverlay } from './LiveOverlay';
 import { overlayLogoUrl } from './logoAddress';
 

@@ -126,7 +126,7 @@ export function LiveOverlay({ renderMiniGuide }: LiveOverlayProps) {
       </Focusable>
       <div style={layer} data-testid="live-overlay" data-shown={shown || undefined} aria-hidden={shown ? undefined : true}>
         <div style={styles.gradient} />
-        <div style={content}>
+        <div style={content} data-testid="live-overlay-content">
           {channel ? <ChannelInfo channel={channel} programme={currentProgramme} noProgrammeText={text('player.noProgrammeInfo', { fallback: 'No programme information available' })} /> : null}
           {channel && currentProgramme ? (
             <LiveProgress startTime={currentProgramme.startAt} endTime={currentProgramme.endAt} nextProgrammeTitle={nextProgramme?.name ?? ''} />

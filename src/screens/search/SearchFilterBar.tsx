@@ -16,8 +16,9 @@ const useStyles = makeStyles((theme) => ({
     borderColor: 'transparent',
     color: theme.colors.fontMuted,
   },
-  active: { backgroundColor: applyAlpha(theme.colors.highlight, 0.15), borderColor: applyAlpha(theme.colors.highlight, 0.4), color: theme.colors.highlight },
-  focused: { borderColor: theme.colors.highlight, color: theme.colors.highlight },
+  // The kind searched in is tinted, without a frame: a frame would read as focus.
+  active: { backgroundColor: applyAlpha(theme.colors.highlight, 0.15), color: theme.colors.highlight },
+  focused: { borderColor: theme.colors.highlight, backgroundColor: theme.colors.highlight, color: theme.colors.darkBackground },
 }));
 
 interface SearchFilterBarProps {

@@ -1,7 +1,7 @@
 import { useKeyboardVisible } from '../../stores/interface';
 import type { Server } from '../../stores/servers';
 import { useSharedStyles } from '../../ui/theme';
-import { ServerLoginForm } from '../setup/ServerLoginForm';
+import { ServerLoginForm } from '../../ui/forms/ServerLoginForm';
 
 /** The on-screen keyboard covers the lower part of the screen; the form moves up out of its way. */
 const KEYBOARD_RAISE = 180;

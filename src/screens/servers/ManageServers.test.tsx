@@ -8,15 +8,15 @@ import { createStackNavigator, NavigationRoot, type NavigationContainerRef, type
 import { deleteServer, switchServer } from '../../stores/serverSwitching';
 import { useServersStore, type Server } from '../../stores/servers';
 import { advance, focusedKey, pressBack, pressRight, pressSelect, settle } from '../../test/remote';
-import type * as ServerLoginFormModule from '../setup/ServerLoginForm';
-import type { ServerLoginFormProps } from '../setup/ServerLoginForm';
+import type * as ServerLoginFormModule from '../../ui/forms/ServerLoginForm';
+import type { ServerLoginFormProps } from '../../ui/forms/ServerLoginForm';
 import { ManageServers } from './ManageServers';
 
 vi.mock('../../stores/serverSwitching', () => ({ switchServer: vi.fn(), deleteServer: vi.fn() }));
 
 // The real form, with its props kept so a test can have it report a signed-in server.
 const form = vi.hoisted(() => ({ props: null as ServerLoginFormProps | null }));
-vi.mock('../setup/ServerLoginForm', async (importOriginal) => {
+vi.mock('../../ui/forms/ServerLoginForm', async (importOriginal) => {
   const real = await importOriginal<typeof ServerLoginFormModule>();
   return {
     ServerLoginForm: (props: ServerLoginFormProps) => {

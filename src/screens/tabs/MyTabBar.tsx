@@ -119,15 +119,20 @@ function TabButton({ route, Icon, current, onPress, onLongPress, onArrowPress }:
  * The narrow bar at the left edge: the user's avatar, which opens the account menu, and an icon
  * button per tab.
  */
-export function MyTabBar({ state, navigation, onTabPress, onTabLongPress, contentFocusable }: TabBarProps) {
+export function MyTabBar({ state, navigation, onTabPress, onTabLongPress, contentFocusable, enterContentWhenReady }: TabBarProps) {
   const styles = useStyles();
   const user = useUser();
   const menuVisible = useTabSubMenuVisible();
   const { toggleSubMenu } = useInterfaceActions();
   const currentName = state.routes[state.index].name;
   const tabs = state.routes.filter((route) => Object.hasOwn(TAB_ICONS, route.name));
-  // Right moves into the page only when the page has something to focus.
-  const onArrowPress = (direction: Direction) => direction !== 'right' || contentFocusable();
+  // Right moves into the page only when the page has something to focus; while the page is still
+  // arriving, it moves in as soon as the page can show the focus.
+  const onArrowPress = (direction: Direction) => {
+    if (direction !== 'right' || contentFocusable()) return true;
+    enterContentWhenReady();
+    return false;
+  };
   const tabKeys = tabs.map((route) => tabButtonFocusKey(route.name));
   const preferred = tabs.some((route) => route.name === currentName) ? tabButtonFocusKey(currentName) : AVATAR_FOCUS_KEY;
 

@@ -6,7 +6,8 @@ import { useAppConfigStore } from '../../stores/appConfig';
 import { GridOptions, useInterfaceStore } from '../../stores/interface';
 import { advance, focusedKey, pressBack, pressDown, pressRight, pressSelect, pressUp, settle } from '../../test/remote';
 import { act } from '@testing-library/react';
-import { installProbeAdapters, renderVideoApp } from './testing/videoHarness';
+import { installProbeAdapters } from '../../playback/testing/probeAdapters';
+import { renderVideoApp } from '../../test/videoApp';
 
 const MOVIE = { type: 'movie', movie: { streamUrl: 'http://127.0.0.1:9/movie.mp4' } } as const;
 

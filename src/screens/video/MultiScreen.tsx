@@ -18,6 +18,7 @@ import {
   type GridOption,
   useInterfaceActions,
   useInterfaceStore,
+  useMiniGuideOpen,
   useSelectedGrid,
   useShowGridSelector,
   useShowPlayerUI,
@@ -50,6 +51,9 @@ const useStyles = makeStyles(() => ({
 
 const playerExists = (id: string) => getPlayer(id) !== undefined;
 
+/** Share of the screen's height the overlays' controls take up at the bottom. */
+const OVERLAY_CUE_LIFT = 0.55;
+
 /** The one screen on which video plays: one to four cells, the layout selector and an overlay. */
 export function MultiScreen({ renderLiveOverlay, renderVodOverlay }: MultiScreenProps) {
   const styles = useStyles();
@@ -60,6 +64,7 @@ export function MultiScreen({ renderLiveOverlay, renderVodOverlay }: MultiScreen
   const selectedGrid = useSelectedGrid();
   const showGridSelector = useShowGridSelector();
   const showPlayerUI = useShowPlayerUI();
+  const miniGuideOpen = useMiniGuideOpen();
   const interfaceActions = useInterfaceActions();
   const activePlayerId = useActivePlayerId();
   const activePhase = usePlayerPhase();
@@ -103,6 +108,9 @@ export function MultiScreen({ renderLiveOverlay, renderVodOverlay }: MultiScreen
 
   const cellCount = players?.length ?? 0;
   const multi = cellCount > 1;
+  // The overlay's gradient would dim the cues: while its controls show, they are drawn above it.
+  // With the mini guide open the user is browsing, and the guide covers the picture anyway.
+  const cueLift = !multi && showPlayerUI && !miniGuideOpen ? OVERLAY_CUE_LIFT : 0;
   const activeFailed = activePhase === 'failed';
 
   useEffect(() => {
@@ -176,6 +184,7 @@ export function MultiScreen({ renderLiveOverlay, renderVodOverlay }: MultiScreen
             active={playerId === activePlayerId}
             muted={multi && playerId !== activePlayerId}
             overlayShown={showPlayerUI}
+            cueLift={cueLift}
             onFocused={onCellFocused}
             onSelect={openGuideOverlay}
             onGoBack={leave}

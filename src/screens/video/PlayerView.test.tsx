@@ -5,7 +5,7 @@ import { usePlaybackStore } from '../../playback/store';
 import type { ErrorCode } from '../../playback/types';
 import { advance } from '../../test/remote';
 import { PlayerView } from './PlayerView';
-import { installProbeAdapters } from './testing/videoHarness';
+import { installProbeAdapters } from '../../playback/testing/probeAdapters';
 
 let adapters: ReturnType<typeof installProbeAdapters>;
 const update = (id: string, patch: Parameters<ReturnType<typeof usePlaybackStore.getState>['actions']['updatePlayer']>[1]) =>

@@ -4,7 +4,7 @@ import { onNextFrame } from '../../platform/motion';
 import { useNavigation } from '../../platform/navigation';
 import { getActivePlayerId, getPlayer, useNowPlaying, usePlayerState, type PlayerHandle } from '../../playback';
 import { PLAYER_UI_SLIDE_MS, useReduceMotionEnabled, useShowPlayerUI } from '../../stores/interface';
-import { isDrawableImageUrl } from '../../ui/card-rails';
+import { isLoadableImageUrl } from '../../epg';
 import { resolveImageUrl } from '../../epg/images';
 import { CaptionButton, CircleButton } from '../../ui/player';
 import { makeStyles, useTheme } from '../../ui/theme';
@@ -95,7 +95,7 @@ export function PlayerVodUi() {
                   <span>{formatCompactDuration(model.length)}</span>
                 </div>
               </div>
-              {isDrawableImageUrl(thumb) ? <img src={thumb} alt="" style={styles.thumb} /> : null}
+              {isLoadableImageUrl(thumb) ? <img src={thumb} alt="" style={styles.thumb} /> : null}
             </div>
           ) : null}
           <FocusGroup focusable={shown} onlyWhileScreenFocused style={{ display: 'flex', flexDirection: 'column', gap: theme.spacing.md }}>

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { useReduceMotionEnabled } from '../../stores/interface';
-import { isDrawableImageUrl } from '../card-grid/layout';
+import { isLoadableImageUrl } from '../../epg';
 
 export const BACKDROP_FADE_MS = 450;
 
@@ -25,7 +25,7 @@ export function FadeInBackdrop({ imageUrl, fallbackUrl, width, height, targetOpa
   const [usingFallback, setUsingFallback] = useState(false);
   const [settled, setSettled] = useState(false);
   const url = usingFallback ? fallbackUrl : imageUrl;
-  if (!isDrawableImageUrl(url ?? undefined)) return null;
+  if (!isLoadableImageUrl(url)) return null;
   const onError = () => {
     if (!usingFallback && fallbackUrl && fallbackUrl !== imageUrl) setUsingFallback(true);
     else setSettled(true);

@@ -1,12 +1,13 @@
 import { memo, useState, type CSSProperties } from 'react';
-import { isDrawableImageUrl, type CardShape } from './layout';
+import { isLoadableImageUrl } from '../../epg';
+import type { CardShape } from './layout';
 import type { CardGridStyles } from './styles';
 import type { CardGridItem, CardType } from './types';
 
 /** A card's image; a failed or refused address shows the card's initial instead. */
 function CardImage({ url, title, type, styles }: { url: string | undefined; title: string; type: CardType; styles: CardGridStyles }) {
   const [failed, setFailed] = useState(false);
-  if (!isDrawableImageUrl(url) || failed) {
+  if (!isLoadableImageUrl(url) || failed) {
     return <span style={styles.noImage}>{title.trim().charAt(0).toUpperCase() || '?'}</span>;
   }
   return (

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Focusable } from '../../platform/focus';
 import { advance, focusedKey, holdSelect, pressDown, pressLeft, pressRight, pressSelect, pressUp } from '../../test/remote';
 import { CardGridView, type CardGridViewProps } from './CardGridView';
-import { isDrawableImageUrl, metricsFor } from './layout';
+import { metricsFor } from './layout';
 import type { CardGridItem, CardGridViewHandle } from './types';
 
 const FRAME = 50;
@@ -136,21 +136,5 @@ describe('card grid', () => {
     const images = Array.from(grid().querySelectorAll('img')).map((img) => img.getAttribute('src'));
     expect(images).toEqual(['http://127.0.0.1:4000/media/images/a/0/0?', '/media/images/b.png']);
     expect(screen.getByText('S')).toBeTruthy();
-  });
-});
-
-describe('isDrawableImageUrl', () => {
-  it.each([
-    ['http', 'http://host/a.png', true],
-    ['https, any case', 'HTTPS://host/a.png', true],
-    ['server-relative', '/media/images/a.png', true],
-    ['protocol-relative', '//evil.example/a.png', false],
-    ['a script address', 'javascript:alert(1)', false],
-    ['a data address', 'data:image/png;base64,AAAA', false],
-    ['a bare name', 'logo.png', false],
-    ['empty', '', false],
-    ['absent', undefined, false],
-  ])('%s', (_desc, url, expected) => {
-    expect(isDrawableImageUrl(url)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
 export { CardGridView, type CardGridViewProps } from './CardGridView';
 export { NativeLibraryGrid, type NativeLibraryGridProps } from './NativeLibraryGrid';
-export { CARD_SHAPES, isDrawableImageUrl } from './layout';
+export { CARD_SHAPES } from './layout';
 export type { CardGridItem, CardGridViewHandle, CardPressedEvent, CardType, GridEdge } from './types';

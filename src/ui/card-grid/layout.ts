@@ -88,9 +88,3 @@ export function firstPoolRow(top: number, rowPool: number, rowCount: number): nu
   return Math.max(0, Math.min(top - OVERSCAN_ROWS, rowCount - rowPool));
 }
 
-/** A server image is drawn only from an http(s) or a server-relative address. */
-export function isDrawableImageUrl(url: string | undefined): url is string {
-  if (!url) return false;
-  if (/^https?:\/\//i.test(url)) return true;
-  return url.startsWith('/') && !url.startsWith('//');
-}

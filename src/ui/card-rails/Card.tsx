@@ -1,14 +1,12 @@
 import { memo, useState, type CSSProperties } from 'react';
 import { toAbsoluteUrl } from '../../epg/images';
-import { isDrawableImageUrl } from './imageAddress';
 import type { CardSize } from './layout';
 import type { RailsStyles } from './styles';
 import type { RailCard, RailCardType } from './types';
 
 /** The address an image is loaded from, or null when the card draws none. */
 export function imageSourceOf(url: string | undefined): string | null {
-  if (!isDrawableImageUrl(url)) return null;
-  return url.startsWith('/') ? toAbsoluteUrl(url) : url;
+  return toAbsoluteUrl(url);
 }
 
 interface CardImageProps {

@@ -1,4 +1,3 @@
 export { CardRailsView } from './CardRailsView';
 export { NativeRailsSurface, toRailCard, toViewRail, type NativeRailsSurfaceProps, type RailCardInput, type RailInput } from './NativeRailsSurface';
-export { isDrawableImageUrl } from './imageAddress';
 export type { CardId, CardPressedEvent, RailCard, RailCardType, RailsOptions, ViewRail, VisibleRailsEvent } from './types';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FocusGroup } from '../../platform/focus';
 import { destroyAllPlayers, getActivePlayerId, play } from '../../playback';
 import { usePlaybackStore } from '../../playback/store';
-import { installProbeAdapters } from '../../screens/video/testing/videoHarness';
+import { installProbeAdapters } from '../../playback/testing/probeAdapters';
 import { useInterfaceStore } from '../../stores/interface';
 import { useSettingsStore } from '../../stores/settings';
 import { advance, focusedKey, pressDown, pressSelect } from '../../test/remote';

@@ -13,8 +13,6 @@ const useStyles = makeStyles((theme) => ({
     height: RING,
     boxSizing: 'border-box',
     borderRadius: theme.radius.pill,
-    padding: theme.spacing.xxs,
-    border: '1px solid transparent',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -36,13 +34,22 @@ export interface CircleButtonFaceProps {
   iconProps?: IconProps;
 }
 
-/** The round face of a circular button: a ring when focused, the focus fill when highlighted. */
+/**
+ * The round face of a circular button. Focus must read from across a room and stay apart from the
+ * "on" state: a focused face turns white (green when on) inside a thick ring in the highlight colour,
+ * drawn as a shadow so that the row does not move.
+ */
 export function CircleButtonFace({ focused, highlighted, icon: Icon, iconProps }: CircleButtonFaceProps) {
   const styles = useStyles();
   const theme = useTheme();
+  const fill = highlighted ? theme.colors.highlight : focused ? theme.colors.text : theme.colors.fontMuted;
+  const ringWidth = theme.focus.outlineWidth + 2;
+  const ring = focused
+    ? `0 0 0 ${theme.focus.outlineWidth}px ${theme.colors.darkBackground}, 0 0 0 ${theme.focus.outlineWidth + ringWidth}px ${theme.colors.highlight}`
+    : 'none';
   return (
-    <div style={{ ...styles.ring, borderColor: focused ? theme.colors.highlight : 'transparent' }} data-highlighted={highlighted || undefined}>
-      <div style={{ ...styles.face, backgroundColor: highlighted ? theme.colors.highlight : theme.colors.fontMuted }}>
+    <div style={styles.ring} data-highlighted={highlighted || undefined}>
+      <div style={{ ...styles.face, backgroundColor: fill, boxShadow: ring }}>
         {Icon ? <Icon width={ICON} height={ICON} {...iconProps} /> : null}
       </div>
     </div>

@@ -30,13 +30,13 @@ const useStyles = makeStyles((theme) => ({
   label: { fontSize: theme.typography.lg.size, lineHeight: `${theme.typography.lg.lineHeight}px`, whiteSpace: 'nowrap' },
 }));
 
-/** An overlay button: an icon and a label, drawn in the highlight colour while focused. */
+/** An overlay button: an icon and a label, filled with the highlight colour while focused. */
 export function PlayerUIButton({ label, onPress, icon: Icon, buttonRef, focusKey, testId }: PlayerUIButtonProps) {
   const styles = useStyles();
   const theme = useTheme();
   const { ref, focused, focusKey: key, focusSelf } = useFocusableItem<HTMLDivElement>({ focusKey, onPress });
   useImperativeHandle(buttonRef, () => ({ focus: focusSelf, focusKey: key }), [focusSelf, key]);
-  const colour = focused ? theme.colors.highlight : theme.colors.fontMuted;
+  const colour = focused ? theme.colors.darkBackground : theme.colors.fontMuted;
   return (
     <div
       ref={ref}
@@ -44,7 +44,8 @@ export function PlayerUIButton({ label, onPress, icon: Icon, buttonRef, focusKey
       role="button"
       data-testid={testId}
       data-focused-item={focused || undefined}
-      style={{ ...styles.button, borderColor: focused ? theme.colors.highlight : 'transparent' }}
+      // Both colours are always written: dropping a longhand after the `border` shorthand would leave the frame in currentColor.
+      style={{ ...styles.button, borderColor: focused ? theme.colors.highlight : 'transparent', backgroundColor: focused ? theme.colors.highlight : 'transparent' }}
     >
       {Icon ? <Icon width={ICON_SIZE} height={ICON_SIZE} color={colour} /> : null}
       <span style={{ ...styles.label, color: colour }}>{label}</span>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { isDrawableImageUrl } from './imageAddress';
+import { isHttpOrServerAddress } from './images';
 
-describe('isDrawableImageUrl', () => {
+describe('isHttpOrServerAddress', () => {
   it.each([
     ['an http address', 'http://127.0.0.1:4000/media/images/a/160/233?x=1', true],
     ['an https address', 'https://images.example/poster.jpg', true],
@@ -20,6 +20,22 @@ describe('isDrawableImageUrl', () => {
     ['a relative path that is not server-relative', 'images/poster.jpg', false],
     ['a word that only starts like http', 'httpfoo/poster.jpg', false],
   ])('%s', (_description, url, expected) => {
-    expect(isDrawableImageUrl(url)).toBe(expected);
+    expect(isHttpOrServerAddress(url)).toBe(expected);
+  });
+});
+
+describe('isHttpOrServerAddress, for card images', () => {
+  it.each([
+    ['http', 'http://host/a.png', true],
+    ['https, any case', 'HTTPS://host/a.png', true],
+    ['server-relative', '/media/images/a.png', true],
+    ['protocol-relative', '//evil.example/a.png', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a data address', 'data:image/png;base64,AAAA', false],
+    ['a bare name', 'logo.png', false],
+    ['empty', '', false],
+    ['absent', undefined, false],
+  ])('%s', (_desc, url, expected) => {
+    expect(isHttpOrServerAddress(url)).toBe(expected);
   });
 });

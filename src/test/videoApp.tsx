@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { createRef, type ReactNode } from 'react';
-import { Focusable, FocusGroup } from '../../../platform/focus';
+import { Focusable, FocusGroup } from '../platform/focus';
 import {
   createStackNavigator,
   createTabNavigator,
@@ -8,12 +8,9 @@ import {
   type NavigationContainerRef,
   type ParamListBase,
   type TabBarProps,
-} from '../../../platform/navigation';
-import { registerAdapterFactory } from '../../../playback/adapterFactory';
-import { createFakeAdapter, type FakeAdapter } from '../../../playback/testing/fakeAdapter';
-import type { AdapterViewProps, Engine } from '../../../playback/types';
-import { settle } from '../../../test/remote';
-import { MultiScreen, type MultiScreenProps, type VideoParams } from '../MultiScreen';
+} from '../platform/navigation';
+import { MultiScreen, type MultiScreenProps, type VideoParams } from '../screens/video/MultiScreen';
+import { settle } from './remote';
 
 type RootRoutes = { Main: { screen?: string } | undefined; Video: VideoParams; Details: undefined; GuideOverlay: undefined };
 type TabRoutes = { Search: undefined; Home: undefined; Guide: undefined };
@@ -40,23 +37,6 @@ const Main = () => (
     <Tabs.Screen name="Guide">{() => <Page name="Guide" />}</Tabs.Screen>
   </Tabs.Navigator>
 );
-
-/** A picture that tells whether it is muted. */
-function ProbeView({ muted }: AdapterViewProps) {
-  return <div data-testid="picture" data-muted={String(muted)} />;
-}
-
-/** Fake engines whose picture shows its muted flag; every adapter made is kept, newest last. */
-export function installProbeAdapters(): { made: FakeAdapter[]; restore: () => void } {
-  const made: FakeAdapter[] = [];
-  const make = (engine: Engine) => () => {
-    const adapter = Object.assign(createFakeAdapter(engine), { View: ProbeView });
-    made.push(adapter);
-    return adapter;
-  };
-  const restores = [registerAdapterFactory('exo', make('exo')), registerAdapterFactory('vlc', make('vlc'))];
-  return { made, restore: () => restores.forEach((restore) => restore()) };
-}
 
 export interface VideoAppOptions extends MultiScreenProps {
   /** Routes before "Video" in the stack, bottom first. */

@@ -1,1 +1,0 @@
-export { ServerLoginForm, type ServerLoginFormProps } from '../../ui/forms/ServerLoginForm';
