@@ -13,8 +13,6 @@ export type ParamRule =
   | { kind: 'literal'; value: string; required?: boolean }
   /** A date-time as the client writes one: UTC text with milliseconds (2025-03-10T12:00:00.000Z). */
   | { kind: 'date'; required?: boolean }
-  /** One text; a comma means the client sent a list where it sends a single value. */
-  | { kind: 'text'; required?: boolean }
   /** Comma-separated non-empty texts. */
   | { kind: 'list'; required?: boolean }
   /** A whole number in decimal, without sign or leading zeros, within the bounds. */
@@ -138,9 +136,6 @@ function checkValue(name: string, rule: ParamRule, raw: string): void {
       if (!isUtcDateTime(raw)) {
         throw invalid(name, `${name} must be a UTC date-time with milliseconds (2025-03-10T12:00:00.000Z); got "${raw}".`);
       }
-      return;
-    case 'text':
-      if (raw.includes(',')) throw invalid(name, `${name} takes one value, not a comma list.`);
       return;
     case 'list':
       if (raw.split(',').some((part) => part.trim() === '' || part.trim() !== part)) {

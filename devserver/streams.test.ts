@@ -5,6 +5,7 @@ import { mediaRequests, streamFaults } from './streams';
 import { parseRange } from './streams/files';
 import { createLiveClock, mediaPlaylist, mediaSegment, newestSegment, PRE_ROLL_MS, subtitleSegment, WINDOW_SEGMENTS } from './streams/live';
 import { LOOP_TICKS, parseVtt, sampleMedia, SEGMENT_MS } from './streams/media';
+import { StreamFaults } from './streams/faults';
 import { allPts, shiftTimestamps, TS_PACKET_SIZE } from './streams/tsShift';
 
 describe('timestamp shifting', () => {
@@ -202,5 +203,33 @@ describe('media routes', () => {
     expect(address).toBe(`${server.url}/media/live/${tsId}.ts`);
     const head = await fetch(address, { method: 'HEAD' });
     expect(head.headers.get('content-type')).toBe('video/mp2t');
+  });
+});
+
+describe('a live playlist that stops advancing', () => {
+  it.each([
+    { desc: 'off: the playlist follows the clock', settings: {}, target: 'a', at: 9_000, drawnAt: 9_000 },
+    { desc: 'on: drawn at the moment it froze', settings: { frozenPlaylist: true }, target: 'a', at: 9_000, drawnAt: 1_000 },
+    { desc: 'on for other streams only: this one moves', settings: { frozenPlaylist: true, only: ['b'] }, target: 'a', at: 9_000, drawnAt: 9_000 },
+  ])('$desc', ({ settings, target, at, drawnAt }) => {
+    let clock = 1_000;
+    const faults = new StreamFaults(() => clock);
+    faults.set(settings);
+    clock = at;
+    expect(faults.playlistTime(target, clock)).toBe(drawnAt);
+  });
+
+  it('moves on from the live edge once switched off, and freezes afresh when switched on again', () => {
+    let clock = 1_000;
+    const faults = new StreamFaults(() => clock);
+    faults.set({ frozenPlaylist: true });
+    clock = 5_000;
+    faults.set({ frozenPlaylist: true });
+    expect(faults.playlistTime('a', clock)).toBe(1_000);
+    faults.set({ frozenPlaylist: false });
+    expect(faults.playlistTime('a', clock)).toBe(5_000);
+    faults.set({ frozenPlaylist: true });
+    clock = 8_000;
+    expect(faults.playlistTime('a', clock)).toBe(5_000);
   });
 });

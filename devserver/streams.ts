@@ -58,7 +58,7 @@ const states = new WeakMap<ServerContext, StreamState>();
 function stateOf(ctx: ServerContext): StreamState {
   let state = states.get(ctx);
   if (!state) {
-    state = { clock: createLiveClock(ctx.now()), faults: new StreamFaults(), log: new MediaRequestLog() };
+    state = { clock: createLiveClock(ctx.now()), faults: new StreamFaults(() => ctx.now()), log: new MediaRequestLog() };
     states.set(ctx, state);
   }
   return state;
@@ -204,7 +204,10 @@ export function registerStreamRoutes(router: Router, ctx: ServerContext): void {
   router.get('/media/live/:id/index.m3u8', (request) => {
     track(request);
     const id = liveStream(request, request.params.id);
-    if (id) sendMedia(request, id, () => mediaPlaylist(stateOf(ctx).clock, ctx.now()), PLAYLIST_TYPE, false);
+    if (id) {
+      const { clock, faults } = stateOf(ctx);
+      sendMedia(request, id, () => mediaPlaylist(clock, faults.playlistTime(id, ctx.now())), PLAYLIST_TYPE, false);
+    }
   });
 
   router.get('/media/live/:id/seg/:file', (request) => {
@@ -228,7 +231,8 @@ export function registerStreamRoutes(router: Router, ctx: ServerContext): void {
       notFound(request.res);
       return;
     }
-    sendMedia(request, id, () => subtitlePlaylist(stateOf(ctx).clock, ctx.now(), renditionId), PLAYLIST_TYPE, false);
+    const { clock, faults } = stateOf(ctx);
+    sendMedia(request, id, () => subtitlePlaylist(clock, faults.playlistTime(id, ctx.now()), renditionId), PLAYLIST_TYPE, false);
   });
 
   router.get('/media/live/:id/subs/:rendition/:file', (request) => {

@@ -15,6 +15,31 @@ let browser: Browser;
 let app: AppUnderTest;
 
 const overlay = (page: Page) => page.locator('[data-route="Video"] [data-testid="live-overlay"]');
+/** Whether the cue text is the topmost thing where it is drawn, and sits above the overlay's controls. */
+const cuesInSight = (page: Page) =>
+  page.evaluate(() => {
+    const cue = document.querySelector('[data-route="Video"] [data-testid="cues"] span');
+    const controls = document.querySelector('[data-route="Video"] [data-testid="live-overlay-content"]');
+    if (!cue || !controls) return null;
+    const box = cue.getBoundingClientRect();
+    // The picture and its cues ignore the pointer; let them take the hit test for a moment to see
+    // what lies on top.
+    const chain: HTMLElement[] = [];
+    for (let el = cue.parentElement; el && !el.hasAttribute('data-player-cell'); el = el.parentElement) chain.push(el);
+    const saved = chain.map((el) => [el.inert, el.style.pointerEvents] as const);
+    for (const el of chain) {
+      el.inert = false;
+      el.style.pointerEvents = 'auto';
+    }
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    chain.forEach((el, i) => {
+      el.inert = saved[i][0];
+      el.style.pointerEvents = saved[i][1];
+    });
+    const firstControl = controls.firstElementChild ?? controls;
+    const shown = document.querySelector('[data-route="Video"] [data-testid="live-overlay"]')?.getAttribute('data-shown') === 'true';
+    return { shown, onTop: hit !== null && cue.contains(hit), aboveControls: box.bottom <= firstControl.getBoundingClientRect().top };
+  });
 const starPressed = (page: Page) => overlay(page).locator('[data-testid="favourite-button"]').getAttribute('aria-pressed');
 
 beforeAll(async () => {
@@ -96,5 +121,15 @@ describe('live overlay', () => {
     await remote(page).select();
     await visible(page, /Bonsoir et bienvenue\.|Voici le journal de cette heure\.|Le temps reste ensoleillé|Restez avec nous après la pause\./, 15000);
     await page.screenshot({ path: 'e2e/artifacts/overlay-subtitles.png' });
+    // With the overlay shown the cues stay readable: above its controls, and nothing drawn over them.
+    const withOverlayShown = async () => {
+      if (!(await overlayShown(page))) {
+        await showOverlay(page);
+        await page.waitForTimeout(600); // the slide
+      }
+      return cuesInSight(page);
+    };
+    await expect.poll(withOverlayShown, { timeout: 10000 }).toEqual({ shown: true, onTop: true, aboveControls: true });
+    await page.screenshot({ path: 'e2e/artifacts/overlay-subtitles-shown.png' });
   });
 });

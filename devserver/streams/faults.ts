@@ -10,6 +10,11 @@ export interface StreamFaultSettings {
   segmentStatus?: number;
   /** Media stops flowing while the connection stays open. */
   stall?: boolean;
+  /**
+   * Live playlists stop advancing: from the moment this is switched on they list the same window
+   * over and over, with no error anywhere, as a stuck packager's would.
+   */
+  frozenPlaylist?: boolean;
   /** Playlists, segments, continuous streams and files are answered with random bytes. */
   garbage?: boolean;
   /** Only these stream ids (live) or file names (on demand) are affected; all when absent. */
@@ -26,13 +31,25 @@ export interface StreamFaultSwitches {
 
 export class StreamFaults implements StreamFaultSwitches {
   private current: StreamFaultSettings = {};
+  private frozenSince: number | null = null;
+
+  /** `now` is the server's clock, which the playlists' window follows. */
+  constructor(private readonly now: () => number = Date.now) {}
 
   set(settings: StreamFaultSettings): void {
     this.current = { ...this.current, ...settings };
+    if (this.current.frozenPlaylist !== true) this.frozenSince = null;
+    else this.frozenSince ??= this.now();
   }
 
   clear(): void {
     this.current = {};
+    this.frozenSince = null;
+  }
+
+  /** The time a live playlist of the stream is drawn at: now, or when it froze. */
+  playlistTime(target: string, nowMs: number): number {
+    return this.frozenSince !== null && this.applies(target) ? this.frozenSince : nowMs;
   }
 
   private applies(target: string): boolean {

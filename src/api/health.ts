@@ -1,7 +1,7 @@
 import axios, { type AxiosResponse } from 'axios';
 import { resolveServerUrl } from './address';
 
-export const HEALTH_TIMEOUT_MS = 10000;
+const HEALTH_TIMEOUT_MS = 10000;
 
 export type HealthResult = { ok: true; url: string; redirectUrl?: string } | { ok: false; message: string };
 export type CandidateResult = { ok: true; redirectUrl?: string } | { ok: false; reachable: boolean; message: string };

@@ -21,7 +21,7 @@ export const ROWS_BEYOND_VISIBLE = 4;
 export const TIME_BEYOND_VISIBLE_MS = 10800000;
 export const HAND_OVER_MS = 50;
 /** Rows taken as visible before the grid reports anything. */
-export const INITIAL_LAST_ROW = 12;
+const INITIAL_LAST_ROW = 12;
 
 export interface VisibleWindow {
   firstIndex: number;

@@ -1,6 +1,6 @@
 import type { AdapterState, EngineEvent, EngineEventListener } from './types';
 
-export const initialAdapterState: Readonly<AdapterState> = Object.freeze({
+const initialAdapterState: Readonly<AdapterState> = Object.freeze({
   url: null,
   headers: {},
   paused: false,

@@ -10,7 +10,7 @@ export type AdapterCreator = () => EngineAdapter;
 const registry = new Map<Engine, AdapterCreator>();
 
 /** "exo" is the ExoPlayer-based adapter; every other name is the VLC-based one. */
-export function adapterEngineFor(engine: string): Engine {
+function adapterEngineFor(engine: string): Engine {
   return engine === 'exo' ? 'exo' : 'vlc';
 }
 
@@ -23,10 +23,6 @@ export function registerAdapterFactory(engine: Engine, create: AdapterCreator): 
     if (previous) registry.set(engine, previous);
     else registry.delete(engine);
   };
-}
-
-export function hasAdapterFactory(engine: Engine): boolean {
-  return registry.has(engine);
 }
 
 export function createAdapter(engine: string): EngineAdapter {

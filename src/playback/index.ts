@@ -10,6 +10,8 @@ import { useProgrammesStore } from '../stores/programmes';
 import { useResumeStore } from '../stores/resume';
 import { titleKeyOf } from '../stores/resumeModel';
 import { registerPlayerTeardown } from '../stores/playerTeardown';
+import { getPreviousChannelId, useLastChannelStore, usePreviousChannelId } from '../stores/lastChannel';
+import { getActiveServerId, useActiveServerId } from '../stores/servers';
 import { useSettingsStore } from '../stores/settings';
 import { createAdapter } from './adapterFactory';
 import { registerEngineAdapters } from './adapters';
@@ -39,7 +41,12 @@ const manager = createPlayerManager({
       deserialize: (body) => dataFormatter.deserialize(body as Parameters<typeof dataFormatter.deserialize>[0]),
       warmProgrammes: (epgId) =>
         useProgrammesStore.getState().actions.getProgrammesForChannel(epgId, { forceRefresh: true }),
-      recordWatched: (channel) => usePersistedChannelsStore.getState().actions.addChannelToPreviouslyWatched(channel),
+      recordWatched: (channel) => {
+        usePersistedChannelsStore.getState().actions.addChannelToPreviouslyWatched(channel);
+        // Each server remembers the channel tuned before the current one, for the previous-channel key.
+        const serverId = getActiveServerId();
+        if (serverId !== null) useLastChannelStore.getState().actions.recordWatched(serverId, channel.id);
+      },
     }),
   readCachedChannel,
   readChannels: () => {
@@ -48,8 +55,8 @@ const manager = createPlayerManager({
   },
   settings: {
     read: () => {
-      const { preferredEngine, subtitlesEnabled, subtitleLanguage } = useSettingsStore.getState();
-      return { preferredEngine, subtitlesEnabled, subtitleLanguage };
+      const { preferredEngine, subtitlesEnabled, subtitleLanguage, instantZap } = useSettingsStore.getState();
+      return { preferredEngine, subtitlesEnabled, subtitleLanguage, instantZap };
     },
     setSubtitlesEnabled: (enabled) => useSettingsStore.getState().actions.setSubtitlesEnabled(enabled),
     setSubtitleLanguage: (language) => useSettingsStore.getState().actions.setSubtitleLanguage(language),
@@ -76,6 +83,20 @@ startResumeRecorder({
 
 // A server switch stops every player through this, without importing playback itself.
 registerPlayerTeardown(manager.destroyAllPlayers);
+
+/**
+ * Plays the channel watched before the current one on the active player; pressed again, that
+ * brings the other one back. False when this server has no previous channel.
+ */
+export function playPreviousChannel(): boolean {
+  const channelId = getPreviousChannelId(getActiveServerId());
+  if (channelId === null) return false;
+  manager.play({ type: 'channel', channelId });
+  return true;
+}
+
+/** Whether the active server has a channel to go back to. */
+export const useHasPreviousChannel = (): boolean => usePreviousChannelId(useActiveServerId()) !== null;
 
 export const {
   play,

@@ -10,6 +10,7 @@ import {
   type ZapList,
   type ZapStep,
 } from './managerTypes';
+import { notePosition, watchFreeze } from './freezeWatch';
 import { chooseSubtitles, seekBy, setPosition, setTextTrack } from './playerControls';
 import { recover } from './playerRecovery';
 import type { ChannelSource, NowPlaying } from './sources';
@@ -40,6 +41,10 @@ const FAVOURITES_ID = 'favourites';
 export function createPlayerManager(deps: PlayerManagerDeps): PlayerManager {
   const core: ManagerCore = createManagerCore(deps, handleEvent);
   const { entries } = core;
+  core.afterLoad = (entry) => {
+    entry.lastPositionS = null;
+    watchFreeze(core, entry, true);
+  };
   const handles = new Map<string, PlayerHandle>();
   const storeActions = () => deps.store.getState().actions;
 
@@ -65,6 +70,9 @@ export function createPlayerManager(deps: PlayerManagerDeps): PlayerManager {
       seekTimer: null,
       restartTimer: null,
       stopTimer: null,
+      lastZapAt: null,
+      freezeTimer: null,
+      lastPositionS: null,
     };
   }
 
@@ -94,6 +102,7 @@ export function createPlayerManager(deps: PlayerManagerDeps): PlayerManager {
       entry.restorePositionS = start > 0 ? start : null;
       core.update(entry, { source, phase: 'loading', seekable: true, currentTime: start, duration: 0, error: null, pendingSeekS: 0 });
       core.loadAddress(entry, url, deps.settings.read().preferredEngine);
+      watchFreeze(core, entry, false);
       return;
     }
 
@@ -108,6 +117,7 @@ export function createPlayerManager(deps: PlayerManagerDeps): PlayerManager {
       error: null,
       pendingSeekS: 0,
     });
+    watchFreeze(core, entry, false);
     // The adapter keeps showing the previous channel until the new address loads.
     void entry.resolver.request(source.channelId, delayMs).then((result) => {
       if (!core.alive(entry)) return;
@@ -138,13 +148,26 @@ export function createPlayerManager(deps: PlayerManagerDeps): PlayerManager {
     if (source?.type !== 'channel') return;
     const list = buildZapList(deps.readChannels().channels, entry.zapContext);
     const target = zapTarget(list, source.channelId, step);
-    if (target) startPlayRequest(entry.id, { type: 'channel', channelId: target.id }, ZAP_RESOLVE_DELAY_MS, entry.zapContext);
+    if (!target) return;
+    // With instant zap a lone press tunes at once; a press soon after another one is part of a
+    // walk through the list and waits, so only the channel the user stops on is fetched.
+    const now = core.now();
+    const inRun = entry.lastZapAt !== null && now - entry.lastZapAt < ZAP_RESOLVE_DELAY_MS;
+    entry.lastZapAt = now;
+    const delay = deps.settings.read().instantZap === true && !inRun ? 0 : ZAP_RESOLVE_DELAY_MS;
+    startPlayRequest(entry.id, { type: 'channel', channelId: target.id }, delay, entry.zapContext);
   }
 
   // ---- Engine events ----
 
   function handleEvent(entry: PlayerEntry, event: EngineEvent): void {
     if (!core.alive(entry)) return;
+    applyEvent(entry, event);
+    const fresh = event.type === 'error' || (event.type === 'progress' && notePosition(entry, event.currentTime));
+    watchFreeze(core, entry, fresh);
+  }
+
+  function applyEvent(entry: PlayerEntry, event: EngineEvent): void {
     switch (event.type) {
       case 'loaded':
         core.update(entry, { duration: event.duration });
@@ -199,6 +222,7 @@ export function createPlayerManager(deps: PlayerManagerDeps): PlayerManager {
     if (!core.alive(entry) || entry.viewCount > 0) return;
     core.clearTimer(entry, 'seekTimer');
     core.clearTimer(entry, 'restartTimer');
+    core.clearTimer(entry, 'freezeTimer');
     entry.resolver.cancel();
     core.dropAdapter(entry);
     entry.currentUrl = null;
@@ -211,6 +235,7 @@ export function createPlayerManager(deps: PlayerManagerDeps): PlayerManager {
     core.clearTimer(entry, 'seekTimer');
     core.clearTimer(entry, 'restartTimer');
     core.clearTimer(entry, 'stopTimer');
+    core.clearTimer(entry, 'freezeTimer');
     entry.resolver.cancel();
     core.dropAdapter(entry);
   }
@@ -231,11 +256,13 @@ export function createPlayerManager(deps: PlayerManagerDeps): PlayerManager {
         if (!entry.adapter) return;
         entry.commandedPause = true;
         entry.adapter.pause();
+        watchFreeze(core, entry, false);
       }),
       resume: withEntry((entry) => {
         if (!entry.adapter) return;
         entry.commandedPause = false;
         entry.adapter.play();
+        watchFreeze(core, entry, true);
       }),
       zap: withEntry(zap),
       seekBy: withEntry((entry, seconds: number, options?: { held?: boolean }) =>

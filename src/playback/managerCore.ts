@@ -18,12 +18,14 @@ export interface ManagerCore {
   alive(entry: PlayerEntry): boolean;
   stateOf(entry: PlayerEntry): PlayerState | undefined;
   update(entry: PlayerEntry, patch: Partial<PlayerState>): void;
-  clearTimer(entry: PlayerEntry, field: 'seekTimer' | 'restartTimer' | 'stopTimer'): void;
+  clearTimer(entry: PlayerEntry, field: 'seekTimer' | 'restartTimer' | 'stopTimer' | 'freezeTimer'): void;
   makeAdapter(entry: PlayerEntry, engine: Engine): void;
   dropAdapter(entry: PlayerEntry): void;
   loadAddress(entry: PlayerEntry, url: string, engine: Engine): void;
   /** Restarts and next streams stay on the engine in use. */
   engineInUse(entry: PlayerEntry): Engine;
+  /** Runs after every load of an address, once the adapter has been told. */
+  afterLoad: (entry: PlayerEntry) => void;
 }
 
 export const noHeaders = (): Record<string, string> => ({});
@@ -71,8 +73,10 @@ export function createManagerCore(
       entry.lastTextTracksSignature = null;
       update(entry, { textTracks: [], selectedTextTrackId: null });
       entry.adapter?.load(url, { headers: noHeaders() });
+      core.afterLoad(entry);
     },
     engineInUse: (entry) => entry.adapter?.engine ?? deps.settings.read().preferredEngine,
+    afterLoad: () => {},
   };
   return core;
 }

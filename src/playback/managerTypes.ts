@@ -43,12 +43,20 @@ export interface PlayerEntry {
   seekTimer: TimerHandle | null;
   restartTimer: TimerHandle | null;
   stopTimer: TimerHandle | null;
+  /** When the last zap was pressed, for telling a single press from a run of presses. */
+  lastZapAt: number | null;
+  /** Fires when a live picture has stood still too long; re-armed whenever the position moves. */
+  freezeTimer: TimerHandle | null;
+  /** The position last reported, to tell a moving picture from a frozen one. */
+  lastPositionS: number | null;
 }
 
 export interface PlaybackSettings {
   preferredEngine: Engine;
   subtitlesEnabled: boolean;
   subtitleLanguage: string | null;
+  /** A single zap tunes without the zap delay; left out, every zap waits for it. */
+  instantZap?: boolean;
 }
 
 export interface PlayerManagerDeps {

@@ -68,6 +68,12 @@ export interface AdapterState {
 
 export interface AdapterViewProps {
   muted: boolean;
+  /**
+   * Share of the picture's height, from the bottom, that controls drawn over the picture take up.
+   * Above zero the cues are drawn over those controls' backdrop and above that share, so they stay
+   * readable while the controls show.
+   */
+  cueLift?: number;
 }
 
 export interface LoadOptions {

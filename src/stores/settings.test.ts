@@ -9,6 +9,7 @@ const USER_DEFAULTS: Settings = {
   subtitleLanguage: null,
   preferredEngine: 'exo',
   recordWatchHistory: true,
+  instantZap: false,
 };
 
 describe('useSettingsStore', () => {
@@ -28,6 +29,8 @@ describe('useSettingsStore', () => {
       JSON.stringify({ state: { recordWatchHistory: false, subtitleLanguage: 'fr' } }),
       { ...USER_DEFAULTS, recordWatchHistory: false, subtitleLanguage: 'fr' },
     ],
+    ['instant zap turned on', JSON.stringify({ state: { instantZap: true } }), { ...USER_DEFAULTS, instantZap: true }],
+    ['instant zap of the wrong type', JSON.stringify({ state: { instantZap: 'yes' } }), USER_DEFAULTS],
   ])('reads back %s over the defaults', async (_desc, saved, expected) => {
     useSettingsStore.setState(USER_DEFAULTS);
     storage.setItem(SETTINGS_STORAGE_KEY, saved);

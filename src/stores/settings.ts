@@ -10,6 +10,8 @@ export interface Settings {
   subtitleLanguage: string | null;
   preferredEngine: EngineName;
   recordWatchHistory: boolean;
+  /** A single zap tunes at once; only presses in quick succession wait for the zap delay. */
+  instantZap: boolean;
 }
 
 interface SettingsActions {
@@ -18,6 +20,7 @@ interface SettingsActions {
   setSubtitleLanguage(value: string | null): void;
   setPreferredEngine(value: EngineName): void;
   setRecordWatchHistory(value: boolean): void;
+  setInstantZap(value: boolean): void;
 }
 
 export type SettingsState = Settings & { actions: SettingsActions };
@@ -30,6 +33,7 @@ export const DEFAULT_SETTINGS: Settings = {
   subtitleLanguage: null,
   preferredEngine: 'exo',
   recordWatchHistory: true,
+  instantZap: false,
 };
 
 const isEngine = (v: unknown): v is EngineName => v === 'exo' || v === 'vlc';
@@ -48,6 +52,7 @@ function restoreSettings(saved: unknown): Settings {
       subtitleLanguage: isStringOrNull,
       preferredEngine: isEngine,
       recordWatchHistory: isBoolean,
+      instantZap: isBoolean,
     }),
   };
   restored.subtitleLanguage = boundLanguage(restored.subtitleLanguage);
@@ -67,6 +72,7 @@ export const useSettingsStore = create<SettingsState>()(
         setSubtitleLanguage: (subtitleLanguage) => set({ subtitleLanguage: boundLanguage(subtitleLanguage) }),
         setPreferredEngine: (preferredEngine) => set({ preferredEngine }),
         setRecordWatchHistory: (recordWatchHistory) => set({ recordWatchHistory }),
+        setInstantZap: (instantZap) => set({ instantZap }),
       },
     }),
     {
@@ -85,4 +91,5 @@ export const useSubtitlesEnabled = (): boolean => useSettingsStore((s) => s.subt
 export const useSubtitleLanguage = (): string | null => useSettingsStore((s) => s.subtitleLanguage);
 export const usePreferredEngine = (): EngineName => useSettingsStore((s) => s.preferredEngine);
 export const useRecordWatchHistory = (): boolean => useSettingsStore((s) => s.recordWatchHistory);
+export const useInstantZap = (): boolean => useSettingsStore((s) => s.instantZap);
 export const useSettingsActions = (): SettingsActions => useSettingsStore((s) => s.actions);

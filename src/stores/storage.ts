@@ -165,5 +165,4 @@ export function pickTyped<T extends object>(
 }
 
 export const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
-export const isString = (v: unknown): v is string => typeof v === 'string';
 export const isStringOrNull = (v: unknown): v is string | null => v === null || typeof v === 'string';

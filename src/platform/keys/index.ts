@@ -1,4 +1,4 @@
-export { remoteKeyOf, type RemoteKey } from './keyMap';
+export { digitOf, remoteKeyOf, type Digit, type DigitKey, type RemoteKey } from './keyMap';
 export {
   addRemoteListener,
   installRemoteKeys,

@@ -22,6 +22,15 @@ describe('remoteKeyOf', () => {
     ['Escape still leaves a text field', { key: 'Escape', keyCode: 27 }, true, 'back'],
     ['space types in a text field', { key: ' ', keyCode: 32 }, true, null],
     ['media keys still work in a text field', { key: 'MediaPlayPause', keyCode: 179 }, true, 'playPause'],
+    ['a keyboard digit', { key: '7', keyCode: 55 }, false, 'digit7'],
+    ['a number-pad digit by code', { keyCode: 96 }, false, 'digit0'],
+    ['a TV number key reporting only its code', { key: 'Unidentified', keyCode: 57 }, false, 'digit9'],
+    ['a digit types in a text field', { key: '4', keyCode: 52 }, true, null],
+    ['Tizen channel up', { key: 'ChannelUp', keyCode: 427 }, false, 'channelUp'],
+    ['Tizen channel down by code', { keyCode: 428 }, false, 'channelDown'],
+    ['webOS channel up by code', { key: 'Unidentified', keyCode: 33 }, false, 'channelUp'],
+    ['webOS channel down is PageDown', { key: 'PageDown', keyCode: 34 }, false, 'channelDown'],
+    ['Tizen previous channel', { keyCode: 10190 }, false, 'previousChannel'],
   ])('%s', (_label, event, inTextField, expected) => {
     expect(remoteKeyOf(event, inTextField)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 import { dispatchBackPress } from './backHandler';
-import { remoteKeyOf, type RemoteKey } from './keyMap';
+import { remoteKeyOf, type DigitKey, type RemoteKey } from './keyMap';
 import { registerTizenKeys } from './tizen';
 
 /**
@@ -25,7 +25,11 @@ export type RemoteEventType =
   | 'rewind'
   | 'stop'
   | 'longLeft'
-  | 'longRight';
+  | 'longRight'
+  | 'channelUp'
+  | 'channelDown'
+  | 'previousChannel'
+  | DigitKey;
 
 export interface RemoteEvent {
   eventType: RemoteEventType;
@@ -148,7 +152,7 @@ function handleKeyDown(event: KeyboardEvent): void {
     return;
   }
   if (key === 'left' || key === 'right') onHorizontalDown(key, event.repeat);
-  else if (key === 'up' || key === 'down') emit({ eventType: key, eventKeyAction: 0 });
+  else if (key === 'up' || key === 'down' || key === 'channelUp' || key === 'channelDown') emit({ eventType: key, eventKeyAction: 0 });
   else if (!event.repeat) emit({ eventType: key, eventKeyAction: 0 });
 
   const engineKey = engineKeyOf(key);

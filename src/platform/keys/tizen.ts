@@ -4,6 +4,14 @@
  */
 export const TIZEN_MEDIA_KEYS: readonly string[] = ['MediaPlayPause', 'MediaPlay', 'MediaPause', 'MediaStop', 'MediaFastForward', 'MediaRewind'];
 
+/** The number keys and channel keys a viewer tunes with; Tizen keeps them too until registered. */
+export const TIZEN_CHANNEL_KEYS: readonly string[] = [
+  ...['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'],
+  'ChannelUp',
+  'ChannelDown',
+  'PreviousChannel',
+];
+
 interface TizenInputDevice {
   registerKey(name: string): void;
   getSupportedKeys?: () => Array<{ name: string }>;
@@ -19,7 +27,7 @@ export function registerTizenKeys(): void {
   } catch {
     supported = null;
   }
-  for (const name of TIZEN_MEDIA_KEYS) {
+  for (const name of [...TIZEN_MEDIA_KEYS, ...TIZEN_CHANNEL_KEYS]) {
     if (supported && !supported.has(name)) continue;
     try {
       device.registerKey(name);

@@ -11,7 +11,15 @@ export interface CueOverlayProps {
   style: ExoSubtitleStyle;
   /** Height of the picture in CSS pixels, for the text size. */
   height: number;
+  /**
+   * Share of the picture's height kept clear at the bottom (controls are drawn there). Above zero
+   * the cues also rise above the layers drawn over the picture, whose backdrop would dim them.
+   */
+  lift?: number;
 }
+
+/** Above the layers a screen draws over its pictures (overlays, their gradients). */
+const LIFTED_CUES_Z = 100;
 
 function textShadow(style: ExoSubtitleStyle): string {
   const { width, height } = style.textShadowOffset;
@@ -19,13 +27,15 @@ function textShadow(style: ExoSubtitleStyle): string {
 }
 
 /** The active cues, painted over the picture with the subtitle style; text only, never markup. */
-export function CueOverlay({ texts, style, height }: CueOverlayProps) {
+export function CueOverlay({ texts, style, height, lift = 0 }: CueOverlayProps) {
   if (texts.length === 0) return null;
+  const lifted = lift > 0;
   const container: CSSProperties = {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
+    bottom: lifted ? `${Math.min(lift, 1) * 100}%` : 0,
+    zIndex: lifted ? LIFTED_CUES_Z : undefined,
     paddingBottom: style.paddingBottom / pixelRatio(),
     display: 'flex',
     flexDirection: 'column',

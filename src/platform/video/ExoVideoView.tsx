@@ -29,7 +29,7 @@ function callbacksOf(props: ExoVideoViewProps): ExoVideoViewCallbacks {
  * focus and ignores the pointer. A new source starts a new engine instance.
  */
 export function ExoVideoView(props: ExoVideoViewProps & { ref?: Ref<ExoVideoViewHandle> }) {
-  const { ref, source, paused, muted, selectedTextTrack, subtitleStyle, progressUpdateInterval, playInBackground } = props;
+  const { ref, source, paused, muted, selectedTextTrack, subtitleStyle, cueLift = 0, progressUpdateInterval, playInBackground } = props;
   const videoRef = useRef<HTMLVideoElement>(null);
   const wrapperRef = useRef<HTMLDivElement>(null);
   const sessionRef = useRef<ExoSession | null>(null);
@@ -85,7 +85,7 @@ export function ExoVideoView(props: ExoVideoViewProps & { ref?: Ref<ExoVideoView
   return (
     <div ref={wrapperRef} style={fillParent} inert aria-hidden data-engine="exo">
       <video ref={videoRef} style={videoFill} tabIndex={-1} playsInline disablePictureInPicture disableRemotePlayback preload="auto" />
-      <CueOverlay texts={cues.texts} style={subtitleStyle} height={cues.height} />
+      <CueOverlay texts={cues.texts} style={subtitleStyle} height={cues.height} lift={cueLift} />
     </div>
   );
 }

@@ -80,6 +80,11 @@ export interface ExoVideoViewProps extends ExoVideoViewCallbacks {
   muted: boolean;
   selectedTextTrack: ExoSelectedTextTrack;
   subtitleStyle: ExoSubtitleStyle;
+  /**
+   * Share of the picture's height kept clear at the bottom for controls over the picture; above
+   * zero the cues sit above it, drawn over everything beside the picture.
+   */
+  cueLift?: number;
   /** Milliseconds between position reports while playing. */
   progressUpdateInterval: number;
   playInBackground: boolean;

@@ -23,7 +23,7 @@ export function createExoAdapter(options: ExoAdapterOptions = {}): EngineAdapter
   const handlers = createExoHandlers((event) => bus.emit(event));
   const attach = (instance: ExoVideoViewHandle | null) => base.attachView(instance);
 
-  function View({ muted }: AdapterViewProps) {
+  function View({ muted, cueLift = 0 }: AdapterViewProps) {
     const state = useSyncExternalStore(core.subscribe, core.getState);
     if (state.url === null) return null;
     return (
@@ -40,6 +40,7 @@ export function createExoAdapter(options: ExoAdapterOptions = {}): EngineAdapter
         muted={muted}
         selectedTextTrack={state.textTrackId === null ? { type: 'disabled' } : { type: 'index', value: Number(state.textTrackId) }}
         subtitleStyle={exoSubtitleStyle(options.density?.())}
+        cueLift={cueLift}
         progressUpdateInterval={EXO_PROGRESS_UPDATE_INTERVAL_MS}
         playInBackground={false}
         focusable={false}

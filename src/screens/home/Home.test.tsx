@@ -18,8 +18,8 @@ import { useChannelsStore, type Category, type Channel } from '../../stores/chan
 import { usePersistedChannelsStore } from '../../stores/channelsPersisted';
 import { useProgrammesStore } from '../../stores/programmes';
 import type { CacheEntry } from '../../stores/programmesTypes';
-import { advance, pressDown, pressRight, pressSelect } from '../../test/remote';
-import { Home } from './Home';
+import { advance, focusedKey, pressDown, pressLeft, pressRight, pressSelect, pressUp } from '../../test/remote';
+import { Home, HOME_FOCUS_DELAY_MS } from './Home';
 
 vi.mock('../../playback', () => ({ play: vi.fn() }));
 
@@ -145,6 +145,27 @@ describe('without favourites', () => {
     expect(screen.queryByTestId('home-no-favourites')).toBeNull();
     expect(railTitles()).toEqual(['favourites']);
     expect(document.querySelector('[data-rail-id="favourites"]')?.getAttribute('aria-busy')).toBe('true');
+  });
+});
+
+describe('its focus request when shown', () => {
+  const inHome = () => document.activeElement?.closest('[data-route="Home"]') !== null;
+  it.each([
+    ['takes the focus into the page when nothing moved it', async () => undefined, () => expect(inHome()).toBe(true)],
+    ['leaves the focus where the user moved it in the meantime', pressDown, () => expect(focusedKey()).toBe('tab-Guide')],
+  ])('%s', async (_what, meanwhile, check) => {
+    await renderHome({ favourites: [] });
+    await pressLeft();
+    await pressDown();
+    await pressSelect();
+    await advance(200);
+    expect(focusedKey()).toBe('tab-Guide');
+    // Back to Home by its bar button: the page asks for the focus a moment after it shows.
+    await pressUp();
+    await pressSelect();
+    await meanwhile();
+    await advance(HOME_FOCUS_DELAY_MS + 50);
+    check();
   });
 });
 

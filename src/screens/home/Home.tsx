@@ -32,7 +32,8 @@ export function Home() {
   const clock = useHomeClock(focused);
   useRefreshOnFocus(refetch);
 
-  useEffect(() => (focused ? requestFocusLater(HOME_FOCUS_KEY, HOME_FOCUS_DELAY_MS) : undefined), [focused]);
+  // A user who moved on in the meantime (along the tab bar, say) keeps the focus where they put it.
+  useEffect(() => (focused ? requestFocusLater(HOME_FOCUS_KEY, HOME_FOCUS_DELAY_MS, { unlessFocusMoved: true }) : undefined), [focused]);
 
   const onCardPressed = useCallback(
     (railId: string, itemId: CardId) => {

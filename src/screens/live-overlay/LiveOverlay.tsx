@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Focusable, FocusGroup, requestFocusLater, setFocus } from '../../platform/focus';
 import { onNextFrame } from '../../platform/motion';
 import { useNavigation } from '../../platform/navigation';
-import { useNowPlaying, usePlayerPhase, useRelevantProgramme } from '../../playback';
+import { playPreviousChannel, useHasPreviousChannel, useNowPlaying, usePlayerPhase, useRelevantProgramme } from '../../playback';
 import { useLiveTvEnabled } from '../../stores/appConfig';
 import { useChannelsActions, useFavouriteChannels } from '../../stores/channels';
 import {
@@ -14,7 +14,7 @@ import {
   useShowPlayerUI,
 } from '../../stores/interface';
 import { useTexts } from '../../texts/useTexts';
-import { SvgEpg, SvgGrid, SvgHome, SvgSearch, SvgStar } from '../../ui/icons';
+import { SvgEpg, SvgGrid, SvgHome, SvgSearch, SvgStar, SvgSwap } from '../../ui/icons';
 import { CaptionButton, CircleButton, LiveProgress, PlayerUIButton } from '../../ui/player';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { ChannelInfo } from './ChannelInfo';
@@ -28,6 +28,7 @@ export const CONTENT_FADE_MS = 300;
 export const HOLDER_FOCUS_KEY = 'live-overlay-holder';
 export const ACTIONS_FOCUS_KEY = 'live-overlay-actions';
 export const MINI_GUIDE_BUTTON_KEY = 'live-overlay-mini-guide';
+export const LAST_CHANNEL_BUTTON_KEY = 'live-overlay-last-channel';
 
 export interface LiveOverlayProps {
   /** The mini guide, drawn inside the overlay while mounted; `visible` while it is open. */
@@ -75,6 +76,7 @@ export function LiveOverlay({ renderMiniGuide }: LiveOverlayProps) {
   const { currentProgramme, nextProgramme } = useRelevantProgramme();
   const favourites = useFavouriteChannels();
   const liveTvEnabled = useLiveTvEnabled();
+  const hasPreviousChannel = useHasPreviousChannel();
   const { toggleMiniGuide, toggleGridSelector } = useInterfaceActions();
   const { makeChannelFavourite } = useChannelsActions();
   const miniGuideMounted = useMiniGuideMounted(miniGuideOpen);
@@ -126,7 +128,7 @@ export function LiveOverlay({ renderMiniGuide }: LiveOverlayProps) {
       </Focusable>
       <div style={layer} data-testid="live-overlay" data-shown={shown || undefined} aria-hidden={shown ? undefined : true}>
         <div style={styles.gradient} />
-        <div style={content}>
+        <div style={content} data-testid="live-overlay-content">
           {channel ? <ChannelInfo channel={channel} programme={currentProgramme} noProgrammeText={text('player.noProgrammeInfo', { fallback: 'No programme information available' })} /> : null}
           {channel && currentProgramme ? (
             <LiveProgress startTime={currentProgramme.startAt} endTime={currentProgramme.endAt} nextProgrammeTitle={nextProgramme?.name ?? ''} />
@@ -138,6 +140,16 @@ export function LiveOverlay({ renderMiniGuide }: LiveOverlayProps) {
               ) : null}
               <PlayerUIButton label="Home" icon={SvgHome} onPress={() => backToTab('Home')} />
               <PlayerUIButton label="Search" icon={SvgSearch} onPress={() => backToTab('Search')} />
+              {/* Kept while the next channel is still being fetched, so the focus stays on it. */}
+              {source?.type === 'channel' && hasPreviousChannel ? (
+                <PlayerUIButton
+                  label={text('player.lastChannel', { fallback: 'Last Channel' })}
+                  icon={SvgSwap}
+                  focusKey={LAST_CHANNEL_BUTTON_KEY}
+                  testId="last-channel-button"
+                  onPress={() => playPreviousChannel()}
+                />
+              ) : null}
             </div>
             <div style={styles.right}>
               <CaptionButton />

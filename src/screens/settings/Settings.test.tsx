@@ -68,7 +68,7 @@ const rowTitles = () =>
 const valueOf = (key: string) => document.querySelector(`[data-settings-row="${key}"] [data-testid="settings-value"]`)?.textContent ?? null;
 
 async function focusRow(key: string) {
-  const order = ['animate-epg', 'playback-engine', 'record-watch-history', 'change-pin', 'servers'];
+  const order = ['animate-epg', 'playback-engine', 'record-watch-history', 'change-pin', 'servers', 'instant-zap'];
   for (let i = 0; i < order.length && focusedKey() !== `settings-row-${key}`; i += 1) await pressDown();
   expect(focusedKey()).toBe(`settings-row-${key}`);
 }
@@ -94,15 +94,16 @@ afterEach(() => {
 });
 
 describe('settings screen', () => {
-  it('lists the five rows with the values of a fresh installation, focus on the first', async () => {
+  it('lists the rows with the values of a fresh installation, focus on the first', async () => {
     await renderSettings();
-    expect(rowTitles()).toEqual(['Animate EPG', 'Playback Engine', 'Record Watch History', 'Change PIN', 'Servers']);
-    expect(['animate-epg', 'playback-engine', 'record-watch-history', 'change-pin', 'servers'].map(valueOf)).toEqual([
+    expect(rowTitles()).toEqual(['Animate EPG', 'Playback Engine', 'Record Watch History', 'Change PIN', 'Servers', 'Instant zap']);
+    expect(['animate-epg', 'playback-engine', 'record-watch-history', 'change-pin', 'servers', 'instant-zap'].map(valueOf)).toEqual([
       'On',
       'Exo',
       'On',
       null,
       null,
+      'Off',
     ]);
     expect(focusedKey()).toBe('settings-row-animate-epg');
     // The focused row is filled as other focused controls are, not marked by a thin edge only.
@@ -120,6 +121,17 @@ describe('settings screen', () => {
     await pressSelect();
     expect(valueOf('playback-engine')).toBe('Exo');
     expect(useSettingsStore.getState().preferredEngine).toBe('exo');
+  });
+
+  it('turns instant zap on, kept in the settings, and off again', async () => {
+    await renderSettings();
+    await focusRow('instant-zap');
+    await pressSelect();
+    expect(valueOf('instant-zap')).toBe('On');
+    expect(useSettingsStore.getState().instantZap).toBe(true);
+    expect(JSON.parse(localStorage.getItem('ovix-settings') ?? '{}')).toMatchObject({ state: { instantZap: true } });
+    await pressSelect();
+    expect(valueOf('instant-zap')).toBe('Off');
   });
 
   it('turns the guide animation off and on again', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { FocusGroup, setFocus, useIsScreenFocused } from '../../platform/focus';
 import { useNavigation, type NavigationProp, type ParamListBase } from '../../platform/navigation';
 import { useReduceMotionEnabled } from '../../stores/interface';
-import { useAnimatedEpg, usePreferredEngine, useRecordWatchHistory, useSettingsActions } from '../../stores/settings';
+import { useAnimatedEpg, useInstantZap, usePreferredEngine, useRecordWatchHistory, useSettingsActions } from '../../stores/settings';
 import { makeStyles, TV_SAFE_AREA } from '../../ui/theme';
 import { buildSettingsRows, FIRST_SETTINGS_ROW_KEY } from './settingsRows';
 import { SettingsRow } from './SettingsRow';
@@ -50,7 +50,8 @@ export function Settings() {
   const animatedEpg = useAnimatedEpg();
   const preferredEngine = usePreferredEngine();
   const recordWatchHistory = useRecordWatchHistory();
-  const { setAnimatedEpg, setPreferredEngine, setRecordWatchHistory } = useSettingsActions();
+  const instantZap = useInstantZap();
+  const { setAnimatedEpg, setPreferredEngine, setRecordWatchHistory, setInstantZap } = useSettingsActions();
   const list = useRef<HTMLDivElement>(null);
   const lastFocusedKey = useRef<string | null>(null);
 
@@ -62,11 +63,12 @@ export function Settings() {
   }, [screenFocused]);
 
   const rows = buildSettingsRows(
-    { animatedEpg, preferredEngine, recordWatchHistory },
+    { animatedEpg, preferredEngine, recordWatchHistory, instantZap },
     {
       setAnimatedEpg,
       setPreferredEngine,
       setRecordWatchHistory,
+      setInstantZap,
       openChangePin: () => navigateOnRoot(navigation, 'ChangePin'),
       openManageServers: () => navigateOnRoot(navigation, 'ManageServers'),
     },

@@ -13,12 +13,14 @@ export interface SettingsValues {
   animatedEpg: boolean;
   preferredEngine: EngineName;
   recordWatchHistory: boolean;
+  instantZap: boolean;
 }
 
 export interface SettingsRowActions {
   setAnimatedEpg: (value: boolean) => void;
   setPreferredEngine: (value: EngineName) => void;
   setRecordWatchHistory: (value: boolean) => void;
+  setInstantZap: (value: boolean) => void;
   openChangePin: () => void;
   openManageServers: () => void;
 }
@@ -64,6 +66,14 @@ export function buildSettingsRows(values: SettingsValues, actions: SettingsRowAc
       title: 'Servers',
       description: 'Add or remove Ovix servers. Switch between servers from the menu behind your avatar in the tab bar.',
       onSelect: actions.openManageServers,
+    },
+    {
+      key: 'instant-zap',
+      title: 'Instant zap',
+      description:
+        'Channel up and down tune at once. Pressing several times in a row still waits a moment, so only the channel you stop on is loaded.',
+      value: onOff(values.instantZap),
+      onSelect: () => actions.setInstantZap(!values.instantZap),
     },
   ];
 }

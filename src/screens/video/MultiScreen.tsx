@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FocusGroup, getCurrentFocusKey, requestFocusLater, setFocus } from '../../platform/focus';
-import { useBackHandler, useTVEventHandler } from '../../platform/keys';
+import { digitOf, useBackHandler, useTVEventHandler } from '../../platform/keys';
 import { useIsFocused, useNavigation, useRoute, type ParamListBase, type RouteProp } from '../../platform/navigation';
 import {
   createPlayer,
   destroyPlayer,
   getActivePlayerId,
   getPlayer,
+  orderedChannelsForCategory,
+  playPreviousChannel,
   setActive,
   useActivePlayerId,
   useNowPlaying,
@@ -18,12 +20,16 @@ import {
   type GridOption,
   useInterfaceActions,
   useInterfaceStore,
+  useMiniGuideOpen,
   useSelectedGrid,
   useShowGridSelector,
   useShowPlayerUI,
 } from '../../stores/interface';
+import { useToastActions } from '../../stores/toasts';
 import { makeStyles } from '../../ui/theme';
 import { CELL_RECTS } from './cellLayout';
+import { ChannelNumberBox } from './ChannelNumberBox';
+import { channelWithNumber, createChannelNumberEntry, type ChannelNumberEntry } from './channelNumber';
 import { GRID_OPTION_PREFIX, GridSelector, gridOptionFocusKey } from './GridSelector';
 import { backStep, leaveVideo, type GoBackTo, type LeaveNavigation } from './leaveVideo';
 import { buildPlayerList, releaseExtraPlayers } from './playerList';
@@ -50,6 +56,9 @@ const useStyles = makeStyles(() => ({
 
 const playerExists = (id: string) => getPlayer(id) !== undefined;
 
+/** Share of the screen's height the overlays' controls take up at the bottom. */
+const OVERLAY_CUE_LIFT = 0.55;
+
 /** The one screen on which video plays: one to four cells, the layout selector and an overlay. */
 export function MultiScreen({ renderLiveOverlay, renderVodOverlay }: MultiScreenProps) {
   const styles = useStyles();
@@ -60,11 +69,13 @@ export function MultiScreen({ renderLiveOverlay, renderVodOverlay }: MultiScreen
   const selectedGrid = useSelectedGrid();
   const showGridSelector = useShowGridSelector();
   const showPlayerUI = useShowPlayerUI();
+  const miniGuideOpen = useMiniGuideOpen();
   const interfaceActions = useInterfaceActions();
   const activePlayerId = useActivePlayerId();
   const activePhase = usePlayerPhase();
   const activeSource = useNowPlaying();
   const liveTvEnabled = useLiveTvEnabled();
+  const toasts = useToastActions();
 
   // The layout is kept with the list built for it, so cells and their places change together.
   const [built, setBuilt] = useState<{ grid: GridOption; players: string[] } | null>(null);
@@ -103,6 +114,9 @@ export function MultiScreen({ renderLiveOverlay, renderVodOverlay }: MultiScreen
 
   const cellCount = players?.length ?? 0;
   const multi = cellCount > 1;
+  // The overlay's gradient would dim the cues: while its controls show, they are drawn above it.
+  // With the mini guide open the user is browsing, and the guide covers the picture anyway.
+  const cueLift = !multi && showPlayerUI && !miniGuideOpen ? OVERLAY_CUE_LIFT : 0;
   const activeFailed = activePhase === 'failed';
 
   useEffect(() => {
@@ -115,6 +129,27 @@ export function MultiScreen({ renderLiveOverlay, renderVodOverlay }: MultiScreen
   useTVEventHandler((event) => {
     if (!screenFocused || activeFailed || event.eventKeyAction !== 0) return;
     const { playerUIHeld, showGridSelector: selectorShown } = useInterfaceStore.getState();
+    // Tuning by number or to the last channel follows the rules of zapping.
+    const onDemand = activeSource?.type === 'movie' || activeSource?.type === 'episode';
+    const canTune = cellCount === 1 && activePlayerId !== null && !onDemand && !selectorShown && !playerUIHeld;
+    const entry = numberEntry.current;
+    const digit = digitOf(event.eventType);
+    if (digit !== null) {
+      if (!canTune || !entry) return;
+      // The box stands alone over the picture; select then commits instead of pressing a button.
+      interfaceActions.togglePlayerUI(false);
+      entry.press(digit);
+      return;
+    }
+    if (event.eventType === 'select' && entry && entry.digits !== '') {
+      entry.commit();
+      return;
+    }
+    if (event.eventType === 'previousChannel') {
+      if (canTune && !playPreviousChannel()) toasts.show('No previous channel');
+      interfaceActions.togglePlayerUI(true);
+      return;
+    }
     const step = zapStepFor(event.eventType, {
       cellCount,
       hasActivePlayer: activePlayerId !== null,
@@ -124,6 +159,29 @@ export function MultiScreen({ renderLiveOverlay, renderVodOverlay }: MultiScreen
     if (step !== 0 && activePlayerId !== null) getPlayer(activePlayerId)?.zap(step);
     interfaceActions.togglePlayerUI(true);
   });
+
+  // Digits typed on the remote tune to that channel number, among all channels.
+  const [typedNumber, setTypedNumber] = useState('');
+  const numberEntry = useRef<ChannelNumberEntry | null>(null);
+  numberEntry.current ??= createChannelNumberEntry({
+    onChange: setTypedNumber,
+    onCommit: (channelNumber) => {
+      const target = channelWithNumber(orderedChannelsForCategory(null), channelNumber);
+      const playerId = getActivePlayerId();
+      if (!target) {
+        toasts.show(`No channel ${channelNumber}`);
+        return;
+      }
+      if (playerId !== null) getPlayer(playerId)?.play({ type: 'channel', channelId: target.id });
+      interfaceActions.togglePlayerUI(true);
+    },
+  });
+  useEffect(() => () => numberEntry.current?.cancel(), []);
+
+  useBackHandler(() => {
+    numberEntry.current?.cancel();
+    return true;
+  }, screenFocused && typedNumber !== '');
 
   const leave = useCallback(() => leaveVideo(navigation, goBackTo), [navigation, goBackTo]);
 
@@ -176,6 +234,7 @@ export function MultiScreen({ renderLiveOverlay, renderVodOverlay }: MultiScreen
             active={playerId === activePlayerId}
             muted={multi && playerId !== activePlayerId}
             overlayShown={showPlayerUI}
+            cueLift={cueLift}
             onFocused={onCellFocused}
             onSelect={openGuideOverlay}
             onGoBack={leave}
@@ -184,6 +243,9 @@ export function MultiScreen({ renderLiveOverlay, renderVodOverlay }: MultiScreen
         ))}
       </FocusGroup>
       {showGridSelector ? <GridSelector onArrowDown={downToCells} /> : null}
+      {typedNumber !== '' ? (
+        <ChannelNumberBox digits={typedNumber} channelName={channelWithNumber(orderedChannelsForCategory(null), Number(typedNumber))?.name} />
+      ) : null}
       {multi ? null : isOnDemand ? renderVodOverlay?.() : renderLiveOverlay?.()}
     </div>
   );

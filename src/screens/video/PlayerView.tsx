@@ -12,6 +12,8 @@ export interface PlayerViewProps {
   active?: boolean;
   /** The failure panel's "Go Back": leaves the video by the same rule as the back key. */
   onGoBack: () => void;
+  /** Share of the cell's height an overlay's controls take up at the bottom; the cues keep above it. */
+  cueLift?: number;
 }
 
 const useStyles = makeStyles(() => ({
@@ -48,7 +50,7 @@ const useStyles = makeStyles(() => ({
 }));
 
 /** One player's cell: its engine's picture, a spinner while it gets ready, or its failure panel. */
-export function PlayerView({ playerId, muted = false, style, active = true, onGoBack }: PlayerViewProps) {
+export function PlayerView({ playerId, muted = false, style, active = true, onGoBack, cueLift = 0 }: PlayerViewProps) {
   const styles = useStyles();
   const theme = useTheme();
   const state = usePlayerState(playerId);
@@ -79,7 +81,7 @@ export function PlayerView({ playerId, muted = false, style, active = true, onGo
   const spinner = state.phase === 'loading' || state.phase === 'buffering' || (state.phase === 'resolving' && View === null);
   return (
     <div style={{ ...styles.cell, ...style }} data-player-cell={playerId} data-phase={state.phase}>
-      {View ? createElement(View, { muted }) : null}
+      {View ? createElement(View, { muted, cueLift }) : null}
       {spinner ? (
         <div style={styles.centred}>
           <Spinner size="large" color={applyAlpha(theme.colors.highlight, 0.5)} />

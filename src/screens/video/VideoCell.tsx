@@ -44,6 +44,8 @@ export interface VideoCellProps {
   active: boolean;
   muted: boolean;
   overlayShown: boolean;
+  /** Share of the cell's height an overlay's controls take up at the bottom; the cues keep above it. */
+  cueLift: number;
   onFocused: (index: number, playerId: string) => void;
   onSelect: () => void;
   onGoBack: () => void;
@@ -56,7 +58,7 @@ export interface VideoCellProps {
  * active one, and select on it picks a channel for it. With one cell it only lets focus in to its
  * failure panel.
  */
-export function VideoCell({ index, playerId, rect, multi, active, muted, overlayShown, onFocused, onSelect, onGoBack, onArrowUpFromTop }: VideoCellProps) {
+export function VideoCell({ index, playerId, rect, multi, active, muted, overlayShown, cueLift, onFocused, onSelect, onGoBack, onArrowUpFromTop }: VideoCellProps) {
   const styles = useStyles();
   const state = usePlayerState(playerId);
   const failed = state?.phase === 'failed';
@@ -78,7 +80,7 @@ export function VideoCell({ index, playerId, rect, multi, active, muted, overlay
   return (
     <FocusScope focusKey={focusKey}>
       <div ref={ref} tabIndex={-1} style={place} data-cell-index={index}>
-        <PlayerView playerId={playerId} muted={muted} active={active} onGoBack={onGoBack} />
+        <PlayerView playerId={playerId} muted={muted} active={active} onGoBack={onGoBack} cueLift={cueLift} />
         {multi && !failed ? (
           <Focusable
             focusKey={`${cellFocusKey(index)}-surface`}

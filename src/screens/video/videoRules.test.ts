@@ -49,6 +49,10 @@ describe('zapStepFor', () => {
   it.each([
     ['up zaps to the next channel', 'up', base, 1],
     ['down zaps to the previous channel', 'down', base, -1],
+    ['channel up zaps like up', 'channelUp', base, 1],
+    ['channel down zaps like down', 'channelDown', base, -1],
+    ['channel up follows the same rules as up', 'channelUp', { ...base, playerUIHeld: true }, 0],
+    ['a digit never zaps', 'digit1', base, 0],
     ['left never zaps', 'left', base, 0],
     ['no zap in a multi-view', 'up', { ...base, cellCount: 4 }, 0],
     ['no zap without an active player', 'up', { ...base, hasActivePlayer: false }, 0],

@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SvgEpg, SvgGrid, SvgHome, SvgSearch, SvgStar } from './index';
+import { SvgEpg, SvgGrid, SvgHome, SvgSearch, SvgStar, SvgSwap } from './index';
 
 afterEach(cleanup);
 
@@ -10,6 +10,7 @@ describe('icons', () => {
     ['SvgSearch', SvgSearch, '0 0 32 32'],
     ['SvgEpg', SvgEpg, '0 0 32 32'],
     ['SvgGrid', SvgGrid, '0 0 32 32'],
+    ['SvgSwap', SvgSwap, '0 0 32 32'],
   ])('%s draws at the given size in the given colour', (_name, Icon, viewBox) => {
     const { container } = render(<Icon width={20} height={20} color="#00ffaa" />);
     const svg = container.querySelector('svg');

@@ -115,3 +115,16 @@ export function SvgStar(props: IconProps) {
     </svg>
   );
 }
+
+/** Two arrows, one over the other, pointing opposite ways: back and forth between two channels. */
+export function SvgSwap(props: IconProps) {
+  const { width = DEFAULT_SIZE, height = DEFAULT_SIZE, style } = props;
+  return (
+    <svg width={width} height={height} viewBox="0 0 32 32" aria-hidden="true" style={style}>
+      <g fill={fillOf(props)}>
+        <path d="M4 9.5h18.5V5L30 11l-7.5 6v-4.5H4Z" />
+        <path d="M28 22.5H9.5V27L2 21l7.5-6v4.5H28Z" />
+      </g>
+    </svg>
+  );
+}

@@ -1,1 +1,1 @@
-export { SvgEpg, SvgGrid, SvgHome, SvgSearch, SvgStar, type IconProps } from './icons';
+export { SvgEpg, SvgGrid, SvgHome, SvgSearch, SvgStar, SvgSwap, type IconProps } from './icons';

@@ -1,2 +1,0 @@
-export { FirstTimeSetup } from './FirstTimeSetup';
-export { ChangePin } from './ChangePin';
