@@ -29,8 +29,8 @@ export const GOALS: readonly Goal[] = [
   { goal: 'big line-up: JS heap <= 40 MB after GC', row: /^big line-up boot: JS heap after collection$/ },
   { goal: 'video overlays: frame p95 <= 16.7 ms at 4x', row: /^video: .*overlay.*p95/, met: withinFrame },
   { goal: 'mini guide: key -> frame p95 <= 16.7 ms at 4x', row: /^mini guide: key to paint p95 \(4x/, met: withinFrame },
-  { goal: 'rails: key -> frame p95 <= 16.7 ms at 4x', row: /^rails: key to paint p95 \(4x/, met: withinFrame },
-  { goal: 'library grid: key -> frame p95 <= 16.7 ms at 4x', row: /^(library|card grid): key to paint p95.*4x CPU slow-down(, animated)?\)$/, met: withinFrame },
+  { goal: 'rails: key -> frame p95 <= 16.7 ms at 4x', row: /^(catalogue )?rails: key to paint p95 \(4x/, met: withinFrame },
+  { goal: 'library grid: key -> frame p95 <= 16.7 ms at 4x', row: /^(library|library grid|card grid): key to paint p95.*4x CPU slow-down(, animated)?\)$/, met: withinFrame },
   { goal: 'search results: key -> frame p95 <= 16.7 ms at 4x', row: /^search: .*key to .*p95.*4x/, met: withinFrame },
 ];
 
