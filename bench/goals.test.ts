@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { goalRows, type Goal } from './goals';
+import { GOALS, goalRows, type Goal } from './goals';
 
 const goals: Goal[] = [
   { goal: 'judged by its own row', row: /^grid vs peer: main/ },
@@ -30,5 +30,28 @@ describe('the goals beside their figures', () => {
     },
   ])('$label', ({ rows, want }) => {
     expect(goalRows(rows, goals).map((r) => [r.value, r.verdict])).toEqual(want);
+  });
+});
+
+describe('the goals find the rows the benchmarks print', () => {
+  it.each([
+    ['rails: key -> frame p95 <= 16.7 ms at 4x', 'catalogue rails: key to paint p95 (4x CPU slow-down)'],
+    ['library grid: key -> frame p95 <= 16.7 ms at 4x', 'library grid: key to paint p95 (4x CPU slow-down)'],
+    ['library grid: key -> frame p95 <= 16.7 ms at 4x', 'card grid: key to paint p95, 2000 cards (4x CPU slow-down, animated)'],
+  ])('%s from "%s"', (goal, name) => {
+    const found = goalRows([{ name, value: 12.5, unit: 'ms' }], GOALS).find((row) => row.name === `goal: ${goal}`);
+    expect(found?.value).toBe(12.5);
+  });
+
+  it.each([
+    { goal: 'guide grid, animated: key -> presented frame p95', row: 'grid vs peer: key to presented frame p95 (4x CPU slow-down, animated)' },
+    { goal: 'guide grid, animated: no dropped frame', row: 'grid vs peer: dropped frames over 4 run(s) (4x CPU slow-down, animated)' },
+    { goal: 'video overlays', row: 'video: live overlay sliding in and out ×10, frame interval p95, 4× CPU' },
+    { goal: 'mini guide', row: 'mini guide: key to paint p95 (4x CPU slow-down)' },
+    { goal: 'rails', row: 'catalogue rails: key to paint p95 (4x CPU slow-down)' },
+    { goal: 'library grid', row: 'library grid: key to paint p95 (4x CPU slow-down)' },
+  ])('$goal', ({ goal, row }) => {
+    const rows = goalRows([{ name: row, value: 10, unit: 'ms' }]);
+    expect(rows.find((r) => r.name.startsWith(`goal: ${goal}`))?.value).toBe(10);
   });
 });

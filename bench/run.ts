@@ -1,7 +1,8 @@
 /**
  * Runs every benchmark module in this folder (files named *.bench.ts) and prints one table.
  * Each module exports `run(): Promise<BenchRow[]>`; rows are printed in module order.
- * Optional filter: `npm run bench -- <substring of the module name>`.
+ * Optional filters: `npm run bench -- <substring of the module name> [more substrings]`; a module
+ * runs when its name contains any of them.
  */
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -10,7 +11,7 @@ import { goalRows } from './goals';
 import type { BenchRow } from './types';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const filter = process.argv[2];
+const filters = process.argv.slice(2);
 
 function pad(text: string, width: number): string {
   return text.length >= width ? text : text + ' '.repeat(width - text.length);
@@ -19,7 +20,7 @@ function pad(text: string, width: number): string {
 async function main(): Promise<void> {
   const files = readdirSync(here)
     .filter((f) => f.endsWith('.bench.ts'))
-    .filter((f) => !filter || f.includes(filter))
+    .filter((f) => filters.length === 0 || filters.some((filter) => f.includes(filter)))
     .sort();
   const rows: BenchRow[] = [];
   for (const file of files) {

@@ -147,10 +147,10 @@ export async function run(): Promise<BenchRow[]> {
     return [
       { name: 'initial script (entry chunk), gzip', value: Number(entryKb.toFixed(1)), unit: 'KB', budget: `<= ${ENTRY_BUDGET_KB} KB`, verdict: verdict(entryKb, ENTRY_BUDGET_KB) },
       { name: `welcome screen painted, fresh profile, median of ${ROUNDS}`, value: ms(fast), unit: 'ms', budget: `<= ${WELCOME_BUDGET_MS} ms`, verdict: verdict(fast, WELCOME_BUDGET_MS) },
-      { name: `  the same at ${SLOW_DOWN}x CPU`, value: ms(slow), unit: 'ms', budget: `<= ${WELCOME_SLOW_BUDGET_MS} ms`, verdict: verdict(slow, WELCOME_SLOW_BUDGET_MS) },
+      { name: `welcome screen painted, fresh profile, ${SLOW_DOWN}x CPU, median of ${ROUNDS}`, value: ms(slow), unit: 'ms', budget: `<= ${WELCOME_SLOW_BUDGET_MS} ms`, verdict: verdict(slow, WELCOME_SLOW_BUDGET_MS) },
       { name: `main tabs shown, ${big}, median of ${BIG_ROUNDS}`, value: ms(tabs), unit: 'ms', budget: `<= ${TABS_BUDGET_MS} ms`, verdict: verdict(tabs, TABS_BUDGET_MS) },
-      { name: '  longest main-thread task of the boot', value: ms(longest), unit: 'ms', budget: `<= ${LONG_TASK_BUDGET_MS} ms`, verdict: verdict(longest, LONG_TASK_BUDGET_MS) },
-      { name: '  JS heap after collection', value: Number(heap.toFixed(1)), unit: 'MB', budget: `<= ${HEAP_BUDGET_MB} MB`, verdict: verdict(heap, HEAP_BUDGET_MB) },
+      { name: 'big line-up boot: longest main-thread task', value: ms(longest), unit: 'ms', budget: `<= ${LONG_TASK_BUDGET_MS} ms`, verdict: verdict(longest, LONG_TASK_BUDGET_MS) },
+      { name: 'big line-up boot: JS heap after collection', value: Number(heap.toFixed(1)), unit: 'MB', budget: `<= ${HEAP_BUDGET_MB} MB`, verdict: verdict(heap, HEAP_BUDGET_MB) },
     ];
   } finally {
     await browser.close();

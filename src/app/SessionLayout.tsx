@@ -24,6 +24,9 @@ export function SessionLayout() {
   );
 }
 
+/** The session side as the shell draws it, once this chunk is here. */
+export const drawSessionLayout = () => <SessionLayout />;
+
 function SessionScreens() {
   const { appState, retrySession, sessionErrorMessage } = useAppInitialization();
   const serverCount = useServers().length;

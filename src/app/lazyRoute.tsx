@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
+import { chunk, lazyComponent } from './chunk';
 import { useSharedStyles } from '../ui/theme';
 
 /** What fills a route while its chunk arrives: the page colour, never a black frame. */
@@ -15,9 +16,8 @@ export interface LazyRoute {
 
 /** A route screen in a chunk of its own, loaded on first use (or when preloaded). */
 export function lazyRoute(load: () => Promise<ComponentType>): LazyRoute {
-  let started: Promise<ComponentType> | null = null;
-  const fetchOnce = () => (started ??= load());
-  const Lazy = lazy(() => fetchOnce().then((component) => ({ default: component })));
+  const source = chunk(load);
+  const Lazy = lazyComponent(source);
   function Screen() {
     return (
       <Suspense fallback={<RouteHolder />}>
@@ -27,6 +27,6 @@ export function lazyRoute(load: () => Promise<ComponentType>): LazyRoute {
   }
   return {
     Screen,
-    preload: () => void fetchOnce().catch(() => undefined),
+    preload: () => void source.load().catch(() => undefined),
   };
 }

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { chunk, lazyComponent, type Chunk } from './chunk';
 import type { RootRoute } from './rootRoute';
 
 /**
@@ -9,23 +10,16 @@ import type { RootRoute } from './rootRoute';
  */
 type LazyRoute = Exclude<RootRoute, 'switching' | 'status' | 'server-setup'>;
 
-function loader<T>(load: () => Promise<T>): () => Promise<T> {
-  let started: Promise<T> | null = null;
-  return () => (started ??= load());
-}
-
-const loaders = {
-  stack: loader(() => import('./RootStack').then((m) => m.RootStack)),
-  login: loader(() => import('../screens/login/Login').then((m) => m.Login)),
-  'first-time-setup': loader(() => import('../screens/pin/FirstTimeSetup').then((m) => m.FirstTimeSetup)),
-} satisfies Record<LazyRoute, () => Promise<ComponentType>>;
+const chunks = {
+  stack: chunk(() => import('./RootStack').then((m) => m.RootStack)),
+  login: chunk(() => import('../screens/login/Login').then((m) => m.Login)),
+  'first-time-setup': chunk(() => import('../screens/pin/FirstTimeSetup').then((m) => m.FirstTimeSetup)),
+} satisfies Record<LazyRoute, Chunk<ComponentType>>;
 
 export function preloadRootScreen(route: LazyRoute): void {
-  void loaders[route]().catch(() => undefined);
+  void chunks[route].load().catch(() => undefined);
 }
 
-const lazyScreen = (route: LazyRoute) => lazy(() => loaders[route]().then((component) => ({ default: component })));
-
-export const RootStack = lazyScreen('stack');
-export const Login = lazyScreen('login');
-export const FirstTimeSetup = lazyScreen('first-time-setup');
+export const RootStack = lazyComponent(chunks.stack);
+export const Login = lazyComponent(chunks.login);
+export const FirstTimeSetup = lazyComponent(chunks['first-time-setup']);

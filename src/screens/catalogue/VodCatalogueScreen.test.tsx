@@ -2,10 +2,19 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStackNavigator, NavigationRoot, useRoute, type NavigationContainerRef, type ParamListBase } from '../../platform/navigation';
+import { Focusable, FocusGroup } from '../../platform/focus';
+import {
+  createStackNavigator,
+  createTabNavigator,
+  NavigationRoot,
+  useRoute,
+  type NavigationContainerRef,
+  type ParamListBase,
+  type TabBarProps,
+} from '../../platform/navigation';
 import { advance, focusedKey, pressDown, pressLeft, pressRight, pressSelect, pressUp } from '../../test/remote';
 import type { Movie, VodCategory } from '../../vod';
-import { VodCatalogueScreen } from './VodCatalogueScreen';
+import { CATALOGUE_FOCUS_DELAY_MS, VodCatalogueScreen } from './VodCatalogueScreen';
 
 const Stack = createStackNavigator<{ Main: undefined; MovieDetails: { id: string; title: string } }>();
 
@@ -147,5 +156,48 @@ describe('Library', () => {
     await advance(100);
     expect(railIds().slice(0, 2)).toEqual(['1', '2']);
     expect(busy(1)).toBe(false);
+  });
+});
+
+describe('its focus request when shown', () => {
+  const Tabs = createTabNavigator<{ Home: undefined; Movies: undefined }>();
+  const HomeStandIn = () => <Focusable focusKey="home-card">Card</Focusable>;
+  function TabBar({ state, onTabPress }: TabBarProps) {
+    return (
+      <FocusGroup focusKey="tab-bar" autoFocus style={{ width: 60 }}>
+        {state.routes.map((route) => (
+          <Focusable key={route.key} focusKey={`tab-${route.name}`} onPress={() => onTabPress(route)} style={{ width: 60, height: 60 }}>
+            {route.name}
+          </Focusable>
+        ))}
+      </FocusGroup>
+    );
+  }
+  const inMovies = () => document.activeElement?.closest('[data-route="Movies"]') !== null;
+
+  it.each([
+    ['takes the focus into the page when nothing moved it', async () => undefined, () => expect(inMovies()).toBe(true)],
+    ['leaves the focus where the user moved it in the meantime', pressUp, () => expect(focusedKey()).toBe('tab-Home')],
+  ])('%s', async (_what, meanwhile, check) => {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    client.setQueryData(['vod', 'movies', 'categories'], categories);
+    for (const c of categories) client.setQueryData(['vod', 'movies', 'media', Number(c.id), 1], pageOf(Number(c.id)));
+    render(
+      <QueryClientProvider client={client}>
+        <NavigationRoot>
+          <Tabs.Navigator initialRouteName="Home" tabBar={(props) => <TabBar {...props} />}>
+            <Tabs.Screen name="Home" component={HomeStandIn} />
+            <Tabs.Screen name="Movies" component={Movies} />
+          </Tabs.Navigator>
+        </NavigationRoot>
+      </QueryClientProvider>,
+    );
+    await advance(200);
+    expect(focusedKey()).toBe('tab-Home');
+    await pressDown();
+    await pressSelect();
+    await meanwhile();
+    await advance(CATALOGUE_FOCUS_DELAY_MS + 50);
+    check();
   });
 });

@@ -35,7 +35,8 @@ export function VodCatalogueScreen({ type }: { type: CatalogueType }) {
   const categories = useQuery(vodQueries.categories(type));
   const screenKey = `catalogue-${type}`;
 
-  useEffect(() => (focused ? requestFocusLater(screenKey, CATALOGUE_FOCUS_DELAY_MS) : undefined), [focused, screenKey]);
+  // A user who moved on in the meantime (along the tab bar, say) keeps the focus where they put it.
+  useEffect(() => (focused ? requestFocusLater(screenKey, CATALOGUE_FOCUS_DELAY_MS, { unlessFocusMoved: true }) : undefined), [focused, screenKey]);
 
   let content = null;
   if (libraryShown) content = <NativeLibrary type={type} gridFocusKey={`${screenKey}-grid`} />;

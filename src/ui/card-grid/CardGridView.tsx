@@ -45,7 +45,9 @@ const GridRow = memo(function GridRow({ items, row, metrics, type, styles }: { i
     // Keyed by column: a row taking new content reuses its card elements.
     cards.push(<Card key={column} item={item} x={column * metrics.columnPitch} type={type} shape={metrics.shape} styles={styles} />);
   }
-  return <div style={{ ...styles.row, transform: `translate3d(0,${row * metrics.rowPitch}px,0)` }}>{cards}</div>;
+  // A flat transform: a 3D one would give every row (and every card) a compositor layer of its own,
+  // and each step would pay for layerising and committing them all.
+  return <div style={{ ...styles.row, transform: `translate(0,${row * metrics.rowPitch}px)` }}>{cards}</div>;
 });
 
 /**
