@@ -163,4 +163,19 @@ describe('streams of movies and episodes', () => {
     expect(cue).toContain('X-TIMESTAMP-MAP');
     expect((await call(server, '/media/vod/hls/movie-1001.m3u8')).status).toBe(404);
   });
+
+  it('include a movie with English and French audio, the French as its own segments', async () => {
+    const movies = array((await get('/movies')).body).filter((m) => String(m.streamUrl).endsWith('.m3u8'));
+    const masters = await Promise.all(movies.map(async (m) => ({ url: String(m.streamUrl), text: String((await fetchPath(String(m.streamUrl))).body) })));
+    const bilingual = masters.filter((m) => m.text.includes('TYPE=AUDIO'));
+    expect(bilingual.length).toBeGreaterThan(0);
+    expect(bilingual.length).toBeLessThan(masters.length);
+    const { url, text } = bilingual[0];
+    expect([...text.matchAll(/TYPE=AUDIO,GROUP-ID="aud",NAME="([^"]+)"/g)].map((m) => m[1])).toEqual(['English', 'French']);
+    const base = url.replace(/\.m3u8$/, '');
+    const playlist = String((await fetchPath(`${base}/audio/fr.m3u8`)).body);
+    expect(playlist.trim().endsWith('#EXT-X-ENDLIST')).toBe(true);
+    const segment = await call(server, `${base.slice(server.url.length)}/audio/fr/0.ts`, { method: 'HEAD' });
+    expect(segment.headers.get('content-type')).toBe('video/mp2t');
+  });
 });

@@ -48,6 +48,8 @@ export interface MovieRecord {
   directors: string[];
   categoryIds: number[];
   stream: VodStreamKind;
+  /** Its HLS stream offers French audio beside English. */
+  bilingualAudio?: boolean;
 }
 
 export interface EpisodeRecord {
@@ -181,6 +183,7 @@ function makeMovie(seed: number, index: number): MovieRecord {
     stream: index % 10 === 1 ? 'hls' : 'mp4',
   };
   if (movie.stream === 'hls') movie.runtime = LONG_STREAM_SECONDS;
+  if (index % 20 === 11) movie.bilingualAudio = true;
   switch (index % 13) {
     case 2:
       delete movie.poster;

@@ -41,6 +41,8 @@ export interface StreamRecord {
   format: StreamFormat;
   /** A stream whose play address never works, so the client's move to the next stream is exercised. */
   dead: boolean;
+  /** Its HLS playlist offers French audio beside the English audio of the video segments. */
+  bilingualAudio?: boolean;
   /** Which subtitle renditions its HLS playlist lists (the standard set when absent). */
   subtitles?: SubtitleSet;
   /** Its play address is server-relative (/media/live/...), as some servers give it. */
@@ -229,6 +231,7 @@ interface ChannelRules {
   noStreams: boolean;
   absoluteLogo: boolean;
   multilingual: boolean;
+  bilingualAudio: boolean;
 }
 
 /** Fixed positions guarantee every special case even in a small line-up; randomness adds more. */
@@ -245,6 +248,7 @@ function rulesFor(index: number, random: Random): ChannelRules {
     noStreams: index % 40 === 10,
     absoluteLogo: index % 40 === 11,
     multilingual: index % 40 === 1,
+    bilingualAudio: index % 40 === 13 || index % 40 === 14,
   };
 }
 
@@ -281,6 +285,7 @@ function makeChannel(seed: number, index: number, streams: StreamRecord[], absol
       format: rules.mpegts ? 'mpegts' : 'hls',
       dead: rules.deadFirstStream && s === 0,
       ...(rules.multilingual && !rules.mpegts ? { subtitles: 'multilingual' as const } : {}),
+      ...(rules.bilingualAudio && !rules.mpegts ? { bilingualAudio: true } : {}),
       relativeAddress: rules.relativePlayAddress,
     });
     streamIds.push(streamId);

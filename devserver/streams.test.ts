@@ -122,6 +122,22 @@ describe('media routes', () => {
     expect((await get(`/media/live/${id}/subs/de/${n}.vtt`)).status).toBe(200);
   });
 
+  it('lists English and French audio for a bilingual stream and serves the French segments', async () => {
+    const id = server.data.streams.find((s) => s.bilingualAudio)!.id;
+    const text = await (await get(`/media/live/${id}.m3u8`)).text();
+    const audio = [...text.matchAll(/TYPE=AUDIO,GROUP-ID="aud",NAME="([^"]+)",LANGUAGE="([^"]+)"/g)].map((m) => `${m[1]}/${m[2]}`);
+    expect(audio).toEqual(['English/en', 'French/fr']);
+    expect(text).toContain('AUDIO="aud"');
+    const playlist = await (await get(`/media/live/${id}/audio/fr.m3u8`)).text();
+    const n = Number(/fr\/(\d+)\.ts\s*$/.exec(playlist)?.[1]);
+    const segment = await get(`/media/live/${id}/audio/fr/${n}.ts`);
+    expect(segment.status).toBe(200);
+    expect(segment.headers.get('content-type')).toBe('video/mp2t');
+    const plain = server.data.streams.find((s) => s.format === 'hls' && !s.dead && !s.bilingualAudio)!.id;
+    expect(await (await get(`/media/live/${plain}.m3u8`)).text()).not.toContain('TYPE=AUDIO');
+    expect((await get(`/media/live/${plain}/audio/fr.m3u8`)).status).toBe(404);
+  });
+
   it('breaks every stream of a channel, and only while the switch is on', async () => {
     const channel = server.data.channels.find((c) => c.streamIds.length === 2 && c.streamIds.every((s) => !server.data.streamById.get(s)!.dead))!;
     const paths = channel.streamIds.map((s) => `/media/live/${s}.${server.data.streamById.get(s)!.format === 'mpegts' ? 'ts' : 'm3u8'}`);

@@ -21,6 +21,7 @@ import {
   createLiveClock,
   isSegmentAvailable,
   masterPlaylist,
+  audioPlaylist,
   mediaPlaylist,
   mediaSegment,
   newestSegment,
@@ -186,7 +187,8 @@ export function registerStreamRoutes(router: Router, ctx: ServerContext): void {
     const tsId = splitName(file, '.ts');
     if (playlistId !== undefined) {
       const id = liveStream(request, playlistId);
-      if (id) sendMedia(request, id, () => masterPlaylist(id, renditionsOf(request, id)), PLAYLIST_TYPE, false);
+      const bilingual = id ? request.server.data.streamById.get(id)?.bilingualAudio === true : false;
+      if (id) sendMedia(request, id, () => masterPlaylist(id, renditionsOf(request, id), bilingual), PLAYLIST_TYPE, false);
     } else if (tsId !== undefined) {
       const id = liveStream(request, tsId);
       if (id) serveContinuous(request, id);
@@ -220,6 +222,30 @@ export function registerStreamRoutes(router: Router, ctx: ServerContext): void {
       return;
     }
     sendMedia(request, id, () => mediaSegment(sampleMedia().loop, n), TS_TYPE, true);
+  });
+
+  router.get('/media/live/:id/audio/:file', (request) => {
+    track(request);
+    const id = liveStream(request, request.params.id);
+    if (!id) return;
+    if (request.params.file !== 'fr.m3u8' || request.server.data.streamById.get(id)?.bilingualAudio !== true) {
+      notFound(request.res);
+      return;
+    }
+    const { clock, faults } = stateOf(ctx);
+    sendMedia(request, id, () => audioPlaylist(clock, faults.playlistTime(id, ctx.now())), PLAYLIST_TYPE, false);
+  });
+
+  router.get('/media/live/:id/audio/fr/:file', (request) => {
+    track(request);
+    const id = liveStream(request, request.params.id);
+    if (!id) return;
+    const n = Number(splitName(request.params.file, '.ts'));
+    if (request.server.data.streamById.get(id)?.bilingualAudio !== true || !isSegmentAvailable(stateOf(ctx).clock, n, ctx.now())) {
+      notFound(request.res);
+      return;
+    }
+    sendMedia(request, id, () => mediaSegment(sampleMedia().frenchAudio, n), TS_TYPE, true);
   });
 
   router.get('/media/live/:id/subs/:file', (request) => {

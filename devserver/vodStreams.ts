@@ -6,6 +6,8 @@
  *   /media/vod/hls/{movie|episode}-{key}.m3u8           multivariant playlist with subtitles
  *   /media/vod/hls/{name}/index.m3u8                    the media playlist
  *   /media/vod/hls/{name}/seg/{n}.ts                    segment n
+ *   /media/vod/hls/{name}/audio/fr.m3u8                 the French audio playlist (bilingual titles)
+ *   /media/vod/hls/{name}/audio/fr/{n}.ts               its segment n
  *   /media/vod/hls/{name}/subs/{rendition}.m3u8         a subtitle playlist
  *   /media/vod/hls/{name}/subs/{rendition}/{n}.vtt      its segment n
  */
@@ -40,6 +42,10 @@ function send(ctx: RequestContext, body: string | Buffer, type: string): void {
 
 const missing = (ctx: RequestContext) => sendText(ctx.res, 404, 'Stream not available', 'text/plain; charset=utf-8');
 
+function bilingualNames(catalogue: Catalogue): Set<string> {
+  return new Set(catalogue.movies.filter((movie) => movie.stream === 'hls' && movie.bilingualAudio).map((movie) => `movie-${movie.id}`));
+}
+
 /** The stream names of the catalogue's titles that play the long stream. */
 function longStreamNames(catalogue: Catalogue): Set<string> {
   const names = new Set<string>();
@@ -59,12 +65,24 @@ function segmentNumber(file: string, extension: string): number | undefined {
 
 export function registerVodStreamRoutes(router: Router, catalogue: Catalogue): void {
   const names = longStreamNames(catalogue);
+  const bilingual = bilingualNames(catalogue);
   const named = (ctx: RequestContext, name: string, answer: () => void) => (names.has(name) ? answer() : missing(ctx));
 
   router.get('/media/vod/hls/:file', (ctx) => {
     const { file } = ctx.params;
     const name = file.endsWith('.m3u8') ? file.slice(0, -'.m3u8'.length) : '';
-    named(ctx, name, () => send(ctx, masterPlaylist(name, sampleMedia().subtitles), PLAYLIST_TYPE));
+    named(ctx, name, () => send(ctx, masterPlaylist(name, sampleMedia().subtitles, bilingual.has(name)), PLAYLIST_TYPE));
+  });
+
+  router.get('/media/vod/hls/:name/audio/:file', (ctx) => {
+    if (!bilingual.has(ctx.params.name) || ctx.params.file !== 'fr.m3u8') missing(ctx);
+    else send(ctx, vodPlaylist((n) => `fr/${n}.ts`), PLAYLIST_TYPE);
+  });
+
+  router.get('/media/vod/hls/:name/audio/fr/:file', (ctx) => {
+    const n = segmentNumber(ctx.params.file, '.ts');
+    if (!bilingual.has(ctx.params.name) || n === undefined) missing(ctx);
+    else send(ctx, mediaSegment(sampleMedia().frenchAudio, n), TS_TYPE);
   });
 
   router.get('/media/vod/hls/:name/index.m3u8', (ctx) =>

@@ -7,6 +7,8 @@
 #                              stream are both built from these four segments
 #   vod/movie.mp4              12 s progressive MP4 (moov first, so playback starts before the end)
 #   vod/episode.mp4            6 s progressive MP4
+#   live/audio-fr-0.ts … 3     the loop's audio alone, a fifth higher: the French audio rendition
+#                              beside the English one inside seg-*.ts (same timestamps, audio only)
 #   subs/*.vtt                 the subtitle text of the loop: English, English with sound cues,
 #                              French, German and forced English
 #
@@ -21,7 +23,7 @@ VIDEO=(-c:v libx264 -profile:v main -level 3.0 -pix_fmt yuv420p -preset veryfast
 AUDIO=(-c:a aac -b:a 40k -ac 1 -ar 48000)
 
 mkdir -p live vod subs
-rm -f live/seg-*.ts
+rm -f live/seg-*.ts live/audio-fr-*.ts
 
 work=$(mktemp -d)
 trap 'rm -rf "$work"' EXIT
@@ -32,6 +34,11 @@ ffmpeg -hide_banner -loglevel error -y \
   -f segment -segment_time 2 -segment_format mpegts -break_non_keyframes 0 \
   "$work/seg-%d.ts"
 for i in 0 1 2 3; do cp "$work/seg-$((i + 4)).ts" "live/seg-$i.ts"; done
+# -copyts keeps each segment's timestamps, so the rendition lines up with the video it goes with.
+for i in 0 1 2 3; do
+  ffmpeg -hide_banner -loglevel error -y -copyts -i "live/seg-$i.ts" -vn -af "rubberband=pitch=1.5" \
+    "${AUDIO[@]}" -muxdelay 0 -muxpreload 0 -f mpegts "live/audio-fr-$i.ts"
+done
 
 ffmpeg -hide_banner -loglevel error -y \
   -f lavfi -i "testsrc=size=320x180:rate=25:duration=12" \

@@ -80,9 +80,16 @@ function slidingPlaylist(segments: number[], uri: (n: number) => string): string
 }
 
 /** The multivariant playlist at /media/live/{id}.m3u8; its addresses are relative to it. */
-export function masterPlaylist(streamId: string, subtitles: readonly SubtitleRendition[]): string {
+export function masterPlaylist(streamId: string, subtitles: readonly SubtitleRendition[], bilingualAudio = false): string {
   const id = encodeURIComponent(streamId);
   const lines = ['#EXTM3U', '#EXT-X-VERSION:3'];
+  if (bilingualAudio) {
+    // English is the audio inside the video segments; French comes as its own audio-only segments.
+    lines.push(
+      '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="English",LANGUAGE="en",DEFAULT=YES,AUTOSELECT=YES',
+      `#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="French",LANGUAGE="fr",DEFAULT=NO,AUTOSELECT=YES,URI="${id}/audio/fr.m3u8"`,
+    );
+  }
   for (const rendition of subtitles) {
     lines.push(
       `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="${rendition.name}",LANGUAGE="${rendition.language}",` +
@@ -91,12 +98,18 @@ export function masterPlaylist(streamId: string, subtitles: readonly SubtitleRen
     );
   }
   const subs = subtitles.length > 0 ? ',SUBTITLES="subs"' : '';
-  lines.push(`#EXT-X-STREAM-INF:BANDWIDTH=${BANDWIDTH},RESOLUTION=320x180,CODECS="${CODECS}"${subs}`, `${id}/index.m3u8`);
+  const audio = bilingualAudio ? ',AUDIO="aud"' : '';
+  lines.push(`#EXT-X-STREAM-INF:BANDWIDTH=${BANDWIDTH},RESOLUTION=320x180,CODECS="${CODECS}"${audio}${subs}`, `${id}/index.m3u8`);
   return `${lines.join('\n')}\n`;
 }
 
 export function mediaPlaylist(clock: LiveClock, nowMs: number): string {
   return slidingPlaylist(windowOf(clock, nowMs), (n) => `seg/${n}.ts`);
+}
+
+/** The French audio rendition's playlist, in step with the video's. */
+export function audioPlaylist(clock: LiveClock, nowMs: number): string {
+  return slidingPlaylist(windowOf(clock, nowMs), (n) => `fr/${n}.ts`);
 }
 
 export function subtitlePlaylist(clock: LiveClock, nowMs: number, renditionId: string): string {

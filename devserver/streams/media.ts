@@ -38,6 +38,8 @@ export interface LiveLoop {
 
 export interface SampleMedia {
   loop: LiveLoop;
+  /** The loop's French audio rendition: audio-only segments with the loop's timestamps. */
+  frenchAudio: LiveLoop;
   files: Record<'movie' | 'episode', Buffer>;
   /** The renditions most live streams list. */
   subtitles: SubtitleRendition[];
@@ -94,6 +96,10 @@ export function sampleMedia(): SampleMedia {
   if (firstPts === undefined) throw new Error('the live loop has no video');
   loaded = {
     loop: { segments, firstPts },
+    frenchAudio: {
+      segments: Array.from({ length: SEGMENTS_PER_LOOP }, (_, i) => readFileSync(join(MEDIA_DIR, 'live', `audio-fr-${i}.ts`))),
+      firstPts,
+    },
     files: {
       movie: readFileSync(join(MEDIA_DIR, 'vod', 'movie.mp4')),
       episode: readFileSync(join(MEDIA_DIR, 'vod', 'episode.mp4')),

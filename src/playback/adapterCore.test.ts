@@ -5,7 +5,7 @@ describe('createAdapterCore', () => {
   it('starts empty and replaces the state object on every patch, notifying in subscription order', () => {
     const core = createAdapterCore();
     const first = core.getState();
-    expect(first).toEqual({ url: null, headers: {}, paused: false, nonce: 0, textTrackId: null });
+    expect(first).toEqual({ url: null, headers: {}, paused: false, nonce: 0, textTrackId: null, audioTrackId: null });
     const calls: string[] = [];
     core.subscribe(() => calls.push('a'));
     const stopB = core.subscribe(() => calls.push('b'));

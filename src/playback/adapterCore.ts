@@ -6,6 +6,7 @@ const initialAdapterState: Readonly<AdapterState> = Object.freeze({
   paused: false,
   nonce: 0,
   textTrackId: null,
+  audioTrackId: null,
 });
 
 export interface AdapterCore {

@@ -55,11 +55,12 @@ const manager = createPlayerManager({
   },
   settings: {
     read: () => {
-      const { preferredEngine, subtitlesEnabled, subtitleLanguage, instantZap } = useSettingsStore.getState();
-      return { preferredEngine, subtitlesEnabled, subtitleLanguage, instantZap };
+      const { preferredEngine, subtitlesEnabled, subtitleLanguage, audioLanguage, instantZap } = useSettingsStore.getState();
+      return { preferredEngine, subtitlesEnabled, subtitleLanguage, audioLanguage, instantZap };
     },
     setSubtitlesEnabled: (enabled) => useSettingsStore.getState().actions.setSubtitlesEnabled(enabled),
     setSubtitleLanguage: (language) => useSettingsStore.getState().actions.setSubtitleLanguage(language),
+    setAudioLanguage: (language) => useSettingsStore.getState().actions.setAudioLanguage(language),
   },
   store: usePlaybackStore,
 });
@@ -117,6 +118,8 @@ export {
   usePlayerPhase,
   useTextTracks,
   useSelectedTextTrackId,
+  useAudioTracks,
+  useSelectedAudioTrackId,
   getActivePlayerId,
   getActiveNowPlaying,
   type PlayerPhase,
@@ -137,4 +140,5 @@ export {
   type ErrorCode,
   type PlaybackError,
   type TextTrack,
+  type AudioTrack,
 } from './types';

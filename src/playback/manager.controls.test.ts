@@ -3,7 +3,7 @@ import { usePlaybackStore } from './store';
 import { channel, createManagerHarness, type ManagerHarness } from './testing/managerHarness';
 import type { FakeAdapter } from './testing/fakeAdapter';
 import type { PlayerHandle } from './managerTypes';
-import type { TextTrack } from './types';
+import type { AudioTrack, TextTrack } from './types';
 
 let h: ManagerHarness;
 let id: string;
@@ -179,5 +179,46 @@ describe('subtitles', () => {
     handle.setTextTrack('9');
     expect(h.settings.subtitlesEnabled).toBe(false);
     expect(h.stateOf(id)?.selectedTextTrackId).toBeNull();
+  });
+});
+
+describe('audio tracks', () => {
+  const tracks: AudioTrack[] = [
+    { id: '0', label: 'English', language: 'en', isDefault: true },
+    { id: '1', label: 'French', language: 'fr', isDefault: false },
+  ];
+
+  it.each([
+    ['no preference: the stream default', null, '0'],
+    ['a preference the stream has', 'fr', '1'],
+    ['a preference the stream lacks: the stream default', 'de', '0'],
+  ] as const)('starts a new list with %s', (_desc, language, expected) => {
+    h.settings.audioLanguage = language;
+    playMovie();
+    adapter.emit({ type: 'audio-tracks', tracks });
+    expect(h.stateOf(id)).toMatchObject({ audioTracks: tracks, selectedAudioTrackId: expected });
+    expect(adapter.state().audioTrackId).toBe(expected);
+  });
+
+  it('remembers the chosen language, keeps it when the list repeats and starts the next stream with it', () => {
+    playMovie();
+    adapter.emit({ type: 'audio-tracks', tracks });
+    handle.setAudioTrack('1');
+    expect(h.settings.audioLanguage).toBe('fr');
+    adapter.emit({ type: 'audio-tracks', tracks: tracks.map((t) => ({ ...t })) });
+    expect(adapter.state().audioTrackId).toBe('1');
+    h.manager.play({ type: 'movie', movie: { streamUrl: 'http://127.0.0.1/next.mp4' } });
+    expect(h.stateOf(id)).toMatchObject({ audioTracks: [], selectedAudioTrackId: null });
+    adapter.emit({ type: 'audio-tracks', tracks });
+    expect(h.stateOf(id)?.selectedAudioTrackId).toBe('1');
+    expect(adapter.state().audioTrackId).toBe('1');
+  });
+
+  it('ignores a track id the list does not hold', () => {
+    playMovie();
+    adapter.emit({ type: 'audio-tracks', tracks });
+    handle.setAudioTrack('9');
+    expect(h.settings.audioLanguage).toBeUndefined();
+    expect(h.stateOf(id)?.selectedAudioTrackId).toBe('0');
   });
 });

@@ -11,7 +11,7 @@ import {
   type ZapStep,
 } from './managerTypes';
 import { notePosition, watchFreeze } from './freezeWatch';
-import { chooseSubtitles, seekBy, setPosition, setTextTrack } from './playerControls';
+import { chooseAudio, chooseSubtitles, seekBy, setAudioTrack, setPosition, setTextTrack } from './playerControls';
 import { recover } from './playerRecovery';
 import type { ChannelSource, NowPlaying } from './sources';
 import { ErrorCodes, type AdapterViewProps, type EngineEvent } from './types';
@@ -64,6 +64,7 @@ export function createPlayerManager(deps: PlayerManagerDeps): PlayerManager {
       playingSince: null,
       restorePositionS: null,
       lastTextTracksSignature: null,
+      lastAudioTracksSignature: null,
       viewCount: 0,
       seekPressCount: 0,
       lastSeekDirection: 0,
@@ -199,6 +200,9 @@ export function createPlayerManager(deps: PlayerManagerDeps): PlayerManager {
         return;
       case 'text-tracks':
         chooseSubtitles(core, entry, event.tracks);
+        return;
+      case 'audio-tracks':
+        chooseAudio(core, entry, event.tracks);
     }
   }
 
@@ -270,6 +274,7 @@ export function createPlayerManager(deps: PlayerManagerDeps): PlayerManager {
       ),
       setPosition: withEntry((entry, seconds: number) => setPosition(core, entry, seconds)),
       setTextTrack: withEntry((entry, trackId: string | null) => setTextTrack(core, entry, trackId)),
+      setAudioTrack: withEntry((entry, trackId: string) => setAudioTrack(core, entry, trackId)),
       attachView: withEntry(attachView),
       detachView: withEntry(detachView),
     };

@@ -71,7 +71,8 @@ export function createManagerCore(
       if (!entry.adapter || entry.adapter.engine !== engine) core.makeAdapter(entry, engine);
       entry.currentUrl = url;
       entry.lastTextTracksSignature = null;
-      update(entry, { textTracks: [], selectedTextTrackId: null });
+      entry.lastAudioTracksSignature = null;
+      update(entry, { textTracks: [], selectedTextTrackId: null, audioTracks: [], selectedAudioTrackId: null });
       entry.adapter?.load(url, { headers: noHeaders() });
       core.afterLoad(entry);
     },

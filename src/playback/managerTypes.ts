@@ -37,6 +37,7 @@ export interface PlayerEntry {
   playingSince: number | null;
   restorePositionS: number | null;
   lastTextTracksSignature: string | null;
+  lastAudioTracksSignature: string | null;
   viewCount: number;
   seekPressCount: number;
   lastSeekDirection: -1 | 0 | 1;
@@ -55,6 +56,8 @@ export interface PlaybackSettings {
   preferredEngine: Engine;
   subtitlesEnabled: boolean;
   subtitleLanguage: string | null;
+  /** Left out, each stream starts with its own default audio track. */
+  audioLanguage?: string | null;
   /** A single zap tunes without the zap delay; left out, every zap waits for it. */
   instantZap?: boolean;
 }
@@ -70,6 +73,7 @@ export interface PlayerManagerDeps {
     read(): PlaybackSettings;
     setSubtitlesEnabled(enabled: boolean): void;
     setSubtitleLanguage(language: string | null): void;
+    setAudioLanguage?(language: string | null): void;
   };
   store: { getState(): PlaybackStoreState };
   now?: () => number;
@@ -88,6 +92,7 @@ export interface PlayerHandle {
   seekBy(seconds: number, options?: { held?: boolean }): void;
   setPosition(seconds: number): void;
   setTextTrack(trackId: string | null): void;
+  setAudioTrack(trackId: string): void;
   attachView(): void;
   detachView(): void;
 }

@@ -3,7 +3,9 @@ import {
   createExoHandlers,
   createVlcHandlers,
   normalizeExoError,
+  normalizeExoAudioTracks,
   normalizeExoTextTracks,
+  normalizeVlcAudioTracks,
   normalizeVlcError,
   normalizeVlcTextTracks,
   type ExoErrorRecord,
@@ -162,5 +164,31 @@ describe('createVlcHandlers', () => {
     const events: EngineEvent[] = [];
     createVlcHandlers((e) => events.push(e), () => 10).onProgress({ currentTime: 0, duration: 0 });
     expect(events).toHaveLength(1);
+  });
+});
+
+describe('normalizeExoAudioTracks', () => {
+  it.each([
+    ['a named rendition keeps its name', { index: 0, title: 'Commentary', language: 'en' }, { id: '0', label: 'Commentary', language: 'en', isDefault: false }],
+    ['a generic name gives way to the language', { index: 1, title: 'Track 2', language: 'fra' }, { id: '1', label: 'French', language: 'fr', isDefault: false }],
+    ['no name and no language', { index: 2 }, { id: '2', label: 'Track 3', language: null, isDefault: false }],
+    ['the stream default', { index: 0, title: 'English', language: 'en', isDefault: true }, { id: '0', label: 'English', language: 'en', isDefault: true }],
+  ])('%s', (_desc, info, expected) => {
+    expect(normalizeExoAudioTracks([info])).toEqual([expected]);
+  });
+});
+
+describe('normalizeVlcAudioTracks', () => {
+  it('drops the "Disable" entry, reads the bracketed language and takes the first track as the default', () => {
+    expect(
+      normalizeVlcAudioTracks([
+        { id: -1, name: 'Disable' },
+        { id: 0, name: 'Track 1 - [English]' },
+        { id: 1, name: 'Track 2 - [French]' },
+      ]),
+    ).toEqual([
+      { id: '0', label: 'English', language: 'en', isDefault: true },
+      { id: '1', label: 'French', language: 'fr', isDefault: false },
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { isForcedLabel, languageNameToTag, languageTagToName, normalizeLanguageTag } from './textTracks';
-import { ErrorCodes, type EngineEvent, type ErrorCode, type PlaybackError, type TextTrack } from './types';
+import { ErrorCodes, type AudioTrack, type EngineEvent, type ErrorCode, type PlaybackError, type TextTrack } from './types';
 
 // ---- What the two video views hand to their callbacks ----
 
@@ -21,9 +21,17 @@ export interface ExoTextTrackInfo {
   type?: string;
 }
 
+export interface ExoAudioTrackInfo {
+  index: number;
+  title?: string;
+  language?: string;
+  isDefault?: boolean;
+}
+
 export interface ExoHandlers {
   onLoad(event: { duration: number }): void;
   onTextTracks(event: { textTracks?: ExoTextTrackInfo[] }): void;
+  onAudioTracks(event: { audioTracks?: ExoAudioTrackInfo[] }): void;
   onPlaybackStateChanged(event: { isPlaying: boolean }): void;
   onBuffer(event: { isBuffering: boolean }): void;
   onProgress(event: { currentTime: number; seekableDuration: number }): void;
@@ -44,7 +52,7 @@ export interface VlcErrorEvent {
 
 export interface VlcHandlers {
   /** `duration` in milliseconds. */
-  onLoad(event: { duration: number; textTracks?: VlcTextTrackInfo[] }): void;
+  onLoad(event: { duration: number; textTracks?: VlcTextTrackInfo[]; audioTracks?: VlcTextTrackInfo[] }): void;
   onPlaying(): void;
   onPaused(): void;
   onBuffering(event?: { bufferRate?: number }): void;
@@ -155,12 +163,28 @@ export function normalizeVlcTextTracks(tracks: readonly VlcTextTrackInfo[]): Tex
     });
 }
 
+/** Audio renditions read like subtitle renditions: the language's name unless the stream names the track. */
+export function normalizeExoAudioTracks(tracks: readonly ExoAudioTrackInfo[]): AudioTrack[] {
+  return tracks.map((track) => {
+    const language = normalizeLanguageTag(track.language);
+    const title = track.title && !GENERIC_TRACK_TITLE.test(track.title) ? track.title : '';
+    const label = title || languageTagToName(language) || track.language || `Track ${track.index + 1}`;
+    return { id: String(track.index), label, language, isDefault: track.isDefault === true };
+  });
+}
+
+/** VLC lists audio tracks as it lists text tracks; the default is whichever it names first. */
+export function normalizeVlcAudioTracks(tracks: readonly VlcTextTrackInfo[]): AudioTrack[] {
+  return normalizeVlcTextTracks(tracks).map(({ id, label, language }, k) => ({ id, label, language, isDefault: k === 0 }));
+}
+
 // ---- Handler sets ----
 
 export function createExoHandlers(emit: Emit): ExoHandlers {
   return {
     onLoad: ({ duration }) => emit({ type: 'loaded', duration }),
     onTextTracks: ({ textTracks }) => emit({ type: 'text-tracks', tracks: normalizeExoTextTracks(textTracks ?? []) }),
+    onAudioTracks: ({ audioTracks }) => emit({ type: 'audio-tracks', tracks: normalizeExoAudioTracks(audioTracks ?? []) }),
     onPlaybackStateChanged: ({ isPlaying }) => emit(isPlaying ? { type: 'playing' } : { type: 'paused' }),
     onBuffer: ({ isBuffering }) => emit({ type: 'buffering', buffering: isBuffering }),
     onProgress: ({ currentTime, seekableDuration }) =>
@@ -174,9 +198,10 @@ export function createVlcHandlers(emit: Emit, now: () => number = Date.now): Vlc
   // Null until the first report, which always passes whatever the clock reads.
   let lastProgressAt: number | null = null;
   return {
-    onLoad: ({ duration, textTracks }) => {
+    onLoad: ({ duration, textTracks, audioTracks }) => {
       emit({ type: 'loaded', duration: duration / 1000 });
       if (textTracks) emit({ type: 'text-tracks', tracks: normalizeVlcTextTracks(textTracks) });
+      if (audioTracks) emit({ type: 'audio-tracks', tracks: normalizeVlcAudioTracks(audioTracks) });
     },
     onPlaying: () => {
       emit({ type: 'buffering', buffering: false });

@@ -1,7 +1,8 @@
 import type { ManagerCore } from './managerCore';
 import { SEEK_ACCELERATION_TIERS, SEEK_COMMIT_MS, SEEK_TIER_SIZE, type PlayerEntry } from './managerTypes';
+import { audioTracksSignature, chooseAudioTrack } from './audioTracks';
 import { chooseTextTrack, textTracksSignature } from './textTracks';
-import type { TextTrack } from './types';
+import type { AudioTrack, TextTrack } from './types';
 
 /** Collects a relative seek, faster the longer a key is held, and carries it out once presses stop. */
 export function seekBy(core: ManagerCore, entry: PlayerEntry, seconds: number, held: boolean): void {
@@ -73,4 +74,24 @@ export function chooseSubtitles(core: ManagerCore, entry: PlayerEntry, tracks: T
   const trackId = chosen?.id ?? null;
   if (trackId !== (core.stateOf(entry)?.selectedTextTrackId ?? null)) entry.adapter?.setTextTrack(trackId);
   core.update(entry, { textTracks: tracks, selectedTextTrackId: trackId });
+}
+
+/** The user's audio choice, whose language becomes the preference for every later stream. */
+export function setAudioTrack(core: ManagerCore, entry: PlayerEntry, trackId: string): void {
+  const adapter = entry.adapter;
+  const track = core.stateOf(entry)?.audioTracks.find((candidate) => candidate.id === trackId);
+  if (!adapter || !track) return;
+  if (track.language) core.deps.settings.setAudioLanguage?.(track.language);
+  adapter.setAudioTrack(trackId);
+  core.update(entry, { selectedAudioTrackId: trackId });
+}
+
+/** Picks the audio track for a new list; the same list again keeps the user's choice. */
+export function chooseAudio(core: ManagerCore, entry: PlayerEntry, tracks: AudioTrack[]): void {
+  const signature = audioTracksSignature(tracks);
+  if (signature === entry.lastAudioTracksSignature) return;
+  entry.lastAudioTracksSignature = signature;
+  const trackId = chooseAudioTrack(tracks, core.deps.settings.read().audioLanguage ?? null)?.id ?? null;
+  if (trackId !== (core.stateOf(entry)?.selectedAudioTrackId ?? null)) entry.adapter?.setAudioTrack(trackId);
+  core.update(entry, { audioTracks: tracks, selectedAudioTrackId: trackId });
 }

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { v4 as uuidv4 } from 'uuid';
 import type { NowPlaying } from './sources';
-import { DEFAULT_ENGINE, type Engine, type PlaybackError, type TextTrack } from './types';
+import { DEFAULT_ENGINE, type AudioTrack, type Engine, type PlaybackError, type TextTrack } from './types';
 
 export type PlayerPhase = 'idle' | 'resolving' | 'loading' | 'playing' | 'paused' | 'buffering' | 'failed';
 
@@ -20,6 +20,9 @@ export interface PlayerState {
   textTracks: TextTrack[];
   /** Null means subtitles off. */
   selectedTextTrackId: string | null;
+  audioTracks: AudioTrack[];
+  /** Null until the stream has told its audio tracks. */
+  selectedAudioTrackId: string | null;
 }
 
 export function initialPlayerState(): PlayerState {
@@ -34,6 +37,8 @@ export function initialPlayerState(): PlayerState {
     pendingSeekS: 0,
     textTracks: [],
     selectedTextTrackId: null,
+    audioTracks: [],
+    selectedAudioTrackId: null,
   };
 }
 
@@ -83,6 +88,7 @@ export const usePlaybackStore = create<PlaybackStoreState>()((set, get) => ({
 }));
 
 const NO_TRACKS: TextTrack[] = [];
+const NO_AUDIO_TRACKS: AudioTrack[] = [];
 
 function pick(state: PlaybackStoreState, id: string | undefined): PlayerState | undefined {
   const key = id ?? state.activePlayerId;
@@ -105,3 +111,7 @@ export const useSelectedTextTrackId = (id?: string): string | null =>
 
 export const getActivePlayerId = (): string | null => usePlaybackStore.getState().activePlayerId;
 export const getActiveNowPlaying = (): NowPlaying | null => readPlayerState()?.source ?? null;
+export const useAudioTracks = (id?: string): AudioTrack[] =>
+  usePlaybackStore((s) => pick(s, id)?.audioTracks ?? NO_AUDIO_TRACKS);
+export const useSelectedAudioTrackId = (id?: string): string | null =>
+  usePlaybackStore((s) => pick(s, id)?.selectedAudioTrackId ?? null);

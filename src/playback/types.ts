@@ -43,6 +43,16 @@ export interface TextTrack {
   forced: boolean;
 }
 
+export interface AudioTrack {
+  /** The engine's own track number in decimal. */
+  id: string;
+  label: string;
+  /** Two-letter tag, or null when the engine names no language. */
+  language: string | null;
+  /** The stream's own pick when nobody chose. */
+  isDefault: boolean;
+}
+
 export type EngineEvent =
   | { type: 'loaded'; duration: number }
   | { type: 'playing' }
@@ -51,7 +61,8 @@ export type EngineEvent =
   | { type: 'progress'; currentTime: number; duration: number }
   | { type: 'ended' }
   | { type: 'error'; error: PlaybackError }
-  | { type: 'text-tracks'; tracks: TextTrack[] };
+  | { type: 'text-tracks'; tracks: TextTrack[] }
+  | { type: 'audio-tracks'; tracks: AudioTrack[] };
 
 export type EngineEventListener = (event: EngineEvent) => void;
 
@@ -64,6 +75,8 @@ export interface AdapterState {
   nonce: number;
   /** Selected text track; null means subtitles off. */
   textTrackId: string | null;
+  /** Selected audio track; null leaves the stream's default. */
+  audioTrackId: string | null;
 }
 
 export interface AdapterViewProps {
@@ -88,6 +101,7 @@ export interface EngineAdapter {
   pause(): void;
   setPosition(seconds: number): void;
   setTextTrack(trackId: string | null): void;
+  setAudioTrack(trackId: string | null): void;
   release(): void;
   on(listener: EngineEventListener): () => void;
 }

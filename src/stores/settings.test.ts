@@ -7,6 +7,7 @@ const USER_DEFAULTS: Settings = {
   animatedEpg: true,
   subtitlesEnabled: false,
   subtitleLanguage: null,
+  audioLanguage: null,
   preferredEngine: 'exo',
   recordWatchHistory: true,
   instantZap: false,
@@ -29,6 +30,8 @@ describe('useSettingsStore', () => {
       JSON.stringify({ state: { recordWatchHistory: false, subtitleLanguage: 'fr' } }),
       { ...USER_DEFAULTS, recordWatchHistory: false, subtitleLanguage: 'fr' },
     ],
+    ['a saved audio language', JSON.stringify({ state: { audioLanguage: 'fr' } }), { ...USER_DEFAULTS, audioLanguage: 'fr' }],
+    ['an audio language of the wrong type', JSON.stringify({ state: { audioLanguage: 7 } }), USER_DEFAULTS],
     ['instant zap turned on', JSON.stringify({ state: { instantZap: true } }), { ...USER_DEFAULTS, instantZap: true }],
     ['instant zap of the wrong type', JSON.stringify({ state: { instantZap: 'yes' } }), USER_DEFAULTS],
   ])('reads back %s over the defaults', async (_desc, saved, expected) => {

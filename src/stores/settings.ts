@@ -8,6 +8,8 @@ export interface Settings {
   animatedEpg: boolean;
   subtitlesEnabled: boolean;
   subtitleLanguage: string | null;
+  /** The audio language last chosen; a stream with a track in it starts with that track. */
+  audioLanguage: string | null;
   preferredEngine: EngineName;
   recordWatchHistory: boolean;
   /** A single zap tunes at once; only presses in quick succession wait for the zap delay. */
@@ -18,6 +20,7 @@ interface SettingsActions {
   setAnimatedEpg(value: boolean): void;
   setSubtitlesEnabled(value: boolean): void;
   setSubtitleLanguage(value: string | null): void;
+  setAudioLanguage(value: string | null): void;
   setPreferredEngine(value: EngineName): void;
   setRecordWatchHistory(value: boolean): void;
   setInstantZap(value: boolean): void;
@@ -31,6 +34,7 @@ export const DEFAULT_SETTINGS: Settings = {
   animatedEpg: true,
   subtitlesEnabled: false,
   subtitleLanguage: null,
+  audioLanguage: null,
   preferredEngine: 'exo',
   recordWatchHistory: true,
   instantZap: false,
@@ -50,12 +54,14 @@ function restoreSettings(saved: unknown): Settings {
       animatedEpg: isBoolean,
       subtitlesEnabled: isBoolean,
       subtitleLanguage: isStringOrNull,
+      audioLanguage: isStringOrNull,
       preferredEngine: isEngine,
       recordWatchHistory: isBoolean,
       instantZap: isBoolean,
     }),
   };
   restored.subtitleLanguage = boundLanguage(restored.subtitleLanguage);
+  restored.audioLanguage = boundLanguage(restored.audioLanguage);
   return restored;
 }
 
@@ -70,6 +76,7 @@ export const useSettingsStore = create<SettingsState>()(
         setAnimatedEpg: (animatedEpg) => set({ animatedEpg }),
         setSubtitlesEnabled: (subtitlesEnabled) => set({ subtitlesEnabled }),
         setSubtitleLanguage: (subtitleLanguage) => set({ subtitleLanguage: boundLanguage(subtitleLanguage) }),
+        setAudioLanguage: (audioLanguage) => set({ audioLanguage: boundLanguage(audioLanguage) }),
         setPreferredEngine: (preferredEngine) => set({ preferredEngine }),
         setRecordWatchHistory: (recordWatchHistory) => set({ recordWatchHistory }),
         setInstantZap: (instantZap) => set({ instantZap }),

@@ -19,8 +19,8 @@ export const videoFill: CSSProperties = {
 };
 
 function callbacksOf(props: ExoVideoViewProps): ExoVideoViewCallbacks {
-  const { onLoad, onTextTracks, onPlaybackStateChanged, onBuffer, onProgress, onError, onEnd } = props;
-  return { onLoad, onTextTracks, onPlaybackStateChanged, onBuffer, onProgress, onError, onEnd };
+  const { onLoad, onTextTracks, onAudioTracks, onPlaybackStateChanged, onBuffer, onProgress, onError, onEnd } = props;
+  return { onLoad, onTextTracks, onAudioTracks, onPlaybackStateChanged, onBuffer, onProgress, onError, onEnd };
 }
 
 /**
@@ -29,7 +29,7 @@ function callbacksOf(props: ExoVideoViewProps): ExoVideoViewCallbacks {
  * focus and ignores the pointer. A new source starts a new engine instance.
  */
 export function ExoVideoView(props: ExoVideoViewProps & { ref?: Ref<ExoVideoViewHandle> }) {
-  const { ref, source, paused, muted, selectedTextTrack, subtitleStyle, cueLift = 0, progressUpdateInterval, playInBackground } = props;
+  const { ref, source, paused, muted, selectedTextTrack, selectedAudioTrack = -1, subtitleStyle, cueLift = 0, progressUpdateInterval, playInBackground } = props;
   const videoRef = useRef<HTMLVideoElement>(null);
   const wrapperRef = useRef<HTMLDivElement>(null);
   const sessionRef = useRef<ExoSession | null>(null);
@@ -37,12 +37,12 @@ export function ExoVideoView(props: ExoVideoViewProps & { ref?: Ref<ExoVideoView
   const [cues, setCues] = useState<{ texts: string[]; height: number }>({ texts: [], height: 0 });
   const hidden = usePageHidden();
   const holding = paused || (hidden && !playInBackground);
-  const latest = useRef({ holding, muted, selectedTextTrack, progressUpdateInterval });
+  const latest = useRef({ holding, muted, selectedTextTrack, selectedAudioTrack, progressUpdateInterval });
 
   // Layout effects run before the engine effect below, so a new engine starts from these values.
   useLayoutEffect(() => {
     callbacksRef.current = callbacksOf(props);
-    latest.current = { holding, muted, selectedTextTrack, progressUpdateInterval };
+    latest.current = { holding, muted, selectedTextTrack, selectedAudioTrack, progressUpdateInterval };
   });
 
   const sourceKey = JSON.stringify([source.uri, source.headers, source.bufferConfig]);
@@ -52,7 +52,9 @@ export function ExoVideoView(props: ExoVideoViewProps & { ref?: Ref<ExoVideoView
     const now = latest.current;
     const session = createExoSession(
       video,
-      { source, paused: now.holding, muted: now.muted, selectedTextTrack: now.selectedTextTrack, progressUpdateInterval: now.progressUpdateInterval },
+      { source, paused: now.holding, muted: now.muted, selectedTextTrack: now.selectedTextTrack,
+        selectedAudioTrack: now.selectedAudioTrack,
+        progressUpdateInterval: now.progressUpdateInterval },
       () => callbacksRef.current,
       { loadHls, probeSource, allowUserAgentHeader: runtimeAllowsUserAgentHeader },
     );
@@ -72,6 +74,8 @@ export function ExoVideoView(props: ExoVideoViewProps & { ref?: Ref<ExoVideoView
   useEffect(() => sessionRef.current?.setMuted(muted), [muted]);
   const selectedIndex = selectedTextTrack.type === 'index' ? selectedTextTrack.value : -1;
   useEffect(() => sessionRef.current?.selectTextTrack(selectedIndex < 0 ? { type: 'disabled' } : { type: 'index', value: selectedIndex }), [selectedIndex]);
+
+  useEffect(() => sessionRef.current?.selectAudioTrack(selectedAudioTrack), [selectedAudioTrack]);
 
   useImperativeHandle(
     ref,

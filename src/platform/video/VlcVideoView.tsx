@@ -19,16 +19,16 @@ function callbacksOf(props: VlcVideoViewProps): VlcVideoViewCallbacks {
  * never takes focus and ignores the pointer. A new source starts a new engine instance.
  */
 export function VlcVideoView(props: VlcVideoViewProps & { ref?: Ref<VlcVideoViewHandle>; style?: CSSProperties }) {
-  const { ref, source, paused, muted, textTrack, style } = props;
+  const { ref, source, paused, muted, textTrack, audioTrack = -1, style } = props;
   const videoRef = useRef<HTMLVideoElement>(null);
   const sessionRef = useRef<VlcSession | null>(null);
   const callbacksRef = useRef<VlcVideoViewCallbacks>(callbacksOf(props));
-  const latest = useRef({ paused, muted, textTrack });
+  const latest = useRef({ paused, muted, textTrack, audioTrack });
 
   // Layout effects run before the engine effect below, so a new engine starts from these values.
   useLayoutEffect(() => {
     callbacksRef.current = callbacksOf(props);
-    latest.current = { paused, muted, textTrack };
+    latest.current = { paused, muted, textTrack, audioTrack };
   });
 
   const sourceKey = JSON.stringify([source.uri, source.initOptions]);
@@ -53,6 +53,7 @@ export function VlcVideoView(props: VlcVideoViewProps & { ref?: Ref<VlcVideoView
   useEffect(() => sessionRef.current?.setPaused(paused), [paused]);
   useEffect(() => sessionRef.current?.setMuted(muted), [muted]);
   useEffect(() => sessionRef.current?.selectTextTrack(textTrack), [textTrack]);
+  useEffect(() => sessionRef.current?.selectAudioTrack(audioTrack), [audioTrack]);
 
   useImperativeHandle(
     ref,

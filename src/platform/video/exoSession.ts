@@ -18,13 +18,14 @@ import {
 import { startHlsEngine, type HlsEngine } from './hlsEngine';
 import { emptyMediaElement, playMedia, watchMedia, type MediaWatch } from './mediaWatch';
 import { exoKindFromProbe, exoSourceKind, isPlayableAddress, type SourceProbe } from './sources';
-import type { ExoErrorDetails, ExoSelectedTextTrack, ExoSource, ExoTextTrackDescription, ExoVideoViewCallbacks } from './types';
+import type { ExoAudioTrackDescription, ExoErrorDetails, ExoSelectedTextTrack, ExoSource, ExoTextTrackDescription, ExoVideoViewCallbacks } from './types';
 
 export interface ExoSessionOptions {
   source: ExoSource;
   paused: boolean;
   muted: boolean;
   selectedTextTrack: ExoSelectedTextTrack;
+  selectedAudioTrack: number;
   progressUpdateInterval: number;
 }
 
@@ -39,6 +40,7 @@ export interface ExoSession {
   setPaused(paused: boolean): void;
   setMuted(muted: boolean): void;
   selectTextTrack(selection: ExoSelectedTextTrack): void;
+  selectAudioTrack(index: number): void;
   seek(seconds: number): void;
   destroy(): void;
 }
@@ -71,6 +73,8 @@ export function createExoSession(
   let progressTimer: ReturnType<typeof setTimeout> | undefined;
   let loaded = false;
   let lastTracks = '';
+  let audioSelection = options.selectedAudioTrack;
+  let lastAudioTracks = '';
   let silent = false;
   let destroyed = false;
   const probe = new AbortController();
@@ -139,6 +143,27 @@ export function createExoSession(
     reportTracks();
   };
 
+  // ---- Audio tracks: the HLS audio renditions ----
+
+  function reportAudioTracks(): void {
+    if (!loaded) return;
+    const tracks: ExoAudioTrackDescription[] = (engine?.audioTracks() ?? []).map((track, index) => ({
+      index,
+      title: track.name,
+      language: track.lang,
+      isDefault: track.default,
+    }));
+    const key = JSON.stringify(tracks);
+    if (key === lastAudioTracks) return;
+    lastAudioTracks = key;
+    report((cb) => cb.onAudioTracks?.({ audioTracks: tracks }));
+  }
+
+  const onAudioListChange = () => {
+    engine?.setAudioTrack(audioSelection);
+    reportAudioTracks();
+  };
+
   // ---- Position reports ----
 
   function stopProgress(): void {
@@ -187,6 +212,7 @@ export function createExoSession(
         );
         applySelection();
         reportTracks();
+        reportAudioTracks();
       },
       bufferingChanged: (isBuffering) => report((cb) => cb.onBuffer?.({ isBuffering })),
       playingChanged(isPlaying) {
@@ -247,6 +273,7 @@ export function createExoSession(
           { uri, buffer: options.source.bufferConfig, headers: options.source.headers, allowUserAgentHeader: deps.allowUserAgentHeader },
           {
             subtitleTracksChanged: onTrackListChange,
+            audioTracksChanged: onAudioListChange,
             failed(error, recovering) {
               if (recovering) report((cb) => cb.onError?.({ error }));
               else fail(error);
@@ -254,6 +281,7 @@ export function createExoSession(
           },
         );
         applySelection();
+        engine.setAudioTrack(audioSelection);
         if (!paused) playMedia(video);
       },
       () => fail(exoEngineLoadError()),
@@ -275,6 +303,10 @@ export function createExoSession(
     selectTextTrack(next) {
       selection = next;
       if (!destroyed) applySelection();
+    },
+    selectAudioTrack(index) {
+      audioSelection = index;
+      if (!destroyed) engine?.setAudioTrack(index);
     },
     seek(seconds) {
       if (destroyed || !Number.isFinite(seconds)) return;

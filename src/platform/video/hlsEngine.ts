@@ -34,6 +34,8 @@ function quickPolicy(firstByteMs: number, loadMs: number): LoadPolicy {
 export interface HlsEngineEvents {
   /** The subtitle renditions changed (or became known). */
   subtitleTracksChanged(): void;
+  /** The audio renditions changed (or became known). */
+  audioTracksChanged(): void;
   /** A failure the engine cannot get over by itself; `recovering` when it already resumed. */
   failed(error: ExoErrorDetails, recovering: boolean): void;
 }
@@ -44,6 +46,9 @@ export interface HlsEngine {
   setSubtitleTrack(index: number): void;
   /** The element text tracks that belong to the subtitle renditions. */
   renditionTracks(): Set<TextTrack>;
+  audioTracks(): readonly MediaPlaylist[];
+  /** Index into `audioTracks`; -1 keeps the stream's default. */
+  setAudioTrack(index: number): void;
   destroy(): void;
 }
 
@@ -96,6 +101,7 @@ export function startHlsEngine(
   const live: LiveWindowFacts = { live: false };
   let mediaRecoveryUsed = false;
   let wantedSubtitle = -1;
+  let wantedAudio = -1;
   let stopped = false;
 
   hls.on(Hls.Events.LEVEL_LOADED, (_event, data: LevelLoadedData) => {
@@ -105,6 +111,14 @@ export function startHlsEngine(
   hls.on(Hls.Events.SUBTITLE_TRACKS_UPDATED, () => {
     hls.subtitleTrack = wantedSubtitle;
     events.subtitleTracksChanged();
+  });
+  hls.on(Hls.Events.AUDIO_TRACKS_UPDATED, () => {
+    if (wantedAudio >= 0 && wantedAudio < hls.audioTracks.length) hls.audioTrack = wantedAudio;
+    events.audioTracksChanged();
+  });
+  // The track actually playing, on the element, so a page (or a person in the inspector) can tell.
+  hls.on(Hls.Events.AUDIO_TRACK_SWITCHED, (_event, data) => {
+    video.dataset.audioTrack = String(data.id);
   });
   // The library may pick a default or forced rendition on its own; the view's choice stands.
   hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, (_event, data) => {
@@ -146,6 +160,11 @@ export function startHlsEngine(
       const tracks = new Set<TextTrack>();
       for (const rendition of hls.subtitleTracks) if (rendition.trackNode) tracks.add(rendition.trackNode.track);
       return tracks;
+    },
+    audioTracks: () => hls.audioTracks,
+    setAudioTrack(index) {
+      wantedAudio = index;
+      if (index >= 0 && index < hls.audioTracks.length && hls.audioTrack !== index) hls.audioTrack = index;
     },
     destroy() {
       stopped = true;

@@ -43,6 +43,14 @@ export interface ExoTextTrackDescription {
   type?: string;
 }
 
+export interface ExoAudioTrackDescription {
+  index: number;
+  title?: string;
+  language?: string;
+  /** The stream marks it as the one to play without a choice. */
+  isDefault?: boolean;
+}
+
 export interface ExoLoadEvent {
   currentTime: number;
   /** Seconds; for a live stream the end of the seekable window. */
@@ -67,6 +75,7 @@ export interface ExoErrorDetails {
 export interface ExoVideoViewCallbacks {
   onLoad?(event: ExoLoadEvent): void;
   onTextTracks?(event: { textTracks: ExoTextTrackDescription[] }): void;
+  onAudioTracks?(event: { audioTracks: ExoAudioTrackDescription[] }): void;
   onPlaybackStateChanged?(event: { isPlaying: boolean }): void;
   onBuffer?(event: { isBuffering: boolean }): void;
   onProgress?(event: ExoProgressEvent): void;
@@ -79,6 +88,8 @@ export interface ExoVideoViewProps extends ExoVideoViewCallbacks {
   paused: boolean;
   muted: boolean;
   selectedTextTrack: ExoSelectedTextTrack;
+  /** Index into the reported audio tracks; -1 leaves the stream's default. */
+  selectedAudioTrack?: number;
   subtitleStyle: ExoSubtitleStyle;
   /**
    * Share of the picture's height kept clear at the bottom for controls over the picture; above
@@ -117,6 +128,8 @@ export interface VlcLoadEvent {
   /** Milliseconds; 0 for a live stream. */
   duration: number;
   textTracks: VlcTextTrackDescription[];
+  /** Listed like the text tracks, "Disable" first. */
+  audioTracks?: VlcTextTrackDescription[];
   videoSize: { width: number; height: number };
 }
 
@@ -151,6 +164,8 @@ export interface VlcVideoViewProps extends VlcVideoViewCallbacks {
   resizeMode: 'contain';
   /** Track id, -1 for off. */
   textTrack: number;
+  /** Track id, -1 for the stream's default. */
+  audioTrack?: number;
 }
 
 export interface VlcVideoViewHandle {

@@ -6,6 +6,7 @@
  * at most one error, after which the instance stays silent.
  */
 import { createLanguageNamer } from '../languageNames';
+import { elementAudioTracks, enableElementAudioTrack } from './audioTracks';
 import { elementTextTracks } from './cues';
 import type { MpegtsLibrary } from './engines';
 import { bufferRate, emptyMediaElement, playMedia, watchMedia, type MediaWatch } from './mediaWatch';
@@ -20,6 +21,7 @@ export interface VlcSessionOptions {
   paused: boolean;
   muted: boolean;
   textTrack: number;
+  audioTrack?: number;
 }
 
 export interface VlcSessionDeps {
@@ -33,6 +35,7 @@ export interface VlcSession {
   setPaused(paused: boolean): void;
   setMuted(muted: boolean): void;
   selectTextTrack(id: number): void;
+  selectAudioTrack(id: number): void;
   seek(fraction: number): void;
   destroy(): void;
 }
@@ -84,6 +87,7 @@ export function createVlcSession(
 ): VlcSession {
   let paused = options.paused;
   let textTrack = options.textTrack;
+  let audioTrack = options.audioTrack ?? -1;
   let player: MpegtsPlayer | null = null;
   let watch: MediaWatch | null = null;
   let silent = false;
@@ -152,10 +156,12 @@ export function createVlcSession(
           cb.onLoad?.({
             duration: durationMs(),
             textTracks: vlcTrackDescriptions(elementTextTracks(video)),
+            audioTracks: vlcTrackDescriptions(elementAudioTracks(video)),
             videoSize: { width: video.videoWidth, height: video.videoHeight },
           }),
         );
         applyTextTrack();
+        enableElementAudioTrack(video, audioTrack);
       },
       bufferingChanged(buffering) {
         if (buffering) report((cb) => cb.onBuffering?.({ bufferRate: rate() }));
@@ -217,6 +223,10 @@ export function createVlcSession(
     },
     setMuted(muted) {
       if (!destroyed) video.muted = muted;
+    },
+    selectAudioTrack(id) {
+      audioTrack = id;
+      if (!destroyed) enableElementAudioTrack(video, id);
     },
     selectTextTrack(id) {
       textTrack = id;

@@ -25,6 +25,7 @@ export interface AdapterBase {
   play(): void;
   pause(): void;
   setTextTrack(trackId: string | null): void;
+  setAudioTrack(trackId: string | null): void;
   release(): void;
 }
 
@@ -63,6 +64,7 @@ export function createAdapterBase(userAgent: string = clientUserAgent): AdapterB
         nonce: nonce + 1,
         paused: false,
         textTrackId: null,
+        audioTrackId: null,
       });
     },
     play() {
@@ -73,6 +75,9 @@ export function createAdapterBase(userAgent: string = clientUserAgent): AdapterB
     },
     setTextTrack(trackId) {
       if (!released) core.setState({ textTrackId: trackId });
+    },
+    setAudioTrack(trackId) {
+      if (!released) core.setState({ audioTrackId: trackId });
     },
     release() {
       if (released) return;

@@ -39,6 +39,7 @@ export function createExoAdapter(options: ExoAdapterOptions = {}): EngineAdapter
         paused={state.paused}
         muted={muted}
         selectedTextTrack={state.textTrackId === null ? { type: 'disabled' } : { type: 'index', value: Number(state.textTrackId) }}
+        selectedAudioTrack={state.audioTrackId === null ? -1 : Number(state.audioTrackId)}
         subtitleStyle={exoSubtitleStyle(options.density?.())}
         cueLift={cueLift}
         progressUpdateInterval={EXO_PROGRESS_UPDATE_INTERVAL_MS}
@@ -47,6 +48,7 @@ export function createExoAdapter(options: ExoAdapterOptions = {}): EngineAdapter
         disableFocus
         onLoad={handlers.onLoad}
         onTextTracks={handlers.onTextTracks}
+        onAudioTracks={handlers.onAudioTracks}
         onPlaybackStateChanged={handlers.onPlaybackStateChanged}
         onBuffer={handlers.onBuffer}
         onProgress={handlers.onProgress}
@@ -67,6 +69,7 @@ export function createExoAdapter(options: ExoAdapterOptions = {}): EngineAdapter
       base.view?.seek(seconds);
     },
     setTextTrack: base.setTextTrack,
+    setAudioTrack: base.setAudioTrack,
     release: base.release,
     on: (listener) => bus.on(listener),
   };

@@ -55,6 +55,7 @@ export function createVlcAdapter(options: VlcAdapterOptions = {}): EngineAdapter
           muted={muted}
           resizeMode="contain"
           textTrack={state.textTrackId === null ? -1 : Number(state.textTrackId)}
+          audioTrack={state.audioTrackId === null ? -1 : Number(state.audioTrackId)}
           style={VLC_VIEW_STYLE}
           onLoad={handlers.onLoad}
           onPlaying={handlers.onPlaying}
@@ -84,6 +85,7 @@ export function createVlcAdapter(options: VlcAdapterOptions = {}): EngineAdapter
       base.view?.seek(fraction);
     },
     setTextTrack: base.setTextTrack,
+    setAudioTrack: base.setAudioTrack,
     release: base.release,
     on: (listener) => bus.on(listener),
   };

@@ -7,6 +7,7 @@ export type FakeCommand =
   | { name: 'pause' }
   | { name: 'setPosition'; seconds: number }
   | { name: 'setTextTrack'; trackId: string | null }
+  | { name: 'setAudioTrack'; trackId: string | null }
   | { name: 'release' };
 
 export interface FakeAdapter extends EngineAdapter {
@@ -41,7 +42,7 @@ export function createFakeAdapter(engine: Engine): FakeAdapter {
       commands.push({ name: 'load', url, headers: options.headers });
       if (released) return;
       const state = core.getState();
-      core.setState({ url, headers: { ...options.headers }, nonce: state.nonce + 1, paused: false, textTrackId: null });
+      core.setState({ url, headers: { ...options.headers }, nonce: state.nonce + 1, paused: false, textTrackId: null, audioTrackId: null });
     },
     play() {
       commands.push({ name: 'play' });
@@ -57,6 +58,10 @@ export function createFakeAdapter(engine: Engine): FakeAdapter {
     setTextTrack(trackId) {
       commands.push({ name: 'setTextTrack', trackId });
       if (!released) core.setState({ textTrackId: trackId });
+    },
+    setAudioTrack(trackId) {
+      commands.push({ name: 'setAudioTrack', trackId });
+      if (!released) core.setState({ audioTrackId: trackId });
     },
     release() {
       commands.push({ name: 'release' });

@@ -67,6 +67,9 @@ export function createManagerHarness(catalogue: FakeCatalogue) {
       setSubtitleLanguage: (language) => {
         settings.subtitleLanguage = language;
       },
+      setAudioLanguage: (language) => {
+        settings.audioLanguage = language;
+      },
     },
     store: usePlaybackStore,
     log,

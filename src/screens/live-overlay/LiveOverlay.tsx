@@ -15,7 +15,7 @@ import {
 } from '../../stores/interface';
 import { useTexts } from '../../texts/useTexts';
 import { SvgEpg, SvgGrid, SvgHome, SvgSearch, SvgStar, SvgSwap } from '../../ui/icons';
-import { CaptionButton, CircleButton, LiveProgress, PlayerUIButton } from '../../ui/player';
+import { AudioButton, CaptionButton, CircleButton, LiveProgress, PlayerUIButton } from '../../ui/player';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { ChannelInfo } from './ChannelInfo';
 import { useMiniGuideMounted } from './useMiniGuideMounted';
@@ -152,6 +152,7 @@ export function LiveOverlay({ renderMiniGuide }: LiveOverlayProps) {
               ) : null}
             </div>
             <div style={styles.right}>
+              <AudioButton />
               <CaptionButton />
               <CircleButton
                 testId="favourite-button"

@@ -6,7 +6,7 @@ import { getActivePlayerId, getPlayer, useNowPlaying, usePlayerState, type Playe
 import { PLAYER_UI_SLIDE_MS, useReduceMotionEnabled, useShowPlayerUI } from '../../stores/interface';
 import { isLoadableImageUrl } from '../../epg';
 import { resolveImageUrl } from '../../epg/images';
-import { CaptionButton, CircleButton } from '../../ui/player';
+import { AudioButton, CaptionButton, CircleButton } from '../../ui/player';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { formatCompactDuration } from '../../vod';
 import { SvgDoubleTriangle, SvgExit, SvgForward, SvgPause, SvgPlay } from './icons';
@@ -129,6 +129,7 @@ export function PlayerVodUi() {
                 />
               </div>
               <div style={{ ...styles.third, justifyContent: 'flex-end' }}>
+                <AudioButton focusKey="vod-audio" />
                 <CaptionButton focusKey="vod-captions" />
               </div>
             </FocusGroup>

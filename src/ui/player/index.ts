@@ -4,3 +4,5 @@ export { Progress, LiveProgress, LIVE_PROGRESS_TICK_MS, elapsedShare, type Progr
 export { SvgCaptions } from './SvgCaptions';
 export { CaptionButton, type CaptionButtonProps } from './CaptionButton';
 export { buildCaptionRows, captionInitialFocusKey, isCaptionRowChecked, type CaptionRow } from './captionRows';
+export { SvgAudio } from './SvgAudio';
+export { AudioButton, type AudioButtonProps } from './AudioButton';
