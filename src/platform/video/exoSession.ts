@@ -74,7 +74,8 @@ export function createExoSession(
   let loaded = false;
   let lastTracks = '';
   let audioSelection = options.selectedAudioTrack;
-  let lastAudioTracks = '';
+  // Starts as the empty list, so a stream without audio renditions reports none, as before.
+  let lastAudioTracks = '[]';
   let silent = false;
   let destroyed = false;
   const probe = new AbortController();

@@ -156,7 +156,7 @@ export function createVlcSession(
           cb.onLoad?.({
             duration: durationMs(),
             textTracks: vlcTrackDescriptions(elementTextTracks(video)),
-            audioTracks: vlcTrackDescriptions(elementAudioTracks(video)),
+            ...(elementAudioTracks(video).length > 0 ? { audioTracks: vlcTrackDescriptions(elementAudioTracks(video)) } : {}),
             videoSize: { width: video.videoWidth, height: video.videoHeight },
           }),
         );
