@@ -2,28 +2,11 @@ import { useCallback, useEffect } from 'react';
 import { getActivePlayerId, getPlayer, useAudioTracks, useSelectedAudioTrackId, type AudioTrack } from '../../playback';
 import { useInterfaceActions } from '../../stores/interface';
 import { Dropdown } from '../controls';
-import { makeStyles, useTheme } from '../theme';
+import { useTheme } from '../theme';
 import { CircleButtonFace } from './CircleButton';
+import { TRACK_MENU_ROW_HEIGHT, TRACK_MENU_WIDTH, useTrackMenuStyles } from './trackMenu';
 import { SvgAudio } from './SvgAudio';
 
-const ROW_HEIGHT = 44;
-const MENU_WIDTH = 240;
-
-const useStyles = makeStyles((theme) => ({
-  row: {
-    display: 'flex',
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: '100%',
-    boxSizing: 'border-box',
-    paddingLeft: 14,
-    paddingRight: 14,
-    fontSize: 16,
-    overflow: 'hidden',
-  },
-  label: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-  check: { marginLeft: theme.spacing.sm },
-}));
 
 export interface AudioButtonProps {
   focusKey?: string;
@@ -31,7 +14,7 @@ export interface AudioButtonProps {
 
 /** The audio menu of the active player; only a stream with a choice of audio tracks shows it. */
 export function AudioButton({ focusKey = 'audio' }: AudioButtonProps) {
-  const styles = useStyles();
+  const styles = useTrackMenuStyles();
   const theme = useTheme();
   const tracks = useAudioTracks();
   const selectedTrackId = useSelectedAudioTrackId();
@@ -52,8 +35,8 @@ export function AudioButton({ focusKey = 'audio' }: AudioButtonProps) {
         focusKey={focusKey}
         items={tracks}
         keyExtractor={(track) => track.id}
-        itemHeight={ROW_HEIGHT}
-        menuWidth={MENU_WIDTH}
+        itemHeight={TRACK_MENU_ROW_HEIGHT}
+        menuWidth={TRACK_MENU_WIDTH}
         direction="up"
         initialFocusKey={selectedTrackId ?? undefined}
         onOpenChange={holdPlayerUI}

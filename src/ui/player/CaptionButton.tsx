@@ -10,30 +10,13 @@ import {
 import { useInterfaceActions } from '../../stores/interface';
 import { useSettingsActions, useSubtitlesEnabled } from '../../stores/settings';
 import { Dropdown } from '../controls';
-import { makeStyles, useTheme } from '../theme';
+import { useTheme } from '../theme';
 import { buildCaptionRows, captionInitialFocusKey, isCaptionRowChecked, type CaptionRow } from './captionRows';
 import { CircleButtonFace } from './CircleButton';
+import { TRACK_MENU_ROW_HEIGHT, TRACK_MENU_WIDTH, useTrackMenuStyles } from './trackMenu';
 import { SvgCaptions } from './SvgCaptions';
 
-const ROW_HEIGHT = 44;
-const MENU_WIDTH = 240;
 const NAMING = { normalizeLanguageTag, languageTagToName };
-
-const useStyles = makeStyles((theme) => ({
-  row: {
-    display: 'flex',
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: '100%',
-    boxSizing: 'border-box',
-    paddingLeft: 14,
-    paddingRight: 14,
-    fontSize: 16,
-    overflow: 'hidden',
-  },
-  label: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-  check: { marginLeft: theme.spacing.sm },
-}));
 
 export interface CaptionButtonProps {
   focusKey?: string;
@@ -41,7 +24,7 @@ export interface CaptionButtonProps {
 
 /** The subtitles menu of the active player; the overlay stays up while it is open. */
 export function CaptionButton({ focusKey = 'captions' }: CaptionButtonProps) {
-  const styles = useStyles();
+  const styles = useTrackMenuStyles();
   const theme = useTheme();
   const tracks = useTextTracks();
   const selectedTrackId = useSelectedTextTrackId();
@@ -73,8 +56,8 @@ export function CaptionButton({ focusKey = 'captions' }: CaptionButtonProps) {
       focusKey={focusKey}
       items={rows}
       keyExtractor={(row) => row.key}
-      itemHeight={ROW_HEIGHT}
-      menuWidth={MENU_WIDTH}
+      itemHeight={TRACK_MENU_ROW_HEIGHT}
+      menuWidth={TRACK_MENU_WIDTH}
       direction="up"
       initialFocusKey={captionInitialFocusKey(rows, hasTracks, selectedTrackId, subtitlesEnabled)}
       onOpenChange={holdPlayerUI}
