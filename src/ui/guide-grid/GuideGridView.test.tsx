@@ -5,6 +5,7 @@ import type { GridChannelRow, GuideGridViewHandle, GuideGridViewProps, Programme
 import { advance, holdLeft, holdRight, pressDown, pressLeft, pressRight, pressSelect, pressUp } from '../../test/remote';
 import { GuideGridView } from './GuideGridView';
 import { at, channel, labels, programme, row, schedule } from './testing/fixtures';
+import { ROW_HEIGHT } from './layout';
 import { formatTime } from './timeFormat';
 import { preloadImages } from '../../platform/imagePreload';
 
@@ -278,5 +279,45 @@ describe('animation', () => {
     await focusOn(handle, 'a');
     await step(pressDown);
     expect(layerTransitions().some((transition) => transition.startsWith('transform'))).toBe(glides);
+  });
+
+  const ringY = () => Number(/translate3d\([^,]+,([-\d.]+)px/.exec(focusCell().style.transform)?.[1]);
+
+  it('shows the move begun in the key\'s own frame, then glides on from there', async () => {
+    const { handle } = renderGrid({ animationsDisabled: false });
+    await focusOn(handle, 'a');
+    expect(ringY()).toBe(0);
+    await pressDown();
+    // The key's frame: part of the way down one row, nothing gliding yet.
+    expect(ringY()).toBeGreaterThan(0);
+    expect(ringY()).toBeLessThan(ROW_HEIGHT / 2);
+    expect(focusCell().style.transition).toBe('none');
+    await advance(FRAME);
+    expect(ringY()).toBe(ROW_HEIGHT);
+    expect(focusCell().style.transition).toMatch(/^transform/);
+  });
+});
+
+describe('the programmes\' surface', () => {
+  const px = (value: string) => Number.parseFloat(value);
+
+  it('lies under every drawn cell, however long its programme, so the cells stay one layer', async () => {
+    const long: ProgrammeRow[] = [
+      row('epg-a', [programme('all-day', at(0), at(48))]),
+      row('epg-b', [programme('b1', at(20), at(20, 30)), programme('b-long', at(20, 30), at(44))]),
+    ];
+    const { handle } = renderGrid({ programmes: long });
+    await focusOn(handle, 'a');
+    for (let i = 0; i < 6; i += 1) await step(pressRight);
+    const area = screen.getByText('all-day').closest('[style*="translate3d"]') as HTMLElement;
+    const [surface] = Array.from(area.children) as HTMLElement[];
+    const left = px(surface.style.left);
+    const right = left + px(surface.style.width);
+    const cells = Array.from(area.querySelectorAll<HTMLElement>('[style*="z-index"]')).filter((cell) => cell.style.display !== 'none');
+    expect(cells.length).toBeGreaterThan(2);
+    for (const cell of cells) {
+      expect(px(cell.style.left)).toBeGreaterThanOrEqual(left);
+      expect(px(cell.style.left) + px(cell.style.width)).toBeLessThanOrEqual(right);
+    }
   });
 });
