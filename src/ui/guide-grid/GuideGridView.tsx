@@ -33,6 +33,7 @@ import { useDrawnWindow } from './drawnWindow';
 import { onNextFrame } from '../../platform/motion';
 import { useGridStyles } from './styles';
 import { MarksLayer } from './TimeLine';
+import { keepTransitionEventsIn } from './keepTransitionEvents';
 import { useGridEvents } from './useGridEvents';
 import { useGridKeys, type GridKeyHandlers } from './useGridKeys';
 import { useLogosAhead } from './useLogosAhead';
@@ -201,6 +202,11 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
       if (s.leadFrom === leadFrom) commit({ ...s, leadFrom: null });
     });
   }, [leadFrom]);
+
+  useEffect(() => {
+    const element = gridRef.current;
+    return element ? keepTransitionEventsIn(element) : undefined;
+  }, [gridRef]);
 
   useEffect(() => {
     if (state.focusRequests > 0) focusSelf();
