@@ -3,14 +3,11 @@ import { useServerSwitching, useServers } from '../stores/servers';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Suspense, useEffect } from 'react';
 import { queryClient } from '../api';
-import { initLanguageFromDevice } from '../texts';
 import { LoadingPage } from '../ui/controls/LoadingPage';
 import { AppStateScreen } from './AppStateScreen';
 import { FirstTimeSetup, Login, preloadRootScreen, RootStack } from './lazyScreens';
 import { rootRouteFor, SWITCHING_MESSAGE } from './rootRoute';
 import { useAppInitialization } from './useAppInitialization';
-
-initLanguageFromDevice();
 
 /**
  * The signed-in side of the root: the query cache, the start-up driver for the whole run and every

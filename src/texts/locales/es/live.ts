@@ -1,0 +1,17 @@
+import type { TextTable } from '../../tables';
+
+export const live = {
+  carousel: {
+    favourites: 'Canales favoritos',
+    noFavourites: 'Añade canales a tus favoritos para crear una lista de acceso rápido.',
+    noFavouritesGotoGuide: 'Ir a la guía',
+    recentlyWatched: 'Vistos recientemente',
+  },
+  epg: {
+    loading: 'Cargando\u2026',
+    noInformation: 'Sin información',
+    noProgrammeData: 'Sin datos de programación',
+    noInformationDescription: 'No hay información disponible en este momento',
+    programmesStartAt: 'Los programas empiezan a las {time}',
+  },
+} satisfies TextTable;

@@ -1,0 +1,17 @@
+import type { TextTable } from '../../tables';
+
+export const live = {
+  carousel: {
+    favourites: 'Canali preferiti',
+    noFavourites: 'Aggiungi canali ai preferiti per creare un elenco di accesso rapido.',
+    noFavouritesGotoGuide: 'Vai alla guida',
+    recentlyWatched: 'Visti di recente',
+  },
+  epg: {
+    loading: 'Caricamento\u2026',
+    noInformation: 'Nessuna informazione',
+    noProgrammeData: 'Nessun dato sui programmi',
+    noInformationDescription: 'Nessuna informazione disponibile al momento',
+    programmesStartAt: 'I programmi iniziano alle {time}',
+  },
+} satisfies TextTable;
