@@ -1,4 +1,5 @@
 import type { TextTable } from '../../tables';
+import { account } from './account';
 import { base } from './base';
 import { live } from './live';
 import { player } from './player';
@@ -6,6 +7,6 @@ import { start } from './start';
 import { vod } from './vod';
 
 /** Each area owns its own top-level keys, so spreading them never hides a text. */
-export const AREAS = { base, start, live, player, vod } satisfies Record<string, TextTable>;
+export const AREAS = { base, start, account, live, player, vod } satisfies Record<string, TextTable>;
 
-export const table: TextTable = { ...base, ...start, ...live, ...player, ...vod };
+export const table: TextTable = { ...base, ...start, ...account, ...live, ...player, ...vod };
