@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useServersStore } from '../stores/servers';
 import { focusedKey, pressSelect, settle } from '../test/remote';
-import { AppStateScreen, LOADING_ESCAPE_DELAY_MS, LONG_WAIT_MESSAGE } from './AppStateScreen';
+import { AppStateScreen, LOADING_ESCAPE_DELAY_MS, longWaitMessage } from './AppStateScreen';
 import type { AppState } from './boot';
 
 beforeEach(() => {
@@ -26,15 +26,16 @@ describe('AppStateScreen while loading takes long', () => {
     ['the profile offers the account choices', { status: 'loading-user' }, false],
   ])('%s after the wait', async (_desc, appState, retry) => {
     const onRetry = vi.fn();
-    render(<AppStateScreen appState={appState} onRetry={onRetry} />);
+    // Scoped to the screen: its announcements sit in a live region of their own in the page.
+    const view = within(render(<AppStateScreen appState={appState} onRetry={onRetry} />).container);
     await waitMs(LOADING_ESCAPE_DELAY_MS - 100);
-    expect(screen.queryByText('Sign Out')).toBeNull();
-    expect(screen.queryByText(LONG_WAIT_MESSAGE)).toBeNull();
+    expect(view.queryByText('Sign Out')).toBeNull();
+    expect(view.queryByText(longWaitMessage())).toBeNull();
 
     await waitMs(100);
-    expect(screen.getByText(LONG_WAIT_MESSAGE)).toBeTruthy();
-    expect(screen.getByText('Sign Out')).toBeTruthy();
-    expect(Boolean(screen.queryByText('Retry'))).toBe(retry);
+    expect(view.getByText(longWaitMessage())).toBeTruthy();
+    expect(view.getByText('Sign Out')).toBeTruthy();
+    expect(Boolean(view.queryByText('Retry'))).toBe(retry);
     expect(focusedKey()).toBe(retry ? 'status-retry' : 'status-sign-out');
     if (retry) {
       await pressSelect();

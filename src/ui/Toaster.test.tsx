@@ -6,7 +6,7 @@ import { Toaster } from './Toaster';
 
 const show = (message: string) => act(() => useToastStore.getState().actions.show(message));
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const card = () => screen.queryByRole('status');
+const card = () => screen.queryByTestId('toast');
 
 beforeEach(() => {
   vi.useFakeTimers();

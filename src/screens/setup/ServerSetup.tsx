@@ -3,6 +3,7 @@ import { deviceInfo } from '../../platform/device';
 import { removeSplash } from '../../platform/splash';
 import { ServerLoginForm } from '../../ui/forms/ServerLoginForm';
 import { useKeyboardVisibility } from '../../ui/forms/useKeyboardVisibility';
+import { useTexts } from '../../texts';
 import { applyAlpha, TV_SAFE_AREA, useTheme } from '../../ui/theme';
 
 const KEYBOARD_RAISE = 180;
@@ -10,6 +11,7 @@ const KEYBOARD_RAISE = 180;
 /** The root screen while no server is registered: the first server added starts the session. */
 export function ServerSetup() {
   const theme = useTheme();
+  const t = useTexts();
   const keyboardVisible = useKeyboardVisibility();
   useEffect(() => removeSplash(), []);
 
@@ -34,7 +36,7 @@ export function ServerSetup() {
           fontSize: theme.typography.xs.size,
         }}
       >
-        {`Alpha Test Version: ${deviceInfo.appVersion}`}
+        {t('app.testVersion', { values: { version: deviceInfo.appVersion } })}
       </div>
     </div>
   );

@@ -24,7 +24,7 @@ describe('ServerLoginForm', () => {
     expect(screen.getByText('Your Server')).toBeTruthy();
     expect(focusedKey()).toBe('slf-url');
 
-    fireEvent.change(screen.getByLabelText('Server URL'), { target: { value: '127.0.0.1:1' } });
+    fireEvent.change(screen.getByLabelText('Server URL', { selector: 'input' }), { target: { value: '127.0.0.1:1' } });
     await settle();
     await pressDown();
     expect(focusedKey()).toBe('slf-continue');
@@ -36,7 +36,7 @@ describe('ServerLoginForm', () => {
 
   it('keeps Continue out of reach while the address is blank', async () => {
     await renderForm({ showWelcome: false });
-    fireEvent.change(screen.getByLabelText('Server URL'), { target: { value: '   ' } });
+    fireEvent.change(screen.getByLabelText('Server URL', { selector: 'input' }), { target: { value: '   ' } });
     await settle();
     await pressDown();
     expect(focusedKey()).toBe('slf-url');
