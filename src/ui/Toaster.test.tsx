@@ -73,3 +73,18 @@ describe('Toaster', () => {
     expect(card()).toBeNull();
   });
 });
+
+describe('Toaster, as a screen reader finds it', () => {
+  it('keeps one polite status region on screen, empty between toasts, with each toast read inside it', () => {
+    render(<Toaster />);
+    const region = screen.getByRole('status');
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent).toBe('');
+    show('Incorrect PIN. Please try again.');
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region.textContent).toBe('Incorrect PIN. Please try again.');
+    advance(3200);
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region.textContent).toBe('');
+  });
+});
