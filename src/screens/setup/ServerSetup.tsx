@@ -7,6 +7,8 @@ import { useTexts } from '../../texts';
 import { applyAlpha, TV_SAFE_AREA, useTheme } from '../../ui/theme';
 
 const KEYBOARD_RAISE = 180;
+/** Quiet, yet still readable on the background (at 0.6 it fell below a 4.5:1 contrast). */
+const VERSION_ALPHA = 0.75;
 
 /** The root screen while no server is registered: the first server added starts the session. */
 export function ServerSetup() {
@@ -32,7 +34,7 @@ export function ServerSetup() {
         style={{
           position: 'absolute',
           bottom: TV_SAFE_AREA.bottom,
-          color: applyAlpha(theme.colors.fontMuted, 0.6),
+          color: applyAlpha(theme.colors.fontMuted, VERSION_ALPHA),
           fontSize: theme.typography.xs.size,
         }}
       >

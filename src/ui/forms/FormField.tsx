@@ -28,7 +28,8 @@ export interface FormFieldProps {
   ref?: Ref<FormFieldHandle>;
 }
 
-const LABEL_IDLE = '#8743a9';
+// The idle label keeps its purple but light enough to read on the background (4.5:1 at least).
+const LABEL_IDLE = '#a970cc';
 const LABEL_FOCUSED = '#cd7bf5';
 
 /**
