@@ -9,11 +9,17 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
+/** How the browser profile presents itself: the device's locale and the screen size. */
+export interface DeviceOptions {
+  locale?: string;
+  viewport?: { width: number; height: number };
+}
+
 /** A reference server serving the built client, and a fresh browser profile on its page. */
-export async function openApp(browser: Browser, options: DevServerOptions = {}): Promise<AppUnderTest> {
+export async function openApp(browser: Browser, options: DevServerOptions = {}, device: DeviceOptions = {}): Promise<AppUnderTest> {
   const serveClient = await builtClient();
   const server = await startDevServer({ channels: 30, hours: 6, ...options, serveClient });
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const context = await browser.newContext({ viewport: device.viewport ?? { width: 1280, height: 720 }, ...(device.locale ? { locale: device.locale } : {}) });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(server.url);
