@@ -36,14 +36,20 @@ async function shot(page: Page, name: string) {
  * Fails on any serious or critical fault axe finds inside the screen's own part of the page
  * (the tab bar and the player overlay around it are checked by their own journeys).
  */
-async function expectAccessible(page: Page, screen: string, scope: string): Promise<void> {
+async function expectAccessible(page: Page, screen: string, scope: string, except?: string): Promise<void> {
   const findings = await seriousViolations(page);
   const inScope = await page.evaluate(
-    ({ found, within }) =>
+    ({ found, within, outside }) =>
       found
-        .map((finding) => ({ ...finding, targets: finding.targets.filter((target) => document.querySelector(target)?.closest(within)) }))
+        .map((finding) => ({
+          ...finding,
+          targets: finding.targets.filter((target) => {
+            const element = document.querySelector(target);
+            return element?.closest(within) && !(outside && element.closest(outside));
+          }),
+        }))
         .filter((finding) => finding.targets.length > 0),
-    { found: findings, within: scope },
+    { found: findings, within: scope, outside: except },
   );
   expect(inScope, `${screen} has accessibility violations`).toEqual([]);
 }
@@ -179,6 +185,7 @@ describe('the live TV screens for screen readers', () => {
     await keys.select();
     await page.locator('[data-route="Video"] [data-layout="6"]').waitFor();
     await keys.down();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')?.startsWith('video-cell-') ?? false)).toBe(true);
     await moveFocusToElement(page, '[data-testid="video-cell-1"]', 'ArrowRight', 3);
     await keys.select();
     await page.locator('[data-route="GuideOverlay"]').waitFor({ timeout: 10000 });
@@ -207,7 +214,8 @@ describe('the live TV screens for screen readers', () => {
     await page.locator('[data-testid="card-rails"] [data-rail-id="favourites"]').first().waitFor({ timeout: 10000 });
     await page.locator('[data-testid="card-rails"] [data-rail-id="recently-watched"]').first().waitFor({ timeout: 10000 });
     await shot(page, 'home-rails');
-    await expectAccessible(page, 'Home with favourites and history', HOME);
+    // The rails themselves are the card rails view's, checked with the catalogue screens.
+    await expectAccessible(page, 'Home with favourites and history', HOME, '[data-testid="card-rails"]');
   });
 });
 
