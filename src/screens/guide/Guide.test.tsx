@@ -95,7 +95,8 @@ const gridChannels = () => {
   return grid ? [...grid.querySelectorAll('[style*="translate(0,"]')].map((el) => el.textContent ?? '').filter(Boolean) : null;
 };
 const gridFocusChannel = () => top().queryByTestId('guide-grid-focus')?.getAttribute('data-channel-id') ?? null;
-const toast = () => screen.queryByRole('status')?.textContent ?? null;
+// The screen reader's live region is a status too; the toast is the one drawn on screen.
+const toast = () => screen.queryAllByRole('status').find((element) => !element.hasAttribute('data-announcer'))?.textContent ?? null;
 
 async function chooseInRail(categoryId: string) {
   await act(async () => {

@@ -118,7 +118,8 @@ const gridRows = () =>
 const gridFocus = () => screen.getByTestId('guide-grid-focus').getAttribute('data-channel-id');
 const details = () => screen.queryByTestId('mini-guide-details')?.textContent ?? null;
 const panelOpen = () => screen.getByTestId('mini-guide-grid').style.transform.includes('190px');
-const toast = () => screen.queryByRole('status')?.textContent ?? null;
+// The screen reader's live region is a status too; the toast is the one drawn on screen.
+const toast = () => screen.queryAllByRole('status').find((element) => !element.hasAttribute('data-announcer'))?.textContent ?? null;
 const focusedCategory = () => /^mini-guide-category-(.+)$/.exec(focusedKey() ?? '')?.[1] ?? null;
 
 beforeEach(() => {

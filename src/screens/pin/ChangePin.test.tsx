@@ -62,7 +62,8 @@ async function openChangePin() {
 }
 
 const title = () => screen.queryByText(/^(Enter your current PIN|Enter your new PIN|Confirm your new PIN)$/)?.textContent ?? null;
-const toast = () => screen.queryByRole('status')?.textContent ?? null;
+// The screen reader's live region is a status too; the toast is the one drawn on screen.
+const toast = () => screen.queryAllByRole('status').find((element) => !element.hasAttribute('data-announcer'))?.textContent ?? null;
 
 async function enterPin(pin: string) {
   await typeOnPad(pin);

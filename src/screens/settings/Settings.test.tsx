@@ -68,7 +68,7 @@ const rowTitles = () =>
 const valueOf = (key: string) => document.querySelector(`[data-settings-row="${key}"] [data-testid="settings-value"]`)?.textContent ?? null;
 
 async function focusRow(key: string) {
-  const order = ['animate-epg', 'playback-engine', 'record-watch-history', 'change-pin', 'servers', 'instant-zap'];
+  const order = ['animate-epg', 'playback-engine', 'record-watch-history', 'change-pin', 'servers', 'instant-zap', 'language'];
   for (let i = 0; i < order.length && focusedKey() !== `settings-row-${key}`; i += 1) await pressDown();
   expect(focusedKey()).toBe(`settings-row-${key}`);
 }
@@ -96,14 +96,15 @@ afterEach(() => {
 describe('settings screen', () => {
   it('lists the rows with the values of a fresh installation, focus on the first', async () => {
     await renderSettings();
-    expect(rowTitles()).toEqual(['Animate EPG', 'Playback Engine', 'Record Watch History', 'Change PIN', 'Servers', 'Instant zap']);
-    expect(['animate-epg', 'playback-engine', 'record-watch-history', 'change-pin', 'servers', 'instant-zap'].map(valueOf)).toEqual([
+    expect(rowTitles()).toEqual(['Animate EPG', 'Playback Engine', 'Record Watch History', 'Change PIN', 'Servers', 'Instant zap', 'Language']);
+    expect(['animate-epg', 'playback-engine', 'record-watch-history', 'change-pin', 'servers', 'instant-zap', 'language'].map(valueOf)).toEqual([
       'On',
       'Exo',
       'On',
       null,
       null,
       'Off',
+      'Auto',
     ]);
     expect(focusedKey()).toBe('settings-row-animate-epg');
     // The focused row is filled as other focused controls are, not marked by a thin edge only.

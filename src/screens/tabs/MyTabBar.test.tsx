@@ -97,7 +97,7 @@ async function renderWithListeners({ cancelGuide = false } = {}) {
 
 /** The bar's tab buttons from top to bottom, and the one marked current. */
 function tabButtons() {
-  const buttons = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="tab-"][role="button"]')).filter(
+  const buttons = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="tab-"][role="tab"]')).filter(
     (element) => element.dataset.testid !== 'tab-bar-avatar',
   );
   return {
@@ -208,8 +208,14 @@ describe('account menu', () => {
     expect(focusedKey()).toBe('tab-menu-settings');
     expect(screen.getByTestId('tab-menu-scrim').style.backgroundColor).toBe('#000000cc');
     expect(screen.getByText('Server')).toBeTruthy();
-    const rows = screen.getAllByRole('button').map((element) => element.textContent);
-    expect(rows).toEqual(expect.arrayContaining(['Living Room\u2713', 'Cabin', 'Manage Servers', 'Settings', 'Sign Out']));
+    // The active server is the checked choice; the mark beside it is only for the eye.
+    const servers = screen.getAllByRole('menuitemradio').map((element) => [element.textContent, element.getAttribute('aria-checked')]);
+    expect(servers).toEqual([
+      ['Living Room\u2713', 'true'],
+      ['Cabin', 'false'],
+    ]);
+    expect(screen.getAllByRole('menuitem').map((element) => element.textContent)).toEqual(['Manage Servers', 'Settings', 'Sign Out']);
+    expect(screen.getByTestId('tab-bar-avatar').getAttribute('aria-expanded')).toBe('true');
   });
 
   it.each([
