@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Focusable, FocusGroup } from '../../platform/focus';
@@ -13,6 +13,7 @@ import {
 import { usePersistedChannelsStore } from '../../stores/channelsPersisted';
 import { DEFAULT_SETTINGS, useSettingsStore } from '../../stores/settings';
 import { focusedKey, pressBack, pressDown, pressLeft, pressSelect, pressUp, settle } from '../../test/remote';
+import { currentLanguage, LANGUAGE_STORAGE_KEY, loadLanguage, setLanguagePreference } from '../../texts';
 import { Settings } from './Settings';
 
 type RootRoutes = { Main: undefined; ChangePin: undefined; ManageServers: undefined };
@@ -179,5 +180,75 @@ describe('settings screen', () => {
     await showTab('Settings');
     expect(route()).toBe('Settings');
     expect(focusedKey()).toBe('settings-row-servers');
+  });
+
+  it.each([
+    { description: 'an on/off row is a toggle named with its value', key: 'animate-epg', name: 'Animate EPG, On', pressed: 'true' },
+    { description: 'an off toggle says so', key: 'instant-zap', name: 'Instant zap, Off', pressed: 'false' },
+    { description: 'a row with a choice of two names the one in use', key: 'playback-engine', name: 'Playback Engine, Exo', pressed: null },
+    { description: 'a row that opens a screen is named by its title', key: 'change-pin', name: 'Change PIN', pressed: null },
+    { description: 'the language row names the choice in full', key: 'language', name: 'Language, Device language', pressed: null },
+  ])('for a screen reader, $description', async ({ key, name, pressed }) => {
+    await renderSettings();
+    const row = document.querySelector<HTMLElement>(`[data-settings-row="${key}"]`);
+    expect(row?.getAttribute('role')).toBe('button');
+    expect(row?.getAttribute('aria-label')).toBe(name);
+    expect(row?.getAttribute('aria-pressed')).toBe(pressed);
+    const description = document.getElementById(row?.getAttribute('aria-describedby') ?? '');
+    expect(description?.textContent).toBe(row?.children[1]?.textContent);
+    expect(description?.textContent).not.toBe('');
+  });
+});
+
+describe('the language choice', () => {
+  afterEach(async () => {
+    await act(() => setLanguagePreference(null));
+  });
+
+  const options = () =>
+    screen.getAllByRole('menuitemradio').map((option) => `${option.textContent?.replace('\u2713', '') ?? ''}${option.getAttribute('aria-checked') === 'true' ? ' (checked)' : ''}`);
+
+  it('lists the device language first, then each language in its own words, with the current one checked', async () => {
+    await renderSettings();
+    await focusRow('language');
+    await pressSelect();
+    expect(screen.getByRole('dialog').getAttribute('aria-modal')).toBe('true');
+    expect(options()).toEqual(['Device language (checked)', 'English', 'Deutsch', 'Français', 'Español', 'Italiano']);
+    expect(focusedKey()).toBe('language-option-device');
+    expect(document.querySelector('[data-settings-row="language"]')?.getAttribute('aria-expanded')).toBe('true');
+  });
+
+  it('switches every text to the language chosen at once, remembers it and shows its code', async () => {
+    // The German table is a chunk of its own; here it is already in, as after its first use.
+    await loadLanguage('de');
+    await renderSettings();
+    await focusRow('language');
+    await pressSelect();
+    await pressDown();
+    await pressDown();
+    expect(focusedKey()).toBe('language-option-de');
+    await pressSelect();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(focusedKey()).toBe('settings-row-language');
+    expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe('de');
+    expect(currentLanguage()).toBe('de');
+    expect(rowTitles()).toEqual(['EPG animieren', 'Wiedergabe-Engine', 'Verlauf aufzeichnen', 'PIN ändern', 'Server', 'Sofort umschalten', 'Sprache']);
+    expect(valueOf('language')).toBe('DE');
+    expect(valueOf('animate-epg')).toBe('An');
+    await pressSelect();
+    expect(options()).toEqual(['Gerätesprache', 'English', 'Deutsch (checked)', 'Français', 'Español', 'Italiano']);
+    expect(focusedKey()).toBe('language-option-de');
+  });
+
+  it('closes on back without changing anything', async () => {
+    await renderSettings();
+    await focusRow('language');
+    await pressSelect();
+    await pressDown();
+    await pressBack();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(focusedKey()).toBe('settings-row-language');
+    expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBeNull();
+    expect(valueOf('language')).toBe('Auto');
   });
 });

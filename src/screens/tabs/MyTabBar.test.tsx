@@ -16,6 +16,7 @@ import { useServersStore } from '../../stores/servers';
 import { switchServer } from '../../stores/serverSwitching';
 import { focusedKey, holdSelect, pressBack, pressDown, pressLeft, pressSelect, pressUp, settle } from '../../test/remote';
 import { setFocus } from '../../platform/focus';
+import { loadLanguage, setLanguagePreference } from '../../texts';
 import { MyTabBar } from './MyTabBar';
 import { TabNavigator, type TabScreens } from './TabNavigator';
 import { TAB_SCREENS } from '../../app/tabScreens';
@@ -305,5 +306,46 @@ describe('account menu', () => {
     await pressSelect();
     expect(menuOpen()).toBe(false);
     expect(logout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tab bar for a screen reader', () => {
+  afterEach(async () => {
+    await act(() => setLanguagePreference(null));
+  });
+
+  const spoken = () =>
+    screen.getAllByRole('tab').map((tab) => `${tab.getAttribute('aria-label') ?? ''}${tab.getAttribute('aria-selected') === 'true' ? ' (current)' : ''}`);
+
+  it('names each icon by its tab inside a vertical tab list, the current one selected', async () => {
+    await renderMain();
+    const list = screen.getByRole('tablist');
+    expect(list.getAttribute('aria-orientation')).toBe('vertical');
+    expect(spoken()).toEqual(['Search', 'Home (current)', 'Guide', 'Movies', 'Series']);
+    await pressDown();
+    await pressSelect();
+    expect(spoken()).toEqual(['Search', 'Home', 'Guide (current)', 'Movies', 'Series']);
+  });
+
+  it.each([
+    { description: 'names the avatar after the signed-in user', user: johnSmith, name: 'Account menu, John Smith' },
+    { description: 'names the avatar without a user', user: undefined, name: 'Account menu' },
+  ])('$description and tells whether its menu is open', async ({ user, name }) => {
+    useAuthenticationStore.setState({ user });
+    await renderMain();
+    const avatar = screen.getByTestId('tab-bar-avatar');
+    expect([avatar.getAttribute('aria-label'), avatar.getAttribute('aria-haspopup'), avatar.getAttribute('aria-expanded')]).toEqual([name, 'menu', 'false']);
+    await openMenuFromHome();
+    expect(avatar.getAttribute('aria-expanded')).toBe('true');
+    expect(screen.getByRole('menu').getAttribute('aria-label')).toBe('Account');
+  });
+
+  it('speaks German once the viewer chooses it', async () => {
+    await loadLanguage('de');
+    await act(() => setLanguagePreference('de'));
+    await renderMain();
+    expect(spoken()).toEqual(['Suche', 'Start (current)', 'Programmführer', 'Filme', 'Serien']);
+    await openMenuFromHome();
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Server verwalten', 'Einstellungen', 'Abmelden']);
   });
 });
