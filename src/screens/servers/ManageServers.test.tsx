@@ -106,16 +106,20 @@ describe('server management list', () => {
     expect(focusedKey()).toBe('manage-servers-server-den');
   });
 
-  it('names each tile for a screen reader, the active one as such, and the add tile without its "+"', async () => {
+  it('names each tile for a screen reader by what it shows, the "+" left out', async () => {
     await openManageServers([den, cabin], 'cabin');
     expect(screen.getByRole('heading', { name: 'Manage Servers' })).toBeTruthy();
     const page = document.querySelector<HTMLElement>('[data-route="ManageServers"]');
     if (!page) throw new Error('no server management page');
-    const names = within(page).getAllByRole('button').map((tile) => [tile.getAttribute('aria-label') ?? tile.textContent, tile.getAttribute('aria-haspopup')]);
+    const spoken = (tile: Element) =>
+      Array.from(tile.querySelectorAll(':scope > div:not([aria-hidden])'))
+        .map((part) => part.textContent)
+        .join(' ');
+    const names = within(page).getAllByRole('button').map((tile) => [spoken(tile), tile.getAttribute('aria-haspopup')]);
     expect(names).toEqual([
-      ['Den, http://127.0.0.1:4000', 'dialog'],
-      ['Cabin, http://127.0.0.1:4001, active', 'dialog'],
-      ['+Add New Server', null],
+      ['Den http://127.0.0.1:4000', 'dialog'],
+      ['Cabin http://127.0.0.1:4001 Active', 'dialog'],
+      ['Add New Server', null],
     ]);
     expect(screen.getByText('+').getAttribute('aria-hidden')).toBe('true');
   });

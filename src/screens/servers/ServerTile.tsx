@@ -43,14 +43,12 @@ interface TileProps {
   focusKey: string;
   onPress: () => void;
   centred?: boolean;
-  /** The name a screen reader gives the tile, when its text alone would not say it well. */
-  label?: string;
   /** Selecting it opens a dialog of choices. */
   opensDialog?: boolean;
   children: ReactNode;
 }
 
-function Tile({ focusKey, onPress, centred, label, opensDialog, children }: TileProps) {
+function Tile({ focusKey, onPress, centred, opensDialog, children }: TileProps) {
   const styles = useStyles();
   const { ref, focused } = useFocusableItem<HTMLDivElement>({ focusKey, onPress });
   return (
@@ -58,7 +56,6 @@ function Tile({ focusKey, onPress, centred, label, opensDialog, children }: Tile
       ref={ref}
       tabIndex={-1}
       role="button"
-      aria-label={label}
       aria-haspopup={opensDialog ? 'dialog' : undefined}
       data-focused-item={focused || undefined} style={{ ...styles.tile, ...(centred ? styles.centred : null) }}>
       {children}
@@ -79,9 +76,8 @@ export interface ServerTileProps {
 export function ServerTile({ focusKey, name, url, active, onPress }: ServerTileProps) {
   const styles = useStyles();
   const t = useTexts();
-  const label = t(active ? 'servers.activeTileName' : 'servers.tileName', { values: { name, url } });
   return (
-    <Tile focusKey={focusKey} onPress={onPress} label={label} opensDialog>
+    <Tile focusKey={focusKey} onPress={onPress} opensDialog>
       <div style={styles.name}>{name}</div>
       <div style={styles.url}>{url}</div>
       {active ? (

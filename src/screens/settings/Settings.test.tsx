@@ -182,21 +182,30 @@ describe('settings screen', () => {
     expect(focusedKey()).toBe('settings-row-servers');
   });
 
+  /** The row's name as a screen reader builds it from what is not hidden from it. */
+  const spokenName = (row: Element) =>
+    Array.from(row.children)
+      .filter((child) => child.getAttribute('aria-hidden') !== 'true')
+      .map((child) => child.textContent)
+      .join(' ');
+
   it.each([
-    { description: 'an on/off row is a toggle named with its value', key: 'animate-epg', name: 'Animate EPG, On', pressed: 'true' },
-    { description: 'an off toggle says so', key: 'instant-zap', name: 'Instant zap, Off', pressed: 'false' },
-    { description: 'a row with a choice of two names the one in use', key: 'playback-engine', name: 'Playback Engine, Exo', pressed: null },
+    { description: 'an on/off row is a toggle named with its value', key: 'animate-epg', name: 'Animate EPG On', pressed: 'true' },
+    { description: 'an off toggle says so', key: 'instant-zap', name: 'Instant zap Off', pressed: 'false' },
+    { description: 'a row with a choice of two names the one in use', key: 'playback-engine', name: 'Playback Engine Exo', pressed: null },
     { description: 'a row that opens a screen is named by its title', key: 'change-pin', name: 'Change PIN', pressed: null },
-    { description: 'the language row names the choice in full', key: 'language', name: 'Language, Device language', pressed: null },
+    { description: 'the language row names the choice in full, not by its code', key: 'language', name: 'Language Device language', pressed: null },
   ])('for a screen reader, $description', async ({ key, name, pressed }) => {
     await renderSettings();
     const row = document.querySelector<HTMLElement>(`[data-settings-row="${key}"]`);
-    expect(row?.getAttribute('role')).toBe('button');
-    expect(row?.getAttribute('aria-label')).toBe(name);
-    expect(row?.getAttribute('aria-pressed')).toBe(pressed);
-    const description = document.getElementById(row?.getAttribute('aria-describedby') ?? '');
-    expect(description?.textContent).toBe(row?.children[1]?.textContent);
-    expect(description?.textContent).not.toBe('');
+    if (!row) throw new Error(`no row ${key}`);
+    expect(row.getAttribute('role')).toBe('button');
+    expect(spokenName(row)).toBe(name);
+    expect(row.getAttribute('aria-pressed')).toBe(pressed);
+    // The description is read after the name, not as part of it.
+    const description = document.getElementById(row.getAttribute('aria-describedby') ?? '');
+    expect(description?.textContent).toBe(row.children[1]?.textContent);
+    expect(description?.getAttribute('aria-hidden')).toBe('true');
   });
 });
 

@@ -1,5 +1,6 @@
 import { useId, type CSSProperties } from 'react';
 import { useFocusableItem } from '../../platform/focus';
+import { SpokenOnly } from '../../ui/controls/SpokenOnly';
 import { makeStyles, textStyle } from '../../ui/theme';
 import type { SettingsRowModel } from './settingsRows';
 
@@ -61,7 +62,6 @@ export function SettingsRow({ row, focusKey, onFocused }: SettingsRowProps) {
       ref={ref}
       tabIndex={-1}
       role="button"
-      aria-label={row.name}
       aria-describedby={descriptionId}
       aria-pressed={row.pressed}
       aria-haspopup={row.expanded === undefined ? undefined : 'menu'}
@@ -71,14 +71,20 @@ export function SettingsRow({ row, focusKey, onFocused }: SettingsRowProps) {
       style={focused ? { ...styles.row, ...styles.rowFocused } : styles.row}
     >
       <div style={focused ? { ...styles.title, ...styles.textFocused } : styles.title}>{row.title}</div>
-      <div id={descriptionId} style={focused ? { ...styles.description, ...styles.textFocused } : styles.description}>
+      {/* The row is named by its title and value; the description is read after, as its description. */}
+      <div id={descriptionId} aria-hidden="true" style={focused ? { ...styles.description, ...styles.textFocused } : styles.description}>
         {row.description}
       </div>
       {row.value !== undefined ? (
-        <div data-testid="settings-value" aria-hidden="true" style={focused ? { ...styles.pill, ...styles.pillFocused } : styles.pill}>
+        <div
+          data-testid="settings-value"
+          aria-hidden={row.spokenValue === undefined ? undefined : true}
+          style={focused ? { ...styles.pill, ...styles.pillFocused } : styles.pill}
+        >
           {row.value}
         </div>
       ) : null}
+      {row.spokenValue !== undefined ? <SpokenOnly>{row.spokenValue}</SpokenOnly> : null}
     </div>
   );
 }

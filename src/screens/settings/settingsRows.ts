@@ -9,8 +9,8 @@ export interface SettingsRowModel {
   title: string;
   description: string;
   value?: string;
-  /** What a screen reader calls the row: its title, and its value when it has one. */
-  name: string;
+  /** The value as a screen reader says it, when the pill shows it short ("DE" is "Deutsch"). */
+  spokenValue?: string;
   /** For on/off rows: whether the setting is on. */
   pressed?: boolean;
   /** For a row that opens a menu of choices: whether it is open now. */
@@ -50,14 +50,12 @@ interface RowTexts {
 }
 
 function row(t: Texts, { key, texts, value, spokenValue, pressed, expanded, onSelect }: RowTexts): SettingsRowModel {
-  const title = t(`${texts}.title`);
-  const spoken = spokenValue ?? value;
   return {
     key,
-    title,
+    title: t(`${texts}.title`),
     description: t(`${texts}.description`),
     value,
-    name: spoken === undefined ? title : t('settingsScreen.rowName', { values: { title, value: spoken } }),
+    spokenValue,
     pressed,
     expanded,
     onSelect,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -334,7 +334,13 @@ describe('tab bar for a screen reader', () => {
     useAuthenticationStore.setState({ user });
     await renderMain();
     const avatar = screen.getByTestId('tab-bar-avatar');
-    expect([avatar.getAttribute('aria-label'), avatar.getAttribute('aria-haspopup'), avatar.getAttribute('aria-expanded')]).toEqual([name, 'menu', 'false']);
+    // The initials are hidden; the words beside them name the button.
+    expect(within(avatar).getByTestId('user-avatar').querySelector('[aria-hidden="true"]')).toBeTruthy();
+    expect([avatar.textContent?.replace(within(avatar).getByTestId('user-avatar').textContent ?? '', ''), avatar.getAttribute('aria-haspopup'), avatar.getAttribute('aria-expanded')]).toEqual([
+      name,
+      'menu',
+      'false',
+    ]);
     await openMenuFromHome();
     expect(avatar.getAttribute('aria-expanded')).toBe('true');
     expect(screen.getByRole('menu').getAttribute('aria-label')).toBe('Account');

@@ -6,6 +6,7 @@ import { STAGE_WIDTH } from '../../platform/stage';
 import { useUser } from '../../stores/authentication';
 import { useInterfaceActions, useTabSubMenuVisible } from '../../stores/interface';
 import { useTexts } from '../../texts';
+import { SpokenOnly } from '../../ui/controls/SpokenOnly';
 import { SvgEpg, SvgHome, SvgSearch, type IconProps } from '../../ui/icons';
 import { applyAlpha, makeStyles, TV_SAFE_AREA, useTheme } from '../../ui/theme';
 import { AVATAR_FOCUS_KEY, TAB_BAR_FOCUS_KEY, TAB_BAR_INSET, TAB_BAR_OUTER_WIDTH, TAB_BAR_WIDTH, tabButtonFocusKey } from './constants';
@@ -165,7 +166,6 @@ export function MyTabBar({ state, navigation, onTabPress, onTabLongPress, conten
         <Focusable
           focusKey={AVATAR_FOCUS_KEY}
           testId={AVATAR_FOCUS_KEY}
-          label={user?.name ? t('tabs.accountMenuOf', { values: { name: user.name } }) : t('tabs.accountMenu')}
           hasPopup="menu"
           expanded={menuVisible}
           onPress={() => toggleSubMenu()}
@@ -181,6 +181,8 @@ export function MyTabBar({ state, navigation, onTabPress, onTabLongPress, conten
               <div style={styles.content}>
                 <UserAvatar user={user} />
               </div>
+              {/* Named in words rather than by the initials drawn. */}
+              <SpokenOnly>{user?.name ? t('tabs.accountMenuOf', { values: { name: user.name } }) : t('tabs.accountMenu')}</SpokenOnly>
             </>
           )}
         </Focusable>

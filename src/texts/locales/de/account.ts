@@ -13,7 +13,6 @@ export const account = {
     signOut: 'Abmelden',
   },
   settingsScreen: {
-    rowName: '{title}, {value}',
     animateEpg: {
       title: 'EPG animieren',
       description:
@@ -75,8 +74,6 @@ export const account = {
     title: 'Server verwalten',
     description: 'Wählen Sie einen Server, um zu ihm zu wechseln oder ihn zu entfernen. Zum Hinzufügen werden Adresse und Anmeldedaten abgefragt.',
     active: 'Aktiv',
-    tileName: '{name}, {url}',
-    activeTileName: '{name}, {url}, aktiv',
     addNew: 'Neuen Server hinzufügen',
     switchTo: 'Zu diesem Server wechseln',
     remove: 'Entfernen',

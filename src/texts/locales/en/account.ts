@@ -14,7 +14,6 @@ export const account = {
     signOut: 'Sign Out',
   },
   settingsScreen: {
-    rowName: '{title}, {value}',
     animateEpg: {
       title: 'Animate EPG',
       description:
@@ -76,8 +75,6 @@ export const account = {
     title: 'Manage Servers',
     description: 'Select a server to switch to it or remove it. Adding a server will ask for its address and your login.',
     active: 'Active',
-    tileName: '{name}, {url}',
-    activeTileName: '{name}, {url}, active',
     addNew: 'Add New Server',
     switchTo: 'Switch to this server',
     remove: 'Remove',

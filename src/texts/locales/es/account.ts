@@ -13,7 +13,6 @@ export const account = {
     signOut: 'Cerrar sesión',
   },
   settingsScreen: {
-    rowName: '{title}, {value}',
     animateEpg: {
       title: 'Animar la guía',
       description:
@@ -76,8 +75,6 @@ export const account = {
     title: 'Gestionar servidores',
     description: 'Selecciona un servidor para cambiar a él o quitarlo. Para añadir un servidor se te pedirán su dirección y tus datos de acceso.',
     active: 'Activo',
-    tileName: '{name}, {url}',
-    activeTileName: '{name}, {url}, activo',
     addNew: 'Añadir servidor',
     switchTo: 'Cambiar a este servidor',
     remove: 'Quitar',

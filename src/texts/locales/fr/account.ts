@@ -13,7 +13,6 @@ export const account = {
     signOut: 'Se déconnecter',
   },
   settingsScreen: {
-    rowName: '{title}, {value}',
     animateEpg: {
       title: 'Animer le guide',
       description:
@@ -76,8 +75,6 @@ export const account = {
     title: 'Gérer les serveurs',
     description: 'Sélectionnez un serveur pour y basculer ou le supprimer. Pour ajouter un serveur, son adresse et vos identifiants vous seront demandés.',
     active: 'Actif',
-    tileName: '{name}, {url}',
-    activeTileName: '{name}, {url}, actif',
     addNew: 'Ajouter un serveur',
     switchTo: 'Basculer vers ce serveur',
     remove: 'Supprimer',

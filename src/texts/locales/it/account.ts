@@ -13,7 +13,6 @@ export const account = {
     signOut: 'Esci',
   },
   settingsScreen: {
-    rowName: '{title}, {value}',
     animateEpg: {
       title: 'Anima la guida',
       description:
@@ -76,8 +75,6 @@ export const account = {
     title: 'Gestisci server',
     description: 'Seleziona un server per passare a quello o rimuoverlo. Per aggiungerne uno ti verranno chiesti l’indirizzo e i dati di accesso.',
     active: 'Attivo',
-    tileName: '{name}, {url}',
-    activeTileName: '{name}, {url}, attivo',
     addNew: 'Aggiungi server',
     switchTo: 'Passa a questo server',
     remove: 'Rimuovi',
