@@ -44,6 +44,10 @@ export interface DropdownProps<T> {
   menuStyle?: CSSProperties;
   /** Base of the focus keys: the trigger is `${focusKey}-trigger`, items `${focusKey}-item-${key}`. */
   focusKey?: string;
+  /** The trigger's and the menu's name for screen readers, for a trigger drawn as an icon only. */
+  label?: string;
+  /** For a menu of choices: whether an item is the chosen one (its row is a checked radio item). */
+  isItemChecked?: (item: T) => boolean;
 }
 
 const useStyles = makeStyles((theme) => ({
@@ -94,6 +98,8 @@ function revealRow(scroller: HTMLElement | null, index: number, itemHeight: numb
 
 interface RowProps {
   focusKey: string;
+  /** Set for a row of a menu of choices. */
+  checked?: boolean;
   height: number;
   focusColor: string;
   style: CSSProperties;
@@ -103,13 +109,14 @@ interface RowProps {
   children: (focused: boolean) => ReactNode;
 }
 
-function DropdownRow({ focusKey, height, focusColor, style, onSelect, onFocus, onBlur, children }: RowProps) {
+function DropdownRow({ focusKey, checked, height, focusColor, style, onSelect, onFocus, onBlur, children }: RowProps) {
   const { ref, focused } = useFocusableItem<HTMLDivElement>({ focusKey, onPress: onSelect, onFocus, onBlur });
   return (
     <div
       ref={ref}
       tabIndex={-1}
-      role="menuitem"
+      role={checked === undefined ? 'menuitem' : 'menuitemradio'}
+      aria-checked={checked}
       style={{ ...style, height, backgroundColor: focused ? focusColor : 'transparent' }}
     >
       {children(focused)}
@@ -126,7 +133,7 @@ interface MenuProps<T> extends DropdownProps<T> {
 }
 
 function DropdownMenu<T>(props: MenuProps<T>) {
-  const { items, keyExtractor, renderItem, itemHeight, direction = 'down', menuWidth, menuStyle, base, trigger, scrollerRef, dispatch } = props;
+  const { items, keyExtractor, renderItem, itemHeight, direction = 'down', menuWidth, menuStyle, base, trigger, scrollerRef, dispatch, label, isItemChecked } = props;
   const styles = useStyles();
   const theme = useTheme();
   const focusColor = props.focusColor ?? theme.colors.highlight;
@@ -155,7 +162,7 @@ function DropdownMenu<T>(props: MenuProps<T>) {
 
   return (
     <FocusScope focusKey={focusKey}>
-      <div ref={setScroller} tabIndex={-1} role="menu" style={{ ...styles.menu, ...place, height, ...menuStyle }}>
+      <div ref={setScroller} tabIndex={-1} role="menu" aria-label={label} style={{ ...styles.menu, ...place, height, ...menuStyle }}>
         <div style={styles.list}>
           {items.map((item, index) => {
             const key = keyExtractor(item);
@@ -163,6 +170,7 @@ function DropdownMenu<T>(props: MenuProps<T>) {
               <DropdownRow
                 key={key}
                 focusKey={`${base}-item-${key}`}
+                checked={isItemChecked?.(item)}
                 height={itemHeight}
                 focusColor={focusColor}
                 style={styles.row}
@@ -302,7 +310,7 @@ export function Dropdown<T>(props: DropdownProps<T>) {
 
   return (
     <div style={styles.wrapper} data-dropdown-state={phase}>
-      <div ref={setTriggerNode} tabIndex={-1} role="button" aria-haspopup="menu" aria-expanded={phase === 'open'} style={{ ...styles.trigger, ...triggerStyle }}>
+      <div ref={setTriggerNode} tabIndex={-1} role="button" aria-haspopup="menu" aria-expanded={phase === 'open'} aria-label={props.label} style={{ ...styles.trigger, ...triggerStyle }}>
         {props.renderTrigger(focused, phase === 'open')}
       </div>
       {phase === 'closed' ? null : (

@@ -5,13 +5,15 @@ export interface SpinnerProps {
   size?: 'small' | 'large' | number;
   color: string;
   style?: CSSProperties;
+  /** What is loading, for screen readers. */
+  label?: string;
 }
 
 /** The activity indicator: a turning arc in the given colour. */
-export function Spinner({ size = 'small', color, style }: SpinnerProps) {
+export function Spinner({ size = 'small', color, style, label }: SpinnerProps) {
   const px = size === 'small' ? 16 : size === 'large' ? 36 : size;
   return (
-    <svg width={px} height={px} viewBox="0 0 24 24" role="progressbar" aria-busy="true" style={style}>
+    <svg width={px} height={px} viewBox="0 0 24 24" role="progressbar" aria-busy="true" aria-label={label} style={style}>
       <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeOpacity={0.3} strokeWidth={3} />
       {/* A third of the ring, so the turning part reads even at button size. */}
       <path d="M12 3a9 9 0 0 1 7.79 13.5" fill="none" stroke={color} strokeWidth={3.5} strokeLinecap="round">

@@ -17,7 +17,7 @@ const TRACKS = [
   { id: '3', label: 'Français', language: 'fr', forced: false },
 ];
 
-const rows = () => screen.queryAllByRole('menuitem').map((row) => row.textContent);
+const rows = () => screen.queryAllByRole('menuitemradio').map((row) => row.textContent);
 const ui = () => useInterfaceStore.getState();
 
 async function renderMenu(tracks = TRACKS) {
