@@ -39,6 +39,7 @@ const hush = () => {
 const control = (name: string) => within(screen.getByTestId('live-overlay')).getByRole('button', { name, hidden: true });
 
 beforeEach(() => {
+  document.querySelectorAll('[data-announcer]').forEach((region) => (region.textContent = ''));
   vi.useFakeTimers({ now: NOW });
   adapters = installProbeAdapters();
   useServersStore.setState({ servers: [{ id: 's', name: 'S', url: 'http://127.0.0.1:9' }], activeServerId: 's' });

@@ -1,4 +1,4 @@
-import type { TextTrack } from '../../playback';
+import { languageTagToName as englishLanguageName, type TextTrack } from '../../playback';
 import { t } from '../../texts';
 import { localisedTrackLabel } from './trackLabels';
 
@@ -27,7 +27,8 @@ function labelOf(track: TextTrack, position: number, naming: CaptionNaming): str
   const label = track.label === '' ? `Track ${position}` : track.label;
   if (!track.language) return label;
   const language = naming.normalizeLanguageTag(track.language) ?? track.language;
-  const namesLanguage = naming.normalizeLanguageTag(label) === language || NUMBERED_TRACK.test(label);
+  // A label that is only the language's English name reads in the viewer's language as well.
+  const namesLanguage = naming.normalizeLanguageTag(label) === language || NUMBERED_TRACK.test(label) || label === englishLanguageName(language);
   return namesLanguage ? (naming.languageTagToName(track.language) ?? label) : label;
 }
 
