@@ -42,12 +42,12 @@ export interface DropdownProps<T> {
   focusOutCloseMs?: number;
   triggerStyle?: CSSProperties;
   menuStyle?: CSSProperties;
+  /** The trigger's accessible name, where what it draws does not say what it opens. */
+  label?: string;
+  /** Marks the item that is the current choice; such menus read as a set of radio items. */
+  isItemChecked?: (item: T) => boolean;
   /** Base of the focus keys: the trigger is `${focusKey}-trigger`, items `${focusKey}-item-${key}`. */
   focusKey?: string;
-  /** The trigger's and the menu's name for screen readers, for a trigger drawn as an icon only. */
-  label?: string;
-  /** For a menu of choices: whether an item is the chosen one (its row is a checked radio item). */
-  isItemChecked?: (item: T) => boolean;
 }
 
 const useStyles = makeStyles((theme) => ({
@@ -98,8 +98,7 @@ function revealRow(scroller: HTMLElement | null, index: number, itemHeight: numb
 
 interface RowProps {
   focusKey: string;
-  /** Set for a row of a menu of choices. */
-  checked?: boolean;
+  checked: boolean | undefined;
   height: number;
   focusColor: string;
   style: CSSProperties;
@@ -133,7 +132,7 @@ interface MenuProps<T> extends DropdownProps<T> {
 }
 
 function DropdownMenu<T>(props: MenuProps<T>) {
-  const { items, keyExtractor, renderItem, itemHeight, direction = 'down', menuWidth, menuStyle, base, trigger, scrollerRef, dispatch, label, isItemChecked } = props;
+  const { items, keyExtractor, renderItem, isItemChecked, itemHeight, direction = 'down', menuWidth, menuStyle, base, trigger, scrollerRef, dispatch } = props;
   const styles = useStyles();
   const theme = useTheme();
   const focusColor = props.focusColor ?? theme.colors.highlight;
@@ -162,7 +161,7 @@ function DropdownMenu<T>(props: MenuProps<T>) {
 
   return (
     <FocusScope focusKey={focusKey}>
-      <div ref={setScroller} tabIndex={-1} role="menu" aria-label={label} style={{ ...styles.menu, ...place, height, ...menuStyle }}>
+      <div ref={setScroller} tabIndex={-1} role="menu" aria-label={props.label} style={{ ...styles.menu, ...place, height, ...menuStyle }}>
         <div style={styles.list}>
           {items.map((item, index) => {
             const key = keyExtractor(item);
