@@ -1,5 +1,6 @@
 import { useEffect, useId } from 'react';
 import { FocusGroup, requestFocusLater, useIsScreenFocused } from '../../platform/focus';
+import { useTexts } from '../../texts';
 import { GhostButton } from '../../ui/controls';
 import { makeStyles, textStyle, useTheme } from '../../ui/theme';
 import type { Season, VodId } from '../../vod';
@@ -36,6 +37,7 @@ interface SeasonListProps {
 export function SeasonList({ seasons, activeSeasonId, setActiveSeason }: SeasonListProps) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const t = useTexts();
   const screenFocused = useIsScreenFocused();
   const base = useId();
   const groupKey = `seasons-${base}`;
@@ -51,7 +53,7 @@ export function SeasonList({ seasons, activeSeasonId, setActiveSeason }: SeasonL
 
   return (
     <FocusGroup focusKey={groupKey} preferredChildFocusKey={rowKey(0)} onlyWhileScreenFocused style={styles.column}>
-      <div style={{ ...styles.rows, transform: `translate3d(0,${-activeIndex * (SEASON_ROW_HEIGHT + SEASON_ROW_GAP)}px,0)` }} data-testid="season-list">
+      <div style={{ ...styles.rows, transform: `translate3d(0,${-activeIndex * (SEASON_ROW_HEIGHT + SEASON_ROW_GAP)}px,0)` }} role="group" aria-label={t('showDetails.seasons')} data-testid="season-list">
         {seasons.map((season, index) => (
           <GhostButton
             key={String(season.id)}
@@ -59,6 +61,7 @@ export function SeasonList({ seasons, activeSeasonId, setActiveSeason }: SeasonL
             active={season.id === activeSeasonId}
             onFocus={() => setActiveSeason(season.id)}
             testId="season-row"
+            label={t('showDetails.seasonRow', { values: { season: season.name, episodes: episodeCountText(season.episodes.length) } })}
             renderContent={(focused) => (
               <div style={styles.row}>
                 <span style={{ ...styles.name, color: focused ? colors.highlight : colors.fontMuted }}>{season.name}</span>
