@@ -10,10 +10,11 @@ export interface AppUnderTest {
 }
 
 /** A reference server serving the built client, and a fresh browser profile on its page. */
-export async function openApp(browser: Browser, options: DevServerOptions = {}): Promise<AppUnderTest> {
+export async function openApp(browser: Browser, options: DevServerOptions & { locale?: string } = {}): Promise<AppUnderTest> {
+  const { locale, ...serverOptions } = options;
   const serveClient = await builtClient();
-  const server = await startDevServer({ channels: 30, hours: 6, ...options, serveClient });
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const server = await startDevServer({ channels: 30, hours: 6, ...serverOptions, serveClient });
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, ...(locale ? { locale } : {}) });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(server.url);

@@ -3,8 +3,8 @@ import { isLoadableImageUrl, resolveImageUrl } from '../../epg';
 import { useFocusableItem } from '../../platform/focus';
 import { useTexts } from '../../texts';
 import { makeStyles, textStyle } from '../../ui/theme';
-import { captureEpisodeTitle, formatCompactDuration, type Episode } from '../../vod';
-import { episodeName } from './detailsModel';
+import { captureEpisodeTitle, formatCompactDuration, spokenDuration, type Episode } from '../../vod';
+import { useDetailsStyles } from './styles';
 
 export const THUMB = { width: 210, height: 117 } as const;
 export const EPISODE_ROW_GAP = 36;
@@ -69,28 +69,37 @@ export const EpisodeRow = memo(function EpisodeRow({ episode, onPress, onFocus, 
   const { ref, focused } = useFocusableItem<HTMLDivElement>({ onPress, onFocus, focusKey });
   const duration = formatCompactDuration(episode.duration);
   const description = typeof episode.description === 'string' && episode.description !== '' ? episode.description : t('showDetails.noDescription');
-  const name = episodeName(episode);
+  const shared = useDetailsStyles();
+  const spokenLength = spokenDuration(episode.duration);
   return (
     <div
       ref={ref}
       tabIndex={-1}
       role="button"
-      aria-label={name}
       aria-describedby={descriptionId}
       style={styles.row}
       data-testid="episode-row"
       data-focused-item={focused || undefined}
     >
-      <div style={styles.thumbBox}>
+      <div style={styles.thumbBox} aria-hidden="true">
         <Thumbnail episode={episode} />
         {focused ? <div style={styles.outline} /> : null}
       </div>
       <div style={styles.text}>
-        <div style={styles.title}>{captureEpisodeTitle(episode.title)}</div>
-        <div style={styles.description} id={descriptionId}>
+        {/* Read as «Episode 2, Pilot, 45 minutes», then the description. */}
+        <span style={shared.spokenOnly}>{`${t('showDetails.episodeNumber', { values: { number: episode.number } })}, `}</span>
+        <div style={styles.title}>
+          {captureEpisodeTitle(episode.title)}
+          {spokenLength ? <span style={shared.spokenOnly}>{`, ${spokenLength}`}</span> : null}
+        </div>
+        <div style={styles.description} id={descriptionId} aria-hidden="true">
           {description}
         </div>
-        {duration === 'Invalid' ? null : <div style={styles.duration}>{duration}</div>}
+        {duration === 'Invalid' ? null : (
+          <div style={styles.duration} aria-hidden="true">
+            {duration}
+          </div>
+        )}
       </div>
     </div>
   );

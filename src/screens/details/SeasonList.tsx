@@ -3,9 +3,13 @@ import { FocusGroup, requestFocusLater, useIsScreenFocused } from '../../platfor
 import { useTexts } from '../../texts';
 import { GhostButton } from '../../ui/controls';
 import { makeStyles, textStyle, useTheme } from '../../ui/theme';
+import { useDetailsStyles } from './styles';
 import type { Season, VodId } from '../../vod';
 import { episodeCountText } from './detailsModel';
 import { FOCUS_DELAY_MS } from './layout';
+
+/** Read between a season's name and its episode count, which are drawn apart. */
+const SPOKEN_SEPARATOR = ', ';
 
 /** Every season row has this height, so the column scrolls by whole rows without measuring. */
 export const SEASON_ROW_HEIGHT = 44;
@@ -36,6 +40,7 @@ interface SeasonListProps {
 /** The season column: focusing a row makes its season the active one and brings it to the top. */
 export function SeasonList({ seasons, activeSeasonId, setActiveSeason }: SeasonListProps) {
   const styles = useStyles();
+  const shared = useDetailsStyles();
   const { colors } = useTheme();
   const t = useTexts();
   const screenFocused = useIsScreenFocused();
@@ -61,10 +66,10 @@ export function SeasonList({ seasons, activeSeasonId, setActiveSeason }: SeasonL
             active={season.id === activeSeasonId}
             onFocus={() => setActiveSeason(season.id)}
             testId="season-row"
-            label={t('showDetails.seasonRow', { values: { season: season.name, episodes: episodeCountText(season.episodes.length) } })}
             renderContent={(focused) => (
               <div style={styles.row}>
                 <span style={{ ...styles.name, color: focused ? colors.highlight : colors.fontMuted }}>{season.name}</span>
+                <span style={shared.spokenOnly}>{SPOKEN_SEPARATOR}</span>
                 <span style={{ ...styles.count, color: focused ? colors.highlight : colors.fontMuted }}>{episodeCountText(season.episodes.length)}</span>
               </div>
             )}

@@ -44,7 +44,7 @@ async function open() {
 }
 
 const seasonRows = () => screen.queryAllByTestId('season-row').map((row) => row.textContent);
-const episodeTitles = () => screen.queryAllByTestId('episode-row').map((row) => row.firstElementChild?.nextElementSibling?.firstElementChild?.textContent);
+const episodeTitles = () => screen.queryAllByTestId('episode-row').map((row) => row.firstElementChild?.nextElementSibling?.children[1]?.firstChild?.textContent);
 const focusedTestId = () => document.activeElement?.getAttribute('data-testid');
 
 beforeEach(() => {
@@ -60,7 +60,7 @@ describe('show details', () => {
   it('lists the seasons with episodes and the first season’s episodes by their own names', async () => {
     getShowDetails.mockResolvedValue(SHOW);
     await open();
-    expect(seasonRows()).toEqual(['Season 13 Episodes', 'Season 31 Episode']);
+    expect(seasonRows()).toEqual(['Season 1, 3 Episodes', 'Season 3, 1 Episode']);
     expect(episodeTitles()).toEqual(['Pilot', "Don't Stop", 'Café']);
     expect(screen.getByTestId('details-meta').textContent).toBe('201035mDrama');
     expect(screen.getByText('No description available')).toBeTruthy();
@@ -166,7 +166,16 @@ describe('show details', () => {
   });
 });
 
-const named = (testId: string) => screen.queryAllByTestId(testId).map((row) => row.getAttribute('aria-label'));
+/** A control's name as a screen reader computes it from its content: what is hidden from it left out. */
+function spokenName(element: Element): string {
+  let text = '';
+  for (const node of element.childNodes) {
+    if (node.nodeType === Node.TEXT_NODE) text += node.textContent ?? '';
+    else if (node instanceof Element && node.getAttribute('aria-hidden') !== 'true') text += spokenName(node);
+  }
+  return text;
+}
+const named = (testId: string) => screen.queryAllByTestId(testId).map(spokenName);
 
 describe('for a screen reader', () => {
   it('names the seasons and the episodes by number, name and length, with the description to follow', async () => {
@@ -201,7 +210,7 @@ describe('in German', () => {
     await act(() => setLanguagePreference('de'));
     getShowDetails.mockResolvedValue(SHOW);
     await open();
-    expect(seasonRows()).toEqual(['Season 13 Folgen', 'Season 31 Folge']);
+    expect(seasonRows()).toEqual(['Season 1, 3 Folgen', 'Season 3, 1 Folge']);
     expect(screen.getByText('Keine Beschreibung verfügbar')).toBeTruthy();
     expect(screen.getByTestId('details-meta').textContent).toBe('201035 Min.Drama');
     expect(named('episode-row')[0]).toBe('Folge 1, Pilot, 30 Minuten');

@@ -1,6 +1,6 @@
 /** What the details screens show, worked out from the route and the fetched record. */
 import { t } from '../../texts';
-import { captureEpisodeTitle, formatAverageDuration, formatCompactDuration, releaseYear, spokenDuration, type Episode, type Movie, type Season, type Show } from '../../vod';
+import { formatAverageDuration, formatCompactDuration, releaseYear, type Episode, type Movie, type Season, type Show } from '../../vod';
 
 const INVALID = 'Invalid';
 
@@ -65,9 +65,3 @@ export function showMeta(show: Show, seasons: readonly Season[]): string[] {
 
 export const episodeCountText = (count: number): string => t('showDetails.episodeCount', { count, values: { count } });
 
-/** What a screen reader calls an episode's row: «Episode 2, Pilot, 45 minutes». */
-export function episodeName(episode: Episode): string {
-  const values = { number: episode.number, title: captureEpisodeTitle(episode.title) };
-  const duration = spokenDuration(episode.duration);
-  return duration ? t('showDetails.episodeRowWithDuration', { values: { ...values, duration } }) : t('showDetails.episodeRow', { values });
-}

@@ -11,14 +11,12 @@ export interface GhostButtonProps {
   active?: boolean;
   focusKey?: string;
   testId?: string;
-  /** Accessible name, where the drawn content does not read well on its own. */
-  label?: string;
   /** Not drawn: content comes only from `renderContent`. */
   children?: ReactNode;
 }
 
 /** A bordered button whose content is drawn by a function of its focus state. */
-export function GhostButton({ onPress, onFocus, renderContent, active = false, label, focusKey, testId, children }: GhostButtonProps) {
+export function GhostButton({ onPress, onFocus, renderContent, active = false, focusKey, testId, children }: GhostButtonProps) {
   const theme = useTheme();
   const { ref, focused } = useFocusableItem<HTMLDivElement>({ onPress, onFocus, focusKey });
   const hasChildren = children !== undefined && children !== null && children !== false;
@@ -32,7 +30,6 @@ export function GhostButton({ onPress, onFocus, renderContent, active = false, l
       tabIndex={-1}
       role="button"
       aria-pressed={active || undefined}
-      aria-label={label}
       data-testid={testId}
       data-focused-item={focused || undefined}
       style={{
