@@ -163,7 +163,7 @@ describe('the movie and series screens for a screen reader', () => {
 
 describe('in German, from the device', () => {
   it('shows the catalogue, search and details in German and passes the checks', async () => {
-    const german = await openApp(browser, { accounts: [readyAccount()], locale: 'de-DE' });
+    const german = await openApp(browser, { accounts: [readyAccount()] }, { locale: 'de-DE' });
     try {
       await signIn(german);
       const { page } = german;

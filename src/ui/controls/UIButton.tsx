@@ -94,7 +94,7 @@ export function UIButton({
       data-focused-item={focused || undefined}
       style={{ ...styles.base, ...styles[size], ...(focused ? styles.focused : null), ...(disabled ? styles.disabled : null), ...style }}
     >
-      {loading ? <Spinner size={size === 'lg' ? 20 : 14} color={labelColour} /> : null}
+      {loading ? <Spinner size={size === 'lg' ? 20 : 14} color={labelColour} label={null} /> : null}
       <span
         style={{
           ...styles.label,
