@@ -148,7 +148,7 @@ describe('the movie and series screens for a screen reader', () => {
     await waitForRoute(page, 'ShowDetails');
     await page.getByTestId('episode-row').first().waitFor({ timeout: 10000 });
     await expect.poll(() => focusedTestId(page), { timeout: 3000 }).toBe('season-row');
-    expect(await focusedLabel(page)).toMatch(/^.+, \d+ Episodes?$/);
+    expect(await focusedLabel(page)).toMatch(/^.+ ?, \d+ Episodes?$/);
     await keys.right();
     await expect.poll(() => focusedTestId(page), { timeout: 3000 }).toBe('episode-row');
     const episode = await focusedNode(page);
@@ -161,12 +161,15 @@ describe('the movie and series screens for a screen reader', () => {
   });
 });
 
-describe('in German, from the device', () => {
+describe('in German, chosen by the viewer', () => {
   it('shows the catalogue, search and details in German and passes the checks', async () => {
-    const german = await openApp(browser, { accounts: [readyAccount()] }, { locale: 'de-DE' });
+    const german = await openApp(browser, { accounts: [readyAccount()] });
     try {
       await signIn(german);
       const { page } = german;
+      await page.evaluate(() => localStorage.setItem('ovix-language', 'de'));
+      await page.reload();
+      await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 15000 });
       const keys = remote(page);
       await openTab(page, 'Movies');
       await expect.poll(() => page.getByTestId('catalogue-movies-latest').textContent(), { timeout: 5000 }).toBe('Neueste');
@@ -180,8 +183,10 @@ describe('in German, from the device', () => {
       await keys.select();
       await waitForRoute(page, 'ShowDetails');
       await page.getByTestId('episode-row').first().waitFor({ timeout: 10000 });
+      await expect.poll(() => focusedTestId(page), { timeout: 3000 }).toBe('season-row');
+      expect(await focusedLabel(page)).toMatch(/^Season \d+ ?, \d+ Folgen?$/);
       await keys.right();
-      await expect.poll(() => focusedLabel(page), { timeout: 3000 }).toMatch(/^Folge \d+, .+/);
+      await expect.poll(() => focusedLabel(page), { timeout: 3000 }).toMatch(/^Folge \d+, .+, \d+ (Stunden?|Minuten?)$/);
       await expectAccessible(page, 'Seriendetails', OWN);
       await shot(page, 'de-show-details');
       await keys.back();

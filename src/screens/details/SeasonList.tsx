@@ -68,8 +68,10 @@ export function SeasonList({ seasons, activeSeasonId, setActiveSeason }: SeasonL
             testId="season-row"
             renderContent={(focused) => (
               <div style={styles.row}>
-                <span style={{ ...styles.name, color: focused ? colors.highlight : colors.fontMuted }}>{season.name}</span>
-                <span style={shared.spokenOnly}>{SPOKEN_SEPARATOR}</span>
+                <span style={{ ...styles.name, color: focused ? colors.highlight : colors.fontMuted }}>
+                  {season.name}
+                  <span style={shared.spokenOnly}>{SPOKEN_SEPARATOR}</span>
+                </span>
                 <span style={{ ...styles.count, color: focused ? colors.highlight : colors.fontMuted }}>{episodeCountText(season.episodes.length)}</span>
               </div>
             )}
