@@ -15,7 +15,7 @@ export interface FocusableProps extends FocusableItemOptions {
   /** Accessibility role and selection, for tab-like controls. */
   role?: string;
   selected?: boolean;
-  /** Accessible name, where the content alone does not say what the control does. */
+  /** The accessible name, where the visible content does not say enough on its own. */
   label?: string;
   testId?: string;
 }

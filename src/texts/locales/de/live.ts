@@ -14,4 +14,21 @@ export const live = {
     noInformationDescription: 'Derzeit sind keine Informationen verfügbar',
     programmesStartAt: 'Sendungen beginnen um {time}',
   },
+  guideScreen: {
+    noChannelsTitle: 'Keine Sender verfügbar',
+    noChannelsText: 'Derzeit sind keine Sender verfügbar',
+  },
+  guideGrid: {
+    programmeStep: '{channel}, {title}, {start} bis {end}',
+    otherStep: '{channel}, {text}',
+    playingChannel: '{channel}, läuft gerade',
+  },
+  miniGuide: {
+    title: 'Mini-Guide',
+    noChannels: 'Derzeit sind keine Sender verfügbar',
+  },
+  categories: {
+    listName: 'Kategorien',
+    locked: '{name}, gesperrt',
+  },
 } satisfies TextTable;

@@ -14,4 +14,21 @@ export const live = {
     noInformationDescription: 'No information available at this time',
     programmesStartAt: 'Programmes start at {time}',
   },
+  guideScreen: {
+    noChannelsTitle: 'No Channels Available',
+    noChannelsText: 'There are no channels currently available',
+  },
+  guideGrid: {
+    programmeStep: '{channel}, {title}, {start} to {end}',
+    otherStep: '{channel}, {text}',
+    playingChannel: '{channel}, now playing',
+  },
+  miniGuide: {
+    title: 'Mini Guide',
+    noChannels: 'There are no channels currently available',
+  },
+  categories: {
+    listName: 'Categories',
+    locked: '{name}, locked',
+  },
 } satisfies TextTable;

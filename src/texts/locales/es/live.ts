@@ -14,4 +14,21 @@ export const live = {
     noInformationDescription: 'No hay información disponible en este momento',
     programmesStartAt: 'Los programas empiezan a las {time}',
   },
+  guideScreen: {
+    noChannelsTitle: 'No hay canales disponibles',
+    noChannelsText: 'En este momento no hay canales disponibles',
+  },
+  guideGrid: {
+    programmeStep: '{channel}, {title}, de {start} a {end}',
+    otherStep: '{channel}, {text}',
+    playingChannel: '{channel}, en reproducción',
+  },
+  miniGuide: {
+    title: 'Miniguía',
+    noChannels: 'En este momento no hay canales disponibles',
+  },
+  categories: {
+    listName: 'Categorías',
+    locked: '{name}, bloqueada',
+  },
 } satisfies TextTable;

@@ -14,4 +14,21 @@ export const live = {
     noInformationDescription: 'Aucune information disponible pour le moment',
     programmesStartAt: 'Les programmes commencent à {time}',
   },
+  guideScreen: {
+    noChannelsTitle: 'Aucune chaîne disponible',
+    noChannelsText: 'Aucune chaîne n’est disponible pour le moment',
+  },
+  guideGrid: {
+    programmeStep: '{channel}, {title}, de {start} à {end}',
+    otherStep: '{channel}, {text}',
+    playingChannel: '{channel}, en cours de lecture',
+  },
+  miniGuide: {
+    title: 'Mini-guide',
+    noChannels: 'Aucune chaîne n’est disponible pour le moment',
+  },
+  categories: {
+    listName: 'Catégories',
+    locked: '{name}, verrouillée',
+  },
 } satisfies TextTable;

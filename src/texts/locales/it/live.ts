@@ -14,4 +14,21 @@ export const live = {
     noInformationDescription: 'Nessuna informazione disponibile al momento',
     programmesStartAt: 'I programmi iniziano alle {time}',
   },
+  guideScreen: {
+    noChannelsTitle: 'Nessun canale disponibile',
+    noChannelsText: 'Al momento non ci sono canali disponibili',
+  },
+  guideGrid: {
+    programmeStep: '{channel}, {title}, dalle {start} alle {end}',
+    otherStep: '{channel}, {text}',
+    playingChannel: '{channel}, in riproduzione',
+  },
+  miniGuide: {
+    title: 'Mini guida',
+    noChannels: 'Al momento non ci sono canali disponibili',
+  },
+  categories: {
+    listName: 'Categorie',
+    locked: '{name}, bloccata',
+  },
 } satisfies TextTable;
