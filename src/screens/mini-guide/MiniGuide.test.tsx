@@ -368,6 +368,17 @@ describe('for screen readers and in other languages', () => {
     expect(screen.getByRole('option', { name: 'Late Night, locked' })).toBeTruthy();
   });
 
+  it('writes the details’ times the new way when the viewer picks another language', async () => {
+    deviceInfo.preferredLocales = ['en-US'];
+    await initLanguage();
+    setPlaying({ type: 'channel', channelId: 's1' });
+    await renderMiniGuide();
+    await advance(200);
+    expect(details()).toMatch(/7:00\sPM - 9:00\sPM/);
+    await act(async () => setLanguagePreference('it'));
+    expect(details()).toContain('19:00 - 21:00');
+  });
+
   it('says in German that an empty category has no channels', async () => {
     await setLanguagePreference('de');
     setPlaying({ type: 'channel', channelId: 's1', categoryId: 'sports' });
