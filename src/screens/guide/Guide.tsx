@@ -37,14 +37,15 @@ export interface GuideProps {
   leftInset?: number;
 }
 
+/** Nothing takes focus here, so the page is a status a screen reader reads out when it appears. */
 function NoChannels() {
   const shared = useSharedStyles();
   const t = useTexts();
   return (
-    <>
+    <div role="status" data-testid="guide-no-channels" style={{ ...shared.center, textAlign: 'center' }}>
       <div style={shared.holdingTitle}>{t('guideScreen.noChannelsTitle')}</div>
       <div style={shared.holdingText}>{t('guideScreen.noChannelsText')}</div>
-    </>
+    </div>
   );
 }
 

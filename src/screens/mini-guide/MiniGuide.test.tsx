@@ -121,8 +121,7 @@ const gridRows = () =>
 const gridFocus = () => screen.getByTestId('guide-grid-focus').getAttribute('data-channel-id');
 const details = () => screen.queryByTestId('mini-guide-details')?.textContent ?? null;
 const panelOpen = () => screen.getByTestId('mini-guide-grid').style.transform.includes('190px');
-// The toast, not the live region the grid announces its steps in.
-const toast = () => screen.queryAllByRole('status').find((element) => !element.hasAttribute('data-announcer'))?.textContent ?? null;
+const toast = () => screen.queryByTestId('toast')?.textContent ?? null;
 const focusedCategory = () => /^mini-guide-category-(.+)$/.exec(focusedKey() ?? '')?.[1] ?? null;
 
 beforeEach(() => {
