@@ -199,6 +199,14 @@ describe('for screen readers and in other languages', () => {
     expect(lastAnnouncement()).toBe('Channel s2, No Programme Data');
   });
 
+  it('over the video, is a modal dialog named for the guide', async () => {
+    const { navigate } = await renderGuide();
+    await navigate('GuideOverlay');
+    const dialog = screen.getByRole('dialog', { name: 'Guide' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(within(dialog).getByRole('listbox', { name: 'Categories' })).toBeTruthy();
+  });
+
   it('reads out the empty page as a status when it appears, since nothing on it takes focus', async () => {
     setChannels({ favouriteIds: [] });
     await renderGuide();
