@@ -20,7 +20,8 @@ afterAll(async () => {
 });
 
 const visible = (page: Page, text: string | RegExp, timeout = 15000) => page.getByText(text).first().waitFor({ state: 'visible', timeout });
-const announced = (page: Page) => page.locator('[data-announcer="polite"]').textContent();
+/** The last polite announcement, without the mark the announcer adds to say the same words again. */
+const announced = async (page: Page) => ((await page.locator('[data-announcer="polite"]').textContent()) ?? '').replace(/\u00a0/g, '');
 const focusedRole = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('role') ?? '');
 
 /** Walks the first-run form to the sign-in step, with the reference server's address typed. */
@@ -86,7 +87,7 @@ describe('first run and sign-in, by remote, as a screen reader finds them', () =
     }
   });
 
-  it('the login screen with its server menu open', async () => {
+  it('the login screen with its server menu open, and the switch to another server', async () => {
     const app = await openApp(browser);
     try {
       const { page } = app;
@@ -105,6 +106,13 @@ describe('first run and sign-in, by remote, as a screen reader finds them', () =
       expect(await focusedRole(page)).toBe('menuitemradio');
       expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-checked'))).toBe('true');
       await expectAccessible(page, 'login with the server menu open');
+
+      // Choosing the other server: the switching screen says itself, then Loft's sign-in follows.
+      await remote(page).down();
+      await remote(page).select();
+      await page.getByRole('button', { name: 'Logging in to: Loft' }).waitFor({ timeout: 10000 });
+      expect(await announced(page)).toBe('Switching server...');
+      await expectAccessible(page, 'login after switching server');
     } finally {
       await app.close();
     }

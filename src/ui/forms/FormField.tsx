@@ -21,6 +21,8 @@ export interface FormFieldProps {
   /** The keyboard's return key. */
   onSubmitEditing?: () => void;
   focusKey: string;
+  /** Ids of texts that say what goes in the field, read after its label. */
+  describedBy?: string;
   type?: HTMLInputTypeAttribute;
   inputMode?: 'text' | 'email' | 'url';
   enterKeyHint?: 'done' | 'next' | 'go';
@@ -43,6 +45,7 @@ export function FormField({
   onFocus,
   onSubmitEditing,
   focusKey,
+  describedBy,
   type,
   inputMode,
   enterKeyHint,
@@ -113,7 +116,16 @@ export function FormField({
         {label}
       </div>
       {/* The frame holds the remote's focus until select starts editing: it is read as the field's group. */}
-      <div ref={frameRef} tabIndex={-1} role="group" aria-labelledby={labelId} style={frameStyle} data-testid={`field-${focusKey}`} data-focused-item={focused || undefined}>
+      <div
+        ref={frameRef}
+        tabIndex={-1}
+        role="group"
+        aria-labelledby={labelId}
+        aria-describedby={describedBy}
+        style={frameStyle}
+        data-testid={`field-${focusKey}`}
+        data-focused-item={focused || undefined}
+      >
         <input
           ref={input}
           aria-labelledby={labelId}

@@ -87,3 +87,15 @@ describe('ServerLoginForm in another language, as a screen reader finds it', () 
     if (failure) closeDialog(failure.id);
   });
 });
+
+describe('ServerLoginForm, as a screen reader finds each step', () => {
+  it.each([
+    ['welcome', 0, 'button', 'Get Started', /^Ovix is a home media server.*username and password of your Ovix account\.$/],
+    ['server', 1, 'group', 'Server URL', /^Enter the address of your Ovix server\.$/],
+  ] as const)('%s: the focused control with its name and what it is for', async (_step, presses, role, name, description) => {
+    await renderForm();
+    for (let i = 0; i < presses; i += 1) await pressSelect();
+    const focused = screen.getByRole(role, { name, description });
+    expect(document.activeElement).toBe(focused);
+  });
+});

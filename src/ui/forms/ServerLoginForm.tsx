@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { isPossibleServerAddress, notAServerAddressMessage, signInElsewhere } from '../../api/serverAddress';
 import { setFocus } from '../../platform/focus';
 import { useBackHandler } from '../../platform/keys';
@@ -39,6 +39,7 @@ const KEYS = {
 export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirstStep }: ServerLoginFormProps) {
   const theme = useTheme();
   const t = useTexts();
+  const textId = useId();
   const keyboardVisible = useKeyboardVisibility();
   const steps: Step[] = showWelcome ? ['welcome', 'server', 'login'] : ['server', 'login'];
   const [stepIndex, setStepIndex] = useState(0);
@@ -152,9 +153,20 @@ export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirst
     return (
       <div style={{ ...column, alignItems: 'center', textAlign: 'center' }} key="welcome" data-testid="setup-welcome">
         <OvixLogo width={149.45} height={61.95} />
-        <div style={text}>{t('setup.welcome')}</div>
-        <div style={text}>{t('setup.welcomeNeeds')}</div>
-        <UIButton title={t('setup.getStarted')} size="lg" focusKey={KEYS.getStarted} onPress={() => goTo(stepIndex + 1)} />
+        <div style={text} id={`${textId}-welcome`}>
+          {t('setup.welcome')}
+        </div>
+        <div style={text} id={`${textId}-needs`}>
+          {t('setup.welcomeNeeds')}
+        </div>
+        {/* The first thing a screen reader says on a new install: the button, then what it is about. */}
+        <UIButton
+          title={t('setup.getStarted')}
+          describedBy={`${textId}-welcome ${textId}-needs`}
+          size="lg"
+          focusKey={KEYS.getStarted}
+          onPress={() => goTo(stepIndex + 1)}
+        />
       </div>
     );
   }
@@ -163,9 +175,12 @@ export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirst
     return (
       <div style={column} key="server" data-testid="setup-server">
         <div style={heading}>{t('setup.serverHeading')}</div>
-        <div style={text}>{t('setup.serverText')}</div>
+        <div style={text} id={`${textId}-server`}>
+          {t('setup.serverText')}
+        </div>
         <FormField
           label={t('setup.serverUrl')}
+          describedBy={`${textId}-server`}
           focusKey={KEYS.url}
           value={url}
           onChangeText={setUrl}
