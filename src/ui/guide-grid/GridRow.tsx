@@ -85,6 +85,9 @@ export interface GridRowProps {
   originMs: number;
   drawFromMs: number;
   drawToMs: number;
+  /** The span the surface under the cells covers; drawn cells are cut to it. */
+  cutFromMs: number;
+  cutToMs: number;
   viewFromMs: number;
   viewToMs: number;
   nowMs: number;
@@ -114,7 +117,7 @@ function slotsFor(props: GridRowProps): Array<SlotCell | null> {
  * drawn again only when its row, its programmes, the drawn time or the clock change.
  */
 export const GridRow = memo(function GridRow(props: GridRowProps) {
-  const { rowIndex, originMs, drawFromMs, drawToMs, viewFromMs, nowMs, labels, styles } = props;
+  const { rowIndex, originMs, cutFromMs, cutToMs, viewFromMs, nowMs, labels, styles } = props;
   const slots = slotsFor(props);
   const viewX = xOf(viewFromMs, originMs);
   const style: CSSProperties =
@@ -143,12 +146,12 @@ export const GridRow = memo(function GridRow(props: GridRowProps) {
         }
         const { cell, shown } = slotCell;
         let startMs = Math.max(cell.startMs, originMs);
-        let endMs = Number.isFinite(cell.endMs) ? cell.endMs : Math.max(drawToMs, startMs);
+        let endMs = Number.isFinite(cell.endMs) ? cell.endMs : Math.max(cutToMs, startMs);
         if (shown) {
-          // Cut to the drawn span, which the surface under the cells covers: a cell reaching past
-          // it would make the compositor give that cell a layer of its own.
-          startMs = Math.max(startMs, drawFromMs);
-          endMs = Math.max(startMs, Math.min(endMs, drawToMs));
+          // Cut to the surface under the cells: a cell reaching past it would make the compositor
+          // give that cell a layer of its own. The surface moves in blocks, so the cut seldom does.
+          startMs = Math.max(startMs, cutFromMs);
+          endMs = Math.max(startMs, Math.min(endMs, cutToMs));
         }
         const x = xOf(startMs, originMs);
         const width = Math.max(0, xOf(endMs, originMs) - x);
@@ -192,20 +195,22 @@ interface RowsLayerProps {
 
 /** The pool of row elements; a step that only moves the focus leaves it alone. */
 export const RowsLayer = memo(function RowsLayer(props: RowsLayerProps) {
-  const { firstRow, pool, channels, byEpgId, ...shared } = props;
-  const { originMs, drawFromMs, drawToMs, styles } = shared;
+  const { firstRow, pool, channels, byEpgId, ...drawn } = props;
+  const { originMs, drawFromMs, drawToMs, styles } = drawn;
   // One painted surface under the cells keeps the layer solid: on a layer that is mostly empty
   // the compositor gives scattered cells layers of their own, and every frame pays for each. It
   // moves in whole blocks, as the whole layer is drawn again each time it moves.
-  const fromBlock = Math.floor((drawFromMs - originMs) / BACKDROP_BLOCK_MS);
-  // Cells end at the drawn span's end, but the texts of the last ones may run on past it.
-  const toBlock = Math.ceil((drawToMs + TEXT_OVERRUN_MS - originMs) / BACKDROP_BLOCK_MS);
+  const cutFromMs = originMs + Math.floor((drawFromMs - originMs) / BACKDROP_BLOCK_MS) * BACKDROP_BLOCK_MS;
+  const cutToMs = originMs + Math.ceil((drawToMs - originMs) / BACKDROP_BLOCK_MS) * BACKDROP_BLOCK_MS;
+  const shared = { ...drawn, cutFromMs, cutToMs };
   const firstBlockRow = Math.floor(firstRow / BACKDROP_BLOCK_ROWS) * BACKDROP_BLOCK_ROWS;
+  const left = xOf(cutFromMs, originMs);
   const backdrop: CSSProperties = {
     ...styles.backdrop,
-    left: xOf(originMs + fromBlock * BACKDROP_BLOCK_MS, originMs),
+    left,
     top: firstBlockRow * ROW_HEIGHT,
-    width: xOf(originMs + (toBlock - fromBlock) * BACKDROP_BLOCK_MS, originMs),
+    // Cells end where it ends but for room under the texts of the last ones, which may run on.
+    width: xOf(cutToMs + TEXT_OVERRUN_MS, originMs) - left,
     height: (pool + BACKDROP_BLOCK_ROWS) * ROW_HEIGHT,
   };
   const rows = poolIndexes(firstRow, pool, channels.length).map((index, slot) => {
