@@ -16,35 +16,8 @@ interface FocusOverlayProps {
   /** The first row shown: the ring is drawn where it is on screen, not on the scrolling layer. */
   topRow: number;
   glide: string;
-  /** Where the ring was before the step, while the step's lead frame is drawn. */
-  leadFrom?: RingPlace | null;
-  /** How far from `leadFrom` the lead frame draws the ring. */
-  leadProgress?: number;
   labels: EpgLabels;
   styles: GridStyles;
-}
-
-export interface RingPlace {
-  x: number;
-  y: number;
-  width: number;
-}
-
-/** Where the ring sits on screen for a focused cell, and how wide it is. */
-export function ringPlace(
-  cell: GridCell | null,
-  row: number,
-  topRow: number,
-  viewFromMs: number,
-  viewToMs: number,
-  originMs: number,
-  /** The width of the ring's edges: it is never narrower than both. */
-  edge: number,
-): RingPlace {
-  // A cell's fill begins after the gap that is its left border, unless it began left of the view.
-  const x = cell ? Math.max(xOf(Math.max(cell.startMs, originMs), originMs) + ROW_GAP, xOf(viewFromMs, originMs)) : 0;
-  const endX = cell ? xOf(Math.min(cell.endMs, viewToMs), originMs) : 0;
-  return { x: x - xOf(viewFromMs, originMs), y: (row - topRow) * ROW_HEIGHT, width: Math.max(2 * edge, endX - x) };
 }
 
 /**
@@ -55,13 +28,15 @@ export function ringPlace(
  * once. What the cell is about is told to assistive technology through the label.
  */
 export const FocusOverlay = memo(function FocusOverlay(props: FocusOverlayProps) {
-  const { cell, row, channelId, visible, originMs, viewFromMs, viewToMs, topRow, glide, leadFrom, leadProgress = 0, labels, styles } = props;
+  const { cell, row, channelId, visible, originMs, viewFromMs, viewToMs, topRow, glide, labels, styles } = props;
   const shown = cell !== null && visible;
+  // A cell's fill begins after the gap that is its left border, unless it began left of the view.
+  const x = cell ? Math.max(xOf(Math.max(cell.startMs, originMs), originMs) + ROW_GAP, xOf(viewFromMs, originMs)) : 0;
+  const endX = cell ? xOf(Math.min(cell.endMs, viewToMs), originMs) : 0;
+  const screenX = x - xOf(viewFromMs, originMs);
+  const screenY = (row - topRow) * ROW_HEIGHT;
   const edge = styles.focusEdge.width;
-  const place = ringPlace(cell, row, topRow, viewFromMs, viewToMs, originMs, edge);
-  const { width } = place;
-  const screenX = leadFrom ? leadFrom.x + (place.x - leadFrom.x) * leadProgress : place.x;
-  const screenY = leadFrom ? leadFrom.y + (place.y - leadFrom.y) * leadProgress : place.y;
+  const width = Math.max(2 * edge, endX - x);
   const text = cell ? cellText(cell, labels, true) : null;
   const ring: CSSProperties = { ...styles.focus, transform: `translate3d(${screenX}px,${screenY}px,0)`, transition: glide };
   const fill: CSSProperties = { ...styles.focusFill, transform: `scale3d(${width / FOCUS_FILL_WIDTH},1,1)` };

@@ -5,7 +5,6 @@ import type { GridChannelRow, GuideGridViewHandle, GuideGridViewProps, Programme
 import { advance, holdLeft, holdRight, pressDown, pressLeft, pressRight, pressSelect, pressUp } from '../../test/remote';
 import { GuideGridView } from './GuideGridView';
 import { at, channel, labels, programme, row, schedule } from './testing/fixtures';
-import { ROW_HEIGHT } from './layout';
 import { formatTime } from './timeFormat';
 import { preloadImages } from '../../platform/imagePreload';
 
@@ -279,22 +278,6 @@ describe('animation', () => {
     await focusOn(handle, 'a');
     await step(pressDown);
     expect(layerTransitions().some((transition) => transition.startsWith('transform'))).toBe(glides);
-  });
-
-  const ringY = () => Number(/translate3d\([^,]+,([-\d.]+)px/.exec(focusCell().style.transform)?.[1]);
-
-  it('shows the move begun in the key\'s own frame, then glides on from there', async () => {
-    const { handle } = renderGrid({ animationsDisabled: false });
-    await focusOn(handle, 'a');
-    expect(ringY()).toBe(0);
-    await pressDown();
-    // The key's frame: part of the way down one row, nothing gliding yet.
-    expect(ringY()).toBeGreaterThan(0);
-    expect(ringY()).toBeLessThan(ROW_HEIGHT / 2);
-    expect(focusCell().style.transition).toBe('none');
-    await advance(FRAME);
-    expect(ringY()).toBe(ROW_HEIGHT);
-    expect(focusCell().style.transition).toMatch(/^transform/);
   });
 });
 

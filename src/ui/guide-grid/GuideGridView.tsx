@@ -4,12 +4,10 @@ import { startOfLocalHour } from '../../stores/programmesTime';
 import { rowModelOf } from './cells';
 import { ChannelsLayer } from './ChannelColumn';
 import { useElementSize } from './elementSize';
-import { FocusOverlay, ringPlace } from './FocusOverlay';
+import { FocusOverlay } from './FocusOverlay';
 import { RowsLayer } from './GridRow';
 import {
   FALLBACK_SIZE,
-  GLIDE_LEAD_MS,
-  GLIDE_LEAD_PROGRESS,
   GLIDE_MS,
   MARK_STEP_MS,
   metricsFor,
@@ -30,7 +28,6 @@ import {
 } from './navigation';
 import { firstOfRun } from './slots';
 import { useDrawnWindow } from './drawnWindow';
-import { onNextFrame } from '../../platform/motion';
 import { useGridStyles } from './styles';
 import { MarksLayer } from './TimeLine';
 import { keepTransitionEventsIn } from './keepTransitionEvents';
@@ -46,11 +43,6 @@ interface GridState {
   /** Where the view started before the latest glide; drawn too, so nothing blank slides in. */
   trailMs: number;
   glide: boolean;
-  /**
-   * What was shown before a glide, until the step's first frame has been drawn: that frame moves
-   * the layers part of the way at once, and the glide takes them on from there.
-   */
-  leadFrom: GridNav | null;
   /** Asked for by `focusChannel` before the channel was in the list; focused when it arrives. */
   wantedChannelId: string | null;
   /** The channel list `nav` refers to. */
@@ -65,8 +57,7 @@ interface Latest {
 }
 
 // Only transforms glide: they run on the compositor, where a slow main thread cannot stall them.
-// The lead frame has covered the glide's first frame already.
-const glideOf = (on: boolean): string => (on ? `transform ${GLIDE_MS - GLIDE_LEAD_MS}ms ease-out` : 'none');
+const glideOf = (on: boolean): string => (on ? `transform ${GLIDE_MS}ms ease-out` : 'none');
 
 /**
  * The programme guide grid: one row per channel, programmes along time. It is a single focusable
@@ -110,7 +101,7 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
 
   const [state, setState] = useState<GridState>(() => {
     const nav = initialNav(originMs, Date.now());
-    return { nav, trailMs: nav.viewStartMs, glide: false, leadFrom: null, wantedChannelId: null, channels, focusRequests: 0 };
+    return { nav, trailMs: nav.viewStartMs, glide: false, wantedChannelId: null, channels, focusRequests: 0 };
   });
   if (state.channels !== channels) {
     const wanted = state.wantedChannelId;
@@ -120,7 +111,6 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
       nav,
       trailMs: nav.viewStartMs,
       glide: false,
-      leadFrom: null,
       wantedChannelId: found ? null : wanted,
       channels,
       focusRequests: state.focusRequests + (found ? 1 : 0),
@@ -156,15 +146,8 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
         }
         // Held keys move at once: a glide per repeat would trail behind the focus.
         const glide = !repeat && !p.animationsDisabled;
-        const from = followCursor(m, s.nav);
-        commit({
-          ...s,
-          nav: result.nav,
-          glide,
-          trailMs: glide ? from.viewStartMs : result.nav.viewStartMs,
-          leadFrom: glide ? from : null,
-          wantedChannelId: null,
-        });
+        const from = followCursor(m, s.nav).viewStartMs;
+        commit({ ...s, nav: result.nav, glide, trailMs: glide ? from : result.nav.viewStartMs, wantedChannelId: null });
         return false;
       },
       onSelect() {
@@ -190,21 +173,11 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
           return;
         }
         const nav = focusRow(m, s.nav, index);
-        commit({ ...s, nav, glide: false, trailMs: nav.viewStartMs, leadFrom: null, wantedChannelId: null, focusRequests: s.focusRequests + 1 });
+        commit({ ...s, nav, glide: false, trailMs: nav.viewStartMs, wantedChannelId: null, focusRequests: s.focusRequests + 1 });
       },
     }),
     [],
   );
-
-  // The glide starts once the lead frame has been drawn.
-  const { leadFrom } = state;
-  useEffect(() => {
-    if (!leadFrom) return undefined;
-    return onNextFrame(() => {
-      const s = latest.current.state;
-      if (s.leadFrom === leadFrom) commit({ ...s, leadFrom: null });
-    });
-  }, [leadFrom]);
 
   useEffect(() => {
     const element = gridRef.current;
@@ -235,41 +208,23 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
     metrics.rowPool,
     channels.length,
     { topRow: shown.topRow, shownRows: metrics.shownRows, fromMs: viewFromMs, toMs: viewToMs },
-    // Redrawing waits for the glide to be under way, so its first frame is not held up.
-    leadFrom !== null,
   );
   useLogosAhead(channels, drawn.firstRow, metrics.rowPool);
   const markPool = Math.ceil((2 * metrics.spanMs + 2 * metrics.marginMs) / MARK_STEP_MS) + 2;
   const firstMark = Math.floor((drawn.fromMs - originMs) / MARK_STEP_MS);
   const lastMark = Math.ceil((drawn.toMs - originMs) / MARK_STEP_MS);
 
-  const glide = glideOf(state.glide && !leadFrom);
-  // In the lead frame every moving part is drawn a first frame's worth of the way from where it was.
-  const lead = (from: number, to: number): number => (leadFrom ? from + (to - from) * GLIDE_LEAD_PROGRESS : to);
+  const glide = glideOf(state.glide);
   const viewX = xOf(viewFromMs, originMs);
   const viewY = shown.topRow * ROW_HEIGHT;
-  const layerX = leadFrom ? lead(xOf(leadFrom.viewStartMs, originMs), viewX) : viewX;
-  const layerY = leadFrom ? lead(leadFrom.topRow * ROW_HEIGHT, viewY) : viewY;
-  const channelFocusY = shown.row * ROW_HEIGHT - viewY;
-  const ringFrom = leadFrom
-    ? ringPlace(
-        focusedCell(model, leadFrom),
-        leadFrom.row,
-        leadFrom.topRow,
-        leadFrom.viewStartMs,
-        leadFrom.viewStartMs + metrics.spanMs,
-        originMs,
-        styles.focusEdge.width,
-      )
-    : null;
   const nowX = xOf(now, originMs);
-  const timelineLayer: CSSProperties = { ...styles.layer, transform: `translate3d(${-layerX}px,0,0)`, transition: glide };
-  const channelLayer: CSSProperties = { ...styles.layer, transform: `translate3d(0,${-layerY}px,0)`, transition: glide };
-  const areaLayer: CSSProperties = { ...styles.layer, transform: `translate3d(${-layerX}px,${-layerY}px,0)`, transition: glide };
+  const timelineLayer: CSSProperties = { ...styles.layer, transform: `translate3d(${-viewX}px,0,0)`, transition: glide };
+  const channelLayer: CSSProperties = { ...styles.layer, transform: `translate3d(0,${-viewY}px,0)`, transition: glide };
+  const areaLayer: CSSProperties = { ...styles.layer, transform: `translate3d(${-viewX}px,${-viewY}px,0)`, transition: glide };
   const nowLayer: CSSProperties = {
     ...styles.layer,
     height: metrics.areaHeight,
-    transform: `translate3d(${nowX - layerX}px,0,0)`,
+    transform: `translate3d(${nowX - viewX}px,0,0)`,
     transition: glide,
     display: now < viewFromMs || now > viewToMs ? 'none' : undefined,
   };
@@ -306,8 +261,6 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
           viewToMs={viewToMs}
           topRow={shown.topRow}
           glide={glide}
-          leadFrom={ringFrom}
-          leadProgress={GLIDE_LEAD_PROGRESS}
           labels={labels}
           styles={styles}
         />
@@ -321,11 +274,7 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
           // Only while the grid holds the focus: elsewhere it would be a second thing that looks focused.
           style={
             channel && focused
-              ? {
-                  ...styles.channelFocus,
-                  transform: `translate3d(0,${leadFrom ? lead((leadFrom.row - leadFrom.topRow) * ROW_HEIGHT, channelFocusY) : channelFocusY}px,0)`,
-                  transition: glide,
-                }
+              ? { ...styles.channelFocus, transform: `translate3d(0,${shown.row * ROW_HEIGHT - viewY}px,0)`, transition: glide }
               : { ...styles.channelFocus, display: 'none' }
           }
         />

@@ -30,17 +30,15 @@ const same = (a: DrawnWindow, b: DrawnWindow): boolean =>
  * A step paints first and redraws after. While what is drawn still covers the screen (the rows
  * around it and the time margins are there for that), the elements keep their content for the
  * step's own frame, which then only moves layers, and take the new window once that frame has
- * been drawn. A jump beyond what is drawn draws at once, so nothing blank is ever shown. While
- * `hold` is set the new window waits.
+ * been drawn. A jump beyond what is drawn draws at once, so nothing blank is ever shown.
  */
-export function useDrawnWindow(wanted: DrawnWindow, rowPool: number, rowCount: number, view: View, hold = false): DrawnWindow {
+export function useDrawnWindow(wanted: DrawnWindow, rowPool: number, rowCount: number, view: View): DrawnWindow {
   const [held, setHeld] = useState(wanted);
   const current = covers(held, rowPool, rowCount, view) ? held : wanted;
   const { firstRow, fromMs, toMs, viewFromMs } = wanted;
   useEffect(() => {
-    if (hold) return undefined;
     const next = { firstRow, fromMs, toMs, viewFromMs };
     return afterPaint(() => setHeld((previous) => (same(previous, next) ? previous : next)));
-  }, [firstRow, fromMs, toMs, viewFromMs, hold]);
+  }, [firstRow, fromMs, toMs, viewFromMs]);
   return current;
 }

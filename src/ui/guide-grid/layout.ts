@@ -25,13 +25,6 @@ export const CELL_POOL_SIZE = 32;
 /** Step of the time line's marks, and of sideways scrolling. */
 export const MARK_STEP_MS = 1800000;
 export const GLIDE_MS = 100;
-/**
- * A glide's first frame is drawn by the step itself, without waiting for the compositor to start
- * the animation: the key's frame already shows the move begun. The glide then runs from there.
- */
-export const GLIDE_LEAD_MS = 17;
-/** How far an ease-out curve of GLIDE_MS has come after GLIDE_LEAD_MS. */
-export const GLIDE_LEAD_PROGRESS = 0.26;
 /** How often the now marker and the ended / on air colours move on. */
 export const NOW_TICK_MS = 30000;
 
