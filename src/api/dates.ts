@@ -1,4 +1,5 @@
-const DATE_FIELDS = new Set(['createdAt', 'updatedAt', 'startAt', 'endAt', 'pinProtectedAt', 'disabledAt']);
+/** The members of the server's answers that hold date-times. */
+export const DATE_FIELDS: ReadonlySet<string> = new Set(['createdAt', 'updatedAt', 'startAt', 'endAt', 'pinProtectedAt', 'disabledAt']);
 
 /**
  * JSON reviver turning the server's date members into Date objects. A text that does not parse

@@ -1,4 +1,5 @@
-import { dataFormatter, dateTimeReviver, reviveDates } from '../api';
+import { dataFormatter } from '../api/dataFormatter';
+import { dateTimeReviver, reviveDates } from '../api/dates';
 import { yieldToMain } from '../platform/yield';
 
 type ListDocument = Parameters<typeof dataFormatter.deserialize>[0] & { data: unknown[] };
