@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
-import { parseResponseBody, TOO_DEEP_MESSAGE, UnexpectedAnswerError } from '../api/dates';
+import { UnexpectedAnswerError } from '../api/answers';
+import { parseResponseBody } from '../api/dates';
 import { deserializeListInSteps } from './channelsDocument';
 import { toChannels, type DecodedCategories } from './channelsRecords';
 import type { Channel } from './channelsTypes';
@@ -69,7 +70,6 @@ describe('the channel list job', () => {
     const body = `{"data":[{"type":"channels","id":"1","attributes":{"name":"A","extra":${deep}}}]}`;
     const run = () => runJob(readChannelList, new TextEncoder().encode(body).buffer as ArrayBuffer);
     expect(run).toThrow(UnexpectedAnswerError);
-    expect(run).toThrow(TOO_DEEP_MESSAGE);
   });
 });
 

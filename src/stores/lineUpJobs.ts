@@ -2,11 +2,12 @@
  * What the line-up worker does with the two biggest answers the client gets, the channel list
  * and the whole guide's programmes: parse them, read them as the page would, and send the result
  * back in pieces small enough to take in between frames. Plain functions, so they also run (and
- * are tested) outside a worker.
+ * are tested) outside a worker. They never load the text tables: a failure is only named here and
+ * worded by the page.
  */
-import { DATE_FIELDS, dateTimeReviver, parseResponseBody } from '../api/dates';
+import { DATE_FIELDS, dateTimeReviver, parseAnswer, tooDeepUnworded } from '../api/answers';
 import { decodeUtf8, type Emit } from '../platform/worker';
-import { deserializeList } from './channelsDocument';
+import { deserializeList } from './listDocument';
 import { toChannels } from './channelsRecords';
 import { groupByChannel } from './programmesBulk';
 import { convertProgrammesToLayout, noneRemoved, type RemovedProgrammes } from './programmesLayout';
@@ -40,7 +41,7 @@ function emitInChunks(values: Iterable<unknown>, emit: Emit, options?: WireEncod
  * share arriving as one object each.
  */
 export function readChannelList(body: ArrayBuffer, emit: Emit): void {
-  const records = deserializeList(parseResponseBody(decodeUtf8(body), false), 'channel list');
+  const records = deserializeList(parseAnswer(decodeUtf8(body), false, tooDeepUnworded), 'channel list');
   emitInChunks(toChannels(records, new Map()), emit, {
     sharedIn: ['categories'],
     distinctIn: ['id', 'name', 'epgId', 'url'],
@@ -57,7 +58,7 @@ export type GuideGroup = [epgId: string, programmes: ReturnType<typeof convertPr
  * pieces of `GuideGroup`s; gives what preparing dropped, for the page to log.
  */
 export function readGuide(body: ArrayBuffer, emit: Emit): RemovedProgrammes {
-  const records = deserializeList(parseResponseBody(decodeUtf8(body)), 'programme list');
+  const records = deserializeList(parseAnswer(decodeUtf8(body), true, tooDeepUnworded), 'programme list');
   const removed = noneRemoved();
   const groups = groupByChannel(records);
   function* prepared(): Generator<GuideGroup> {

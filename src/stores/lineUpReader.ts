@@ -4,7 +4,7 @@
  * in pieces, each in a task of its own. Where the runtime has no workers, or the worker cannot
  * start, the caller reads on this thread in steps instead.
  */
-import { parseResponseBody, UnexpectedAnswerError } from '../api/dates';
+import { parseResponseBody, tooDeepMessage, UnexpectedAnswerError } from '../api/dates';
 import { decodeUtf8, isBytes, openWorker, ownBuffer, WorkerJobError, type JobWorker } from '../platform/worker';
 import { WireDecoder, type WireChunk } from './recordWire';
 // Inlined, so the worker starts without a request of its own, which a busy server could hold up.
@@ -17,7 +17,8 @@ export function openLineUpWorker(): JobWorker | null {
 
 /**
  * Runs a line-up job over an answer's body and hands each piece's values to `take`. A failure
- * raised in the worker comes back as the same kind of failure where the page tells kinds apart.
+ * raised in the worker comes back as the same kind of failure where the page tells kinds apart,
+ * worded in the viewer's language.
  */
 export async function readOnWorker<Result>(
   worker: JobWorker,
@@ -29,7 +30,8 @@ export async function readOnWorker<Result>(
   try {
     return await worker.run<WireChunk, Result>(job, body, (chunk) => take(decoder.read(chunk)));
   } catch (error) {
-    if (error instanceof WorkerJobError && error.failureName === 'UnexpectedAnswerError') throw new UnexpectedAnswerError(error.message);
+    // The worker only names the failure (an answer nested too deeply is the one it finds).
+    if (error instanceof WorkerJobError && error.failureName === 'UnexpectedAnswerError') throw new UnexpectedAnswerError(tooDeepMessage(), { cause: error });
     throw error;
   }
 }

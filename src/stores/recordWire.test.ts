@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TOO_DEEP_MESSAGE, UnexpectedAnswerError } from '../api/dates';
+import { UnexpectedAnswerError } from '../api/answers';
 import { WireDecoder, WireEncoder, type WireChunk, type WireEncoderOptions } from './recordWire';
 
 /** Encodes values in pieces of `perChunk`, hands each piece over as a message would, and reads them back. */
@@ -96,7 +96,6 @@ describe('record wire', () => {
     for (let i = 0; i < 120; i += 1) deep = { inner: deep };
     const encoder = new WireEncoder();
     expect(() => encoder.add(deep)).toThrow(UnexpectedAnswerError);
-    expect(() => encoder.add(deep)).toThrow(TOO_DEEP_MESSAGE);
   });
 
   it.each([

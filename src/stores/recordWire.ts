@@ -12,7 +12,7 @@
  * Values are what a parsed answer holds: texts, numbers, booleans, null, undefined, dates, lists
  * and plain records.
  */
-import { MAX_ANSWER_DEPTH, TOO_DEEP_MESSAGE, UnexpectedAnswerError } from '../api/dates';
+import { MAX_ANSWER_DEPTH, tooDeepUnworded, UnexpectedAnswerError } from '../api/answers';
 
 
 const UNDEFINED = 0;
@@ -246,7 +246,7 @@ export class WireEncoder {
           return;
         }
         // The page reads what it is sent by walking it; nothing deeper than an answer may be.
-        if (depth > MAX_ANSWER_DEPTH) throw new UnexpectedAnswerError(TOO_DEEP_MESSAGE);
+        if (depth > MAX_ANSWER_DEPTH) throw new UnexpectedAnswerError(tooDeepUnworded());
         if (value instanceof Date) {
           this.tags.push(DATE);
           this.numbers.push(value.getTime());

@@ -15,13 +15,15 @@ export interface FocusableProps extends FocusableItemOptions {
   /** Accessibility role and selection, for tab-like controls. */
   role?: string;
   selected?: boolean;
+  /** The accessible name, where the visible content does not say enough on its own. */
+  label?: string;
   testId?: string;
 }
 
 const baseStyle: CSSProperties = { outline: 'none' };
 
 /** A focusable, pressable block; children and style may depend on the focus state. */
-export function Focusable({ children, style, className, ref, role, selected, testId, ...options }: FocusableProps) {
+export function Focusable({ children, style, className, ref, role, selected, label, testId, ...options }: FocusableProps) {
   const { ref: elementRef, focused, focusKey, focusSelf } = useFocusableItem<HTMLDivElement>(options);
   useImperativeHandle(ref, () => ({ focus: focusSelf, focusKey }), [focusSelf, focusKey]);
   const resolvedStyle = typeof style === 'function' ? style(focused) : style;
@@ -31,6 +33,7 @@ export function Focusable({ children, style, className, ref, role, selected, tes
       tabIndex={-1}
       role={role ?? 'button'}
       aria-selected={selected}
+      aria-label={label}
       aria-disabled={options.disabled || undefined}
       data-testid={testId}
       data-focused-item={focused || undefined}

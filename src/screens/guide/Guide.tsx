@@ -8,10 +8,10 @@ import type { Category } from '../../stores/channelsTypes';
 import { useAnimatedEpg } from '../../stores/settings';
 import type { ProgrammePressedEvent } from '../../epg';
 import { CategoryUnlockPad } from '../../ui/pin-pad';
+import { useTexts } from '../../texts/useTexts';
 import { makeStyles, TV_SAFE_AREA, useSharedStyles } from '../../ui/theme';
 import { CategorySelector } from './CategorySelector';
 import { categoryContextOf, categoryForPlayingChannel } from './guideRules';
-import { GUIDE_TEXTS } from './guideTexts';
 import { NativeGuide, type FocusRequest } from './NativeGuide';
 
 const useStyles = makeStyles(() => ({
@@ -39,10 +39,11 @@ export interface GuideProps {
 
 function NoChannels() {
   const shared = useSharedStyles();
+  const t = useTexts();
   return (
     <>
-      <div style={shared.holdingTitle}>{GUIDE_TEXTS.noChannelsTitle}</div>
-      <div style={shared.holdingText}>{GUIDE_TEXTS.noChannelsText}</div>
+      <div style={shared.holdingTitle}>{t('guideScreen.noChannelsTitle')}</div>
+      <div style={shared.holdingText}>{t('guideScreen.noChannelsText')}</div>
     </>
   );
 }

@@ -1,0 +1,3 @@
+import type { TextTable } from '../../tables';
+
+export const player = {} satisfies TextTable;
