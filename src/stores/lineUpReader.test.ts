@@ -3,7 +3,11 @@ import { tooDeepMessage, UnexpectedAnswerError } from '../api/dates';
 import { WorkerJobError, type JobWorker } from '../platform/worker';
 import { readBigAnswer, readOnWorker } from './lineUpReader';
 
-const worker = (run: JobWorker['run'], ready = true): JobWorker => ({ ready: Promise.resolve(ready), run, close: () => undefined });
+const worker = (run: () => Promise<unknown>, ready = true): JobWorker => ({
+  ready: Promise.resolve(ready),
+  run: run as JobWorker['run'],
+  close: () => undefined,
+});
 const bytesOf = (text: string) => new TextEncoder().encode(text);
 
 describe('reading a big answer', () => {
