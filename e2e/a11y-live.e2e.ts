@@ -190,6 +190,7 @@ describe('the live TV screens for screen readers', () => {
     await keys.select();
     await page.locator('[data-route="GuideOverlay"]').waitFor({ timeout: 10000 });
     await page.waitForFunction(() => document.activeElement?.closest('[data-route="GuideOverlay"] [data-testid="guide-screen"]') != null);
+    expect(await page.getByRole('dialog', { name: 'Guide' }).getAttribute('aria-modal')).toBe('true');
     await enterGuideGrid(page);
     await focusGuideRow(page, app.server.data.channels[1].id);
     await expect.poll(async () => announced(page)).toBe(await expectedStep(page, '[data-route="GuideOverlay"]'));
