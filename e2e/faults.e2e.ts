@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDevServer, type DevServer, type DevServerOptions } from '../devserver/server';
-import { REDIRECT_REFUSED_MESSAGE } from '../src/api/clients';
+import { redirectRefusedMessage } from '../src/api/clients';
 import { startEchoServer, type EchoServer } from '../src/test/echoServer';
 import { builtClient } from './support/builtClient';
 import { launchChromium } from './support/chromium';
@@ -174,7 +174,7 @@ describe('browser faults', () => {
       await signUp(page, run.server);
       await remote(page).select();
       await visible(page, 'Something went wrong!');
-      await visible(page, REDIRECT_REFUSED_MESSAGE);
+      await visible(page, redirectRefusedMessage());
       expect(bystander.requests).toEqual([]);
     } finally {
       await run.close();

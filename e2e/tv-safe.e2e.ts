@@ -96,7 +96,7 @@ describe.each([
     await page.waitForTimeout(400);
     // The list runs on past the screen; its first row at the top and its last at the end stay inside.
     await expectInside(page, ['[data-settings-row]:first-child']);
-    await moveFocusTo(page, /^Servers/, 'ArrowDown');
+    await moveFocusTo(page, /^Language/, 'ArrowDown');
     await page.waitForTimeout(800); // the list's scroll glides
     await expectInside(page, ['[data-settings-row]:last-child']);
 

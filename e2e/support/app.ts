@@ -9,11 +9,18 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
+export interface BrowserProfileOptions {
+  /** The device's language and region, as the browser reports it (e.g. "de-DE"). */
+  locale?: string;
+  /** The screen size; 1280 × 720 when not given. */
+  viewport?: { width: number; height: number };
+}
+
 /** A reference server serving the built client, and a fresh browser profile on its page. */
-export async function openApp(browser: Browser, options: DevServerOptions = {}): Promise<AppUnderTest> {
+export async function openApp(browser: Browser, options: DevServerOptions = {}, profile: BrowserProfileOptions = {}): Promise<AppUnderTest> {
   const serveClient = await builtClient();
   const server = await startDevServer({ channels: 30, hours: 6, ...options, serveClient });
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const context = await browser.newContext({ viewport: profile.viewport ?? { width: 1280, height: 720 }, ...(profile.locale ? { locale: profile.locale } : {}) });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(server.url);

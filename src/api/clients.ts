@@ -5,6 +5,7 @@ import { getAPIUrl, getBaseUrl } from './address';
 import { parseResponseBody } from './dates';
 import { serializeParams, type QueryParams } from './params';
 import { userAgent } from './userAgent';
+import { t } from '../texts';
 
 export const REQUEST_TIMEOUT_MS = 15000;
 
@@ -35,7 +36,10 @@ function sharedConfig(): CreateAxiosDefaults {
   };
 }
 
-export const REDIRECT_REFUSED_MESSAGE = 'The server redirected this request to another address, so it was not sent there.';
+/** Said when a request carrying a body was redirected and so not sent on. */
+export function redirectRefusedMessage(): string {
+  return t('errors.redirectRefused');
+}
 
 /**
  * A request with a body (a password, a PIN) never follows a redirect: it could carry the body to
@@ -56,13 +60,13 @@ function refuseRedirectsWithBody(client: AxiosInstance): void {
   client.interceptors.response.use(
     (response) => {
       // The browser's opaque redirect has status 0, which axios counts as a success.
-      if (response.config.data !== undefined && isRedirect(response.status)) throw new Error(REDIRECT_REFUSED_MESSAGE);
+      if (response.config.data !== undefined && isRedirect(response.status)) throw new Error(redirectRefusedMessage());
       return response;
     },
     (error: unknown) => {
       // Node's fetch hands over the redirect answer itself.
       if (isAxiosError(error) && error.config?.data !== undefined && error.response && isRedirect(error.response.status)) {
-        throw new Error(REDIRECT_REFUSED_MESSAGE, { cause: error });
+        throw new Error(redirectRefusedMessage(), { cause: error });
       }
       throw error;
     },

@@ -1,3 +1,5 @@
+import { t } from '../texts';
+
 const DATE_FIELDS = new Set(['createdAt', 'updatedAt', 'startAt', 'endAt', 'pinProtectedAt', 'disabledAt']);
 
 /**
@@ -18,7 +20,9 @@ export class UnexpectedAnswerError extends Error {
   override readonly name = 'UnexpectedAnswerError';
 }
 
-export const TOO_DEEP_MESSAGE = 'The server sent an unexpected answer: it is nested too deeply to read.';
+export function tooDeepMessage(): string {
+  return t('errors.tooDeep');
+}
 
 /**
  * Revives the date members at every depth, with a stack of its own: nesting never overflows the
@@ -29,7 +33,7 @@ export function reviveDates(root: unknown, depth = 1): void {
   const stack: Array<{ value: object; depth: number }> = [{ value: root, depth }];
   while (stack.length > 0) {
     const { value, depth } = stack.pop()!;
-    if (depth > MAX_ANSWER_DEPTH) throw new UnexpectedAnswerError(TOO_DEEP_MESSAGE);
+    if (depth > MAX_ANSWER_DEPTH) throw new UnexpectedAnswerError(tooDeepMessage());
     if (Array.isArray(value)) {
       for (const item of value) if (typeof item === 'object' && item !== null) stack.push({ value: item, depth: depth + 1 });
       continue;
@@ -56,7 +60,7 @@ export function parseResponseBody(body: unknown, revive = true): unknown {
     parsed = JSON.parse(body);
   } catch (error) {
     // A document nested past what the parser can hold is the server's fault, not the network's.
-    if (error instanceof RangeError) throw new UnexpectedAnswerError(TOO_DEEP_MESSAGE);
+    if (error instanceof RangeError) throw new UnexpectedAnswerError(tooDeepMessage());
     return body;
   }
   if (revive) reviveDates(parsed);

@@ -1,4 +1,5 @@
 import axios, { type AxiosResponse } from 'axios';
+import { t } from '../texts';
 import { resolveServerUrl } from './address';
 
 const HEALTH_TIMEOUT_MS = 10000;
@@ -6,13 +7,21 @@ const HEALTH_TIMEOUT_MS = 10000;
 export type HealthResult = { ok: true; url: string; redirectUrl?: string } | { ok: false; message: string };
 export type CandidateResult = { ok: true; redirectUrl?: string } | { ok: false; reachable: boolean; message: string };
 
+/** Read when a check ends, so each result is in the language of the moment. */
 export const HEALTH_MESSAGES = {
-  unhealthy: 'The server is reachable but reporting an unhealthy status.',
-  notOvix: 'That address does not appear to be an Ovix server.',
-  unreachable: 'Could not reach the server. Check the address and your connection.',
-  insecureRedirect:
-    'The secure address redirected to an insecure (http) one, so it was not used. If you trust that address, enter it yourself.',
-} as const;
+  get unhealthy() {
+    return t('errors.unhealthy');
+  },
+  get notOvix() {
+    return t('errors.notOvix');
+  },
+  get unreachable() {
+    return t('errors.unreachable');
+  },
+  get insecureRedirect() {
+    return t('errors.insecureRedirect');
+  },
+};
 
 /** Longer redirect addresses are refused: they could not be saved with the server list. */
 export const MAX_REDIRECT_URL_LENGTH = 2048;

@@ -1,11 +1,14 @@
+import { t } from '../texts';
+
 /**
  * Whether a typed text can be a server's address at all, before any request is sent for it. The
  * health check tries the schemes itself, so a plain host (with or without a port and a path) is as
  * good as a full http or https address; anything else (another scheme, a script address, a scheme
  * without a host, spaces) can never answer a health check.
  */
-export const NOT_A_SERVER_ADDRESS_MESSAGE =
-  'That does not look like a server address. Type it as a host and port, such as 192.168.1.20:8080, or as an address starting with http:// or https://.';
+export function notAServerAddressMessage(): string {
+  return t('errors.notAnAddress');
+}
 
 const WEB_SCHEME = /^https?:\/\//i;
 /** "name:" at the start; followed by digits it is a host and port ("localhost:4000"), not a scheme. */

@@ -1,11 +1,13 @@
 import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { FocusGroup, requestFocusLater } from '../platform/focus';
 import { showDialog } from '../platform/dialogs';
+import { useAnnouncement } from '../platform/announcer';
 import { hideSplash } from '../platform/splash';
 import { useAuthenticationStore } from '../stores/authentication';
 import { useServers } from '../stores/servers';
 import { Spinner } from '../ui/controls/Spinner';
 import { UIButton } from '../ui/controls/UIButton';
+import { t as text, useTexts } from '../texts';
 import { useTheme } from '../ui/theme';
 import type { AppState } from './boot';
 import { statusView, type StatusType } from './rootRoute';
@@ -23,17 +25,19 @@ const ServerSwitcher = lazy(() => import('../ui/forms/ServerSwitcher').then((m) 
 const RETRY_KEY = 'status-retry';
 /** How long a loading phase may take before the screen offers a way out. */
 export const LOADING_ESCAPE_DELAY_MS = 10000;
-export const LONG_WAIT_MESSAGE = 'This is taking longer than usual.';
+export function longWaitMessage(): string {
+  return text('status.longWait');
+}
 const SIGN_OUT_KEY = 'status-sign-out';
 
 function confirmSignOut(): void {
   showDialog({
-    title: 'Sign Out',
-    message: 'Are you sure you want to sign out?',
+    title: text('dialogs.signOutTitle'),
+    message: text('dialogs.signOutMessage'),
     buttons: [
-      { text: 'Cancel', style: 'cancel' },
+      { text: text('common.cancel'), style: 'cancel' },
       {
-        text: 'Sign Out',
+        text: text('dialogs.signOutConfirm'),
         style: 'destructive',
         onPress: () => {
           useAuthenticationStore
@@ -49,6 +53,7 @@ function confirmSignOut(): void {
 /** The whole-screen status: loading phases, the switch, and the session error with its way out. */
 export function AppStateScreen({ appState, type, message, onRetry }: AppStateScreenProps) {
   const theme = useTheme();
+  const t = useTexts();
   const servers = useServers();
   const view = statusView({ appState, type, message });
   const isSessionError = view.type === 'session-error';
@@ -59,6 +64,11 @@ export function AppStateScreen({ appState, type, message, onRetry }: AppStateScr
   const waitedLong = view.spinner && appState !== undefined && longWaitFor === view.type;
   const canRetry = Boolean(onRetry) && (isSessionError || (waitedLong && view.type === 'loading-channels'));
   const showChoices = isSessionError || waitedLong;
+
+  // The screen says itself when it appears and at each new phase; focus, where there is any, is
+  // read on its own.
+  useAnnouncement(view.showText ? view.text : t('controls.loading'));
+  useAnnouncement(waitedLong ? t('status.longWait') : null);
 
   useEffect(() => hideSplash(), []);
   useEffect(() => {
@@ -85,22 +95,22 @@ export function AppStateScreen({ appState, type, message, onRetry }: AppStateScr
 
   return (
     <div style={page} data-testid="app-state-screen" data-status={view.type}>
-      {view.spinner ? <Spinner size="large" color={theme.colors.highlight} /> : null}
+      {view.spinner ? <Spinner size="large" color={theme.colors.highlight} label={view.showText ? null : undefined} /> : null}
       {view.showText ? (
         <div style={{ color: theme.colors.text, fontSize: theme.typography.xl.size, textAlign: 'center', maxWidth: 560 }}>{view.text}</div>
       ) : null}
       {waitedLong ? (
-        <div style={{ color: theme.colors.fontMuted, fontSize: theme.typography.lg.size, textAlign: 'center' }}>{LONG_WAIT_MESSAGE}</div>
+        <div style={{ color: theme.colors.fontMuted, fontSize: theme.typography.lg.size, textAlign: 'center' }}>{t('status.longWait')}</div>
       ) : null}
       {showChoices ? (
         <FocusGroup style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: theme.spacing.lg }}>
-          {canRetry ? <UIButton title="Retry" size="lg" focusKey={RETRY_KEY} onPress={onRetry} /> : null}
+          {canRetry ? <UIButton title={t('common.retry')} size="lg" focusKey={RETRY_KEY} onPress={onRetry} /> : null}
           {servers.length > 1 ? (
             <Suspense fallback={null}>
-              <ServerSwitcher label="Or switch server" centred />
+              <ServerSwitcher label={t('status.orSwitchServer')} centred />
             </Suspense>
           ) : null}
-          <UIButton title="Sign Out" focusKey={SIGN_OUT_KEY} onPress={confirmSignOut} />
+          <UIButton title={t('status.signOut')} focusKey={SIGN_OUT_KEY} onPress={confirmSignOut} />
         </FocusGroup>
       ) : null}
     </div>

@@ -1,5 +1,6 @@
 import { Component, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { hideSplash } from '../platform/splash';
+import { t } from '../texts';
 import { defaultTheme } from '../ui/theme';
 
 const page: CSSProperties = {
@@ -31,9 +32,9 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: 
     if (!this.state.failed) return this.props.children;
     return (
       <div style={page} role="alert">
-        <div style={{ color: defaultTheme.colors.text, fontSize: 28, fontWeight: 600 }}>Something went wrong</div>
+        <div style={{ color: defaultTheme.colors.text, fontSize: 28, fontWeight: 600 }}>{t('app.fatalTitle')}</div>
         <div style={{ color: defaultTheme.colors.fontMuted, fontSize: 16, textAlign: 'center', maxWidth: 560, marginTop: 12 }}>
-          The app hit an unexpected error and cannot continue. Please close and reopen it.
+          {t('app.fatalMessage')}
         </div>
       </div>
     );

@@ -3,14 +3,12 @@ import { useServerSwitching, useServers } from '../stores/servers';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Suspense, useEffect } from 'react';
 import { queryClient } from '../api';
-import { initLanguageFromDevice } from '../texts';
 import { LoadingPage } from '../ui/controls/LoadingPage';
 import { AppStateScreen } from './AppStateScreen';
 import { FirstTimeSetup, Login, preloadRootScreen, RootStack } from './lazyScreens';
-import { rootRouteFor, SWITCHING_MESSAGE } from './rootRoute';
+import { useTexts } from '../texts';
+import { rootRouteFor } from './rootRoute';
 import { useAppInitialization } from './useAppInitialization';
-
-initLanguageFromDevice();
 
 /**
  * The signed-in side of the root: the query cache, the start-up driver for the whole run and every
@@ -29,6 +27,8 @@ export const drawSessionLayout = () => <SessionLayout />;
 
 function SessionScreens() {
   const { appState, retrySession, sessionErrorMessage } = useAppInitialization();
+  // The messages given to the status screen below follow a change of language too.
+  const t = useTexts();
   const serverCount = useServers().length;
   const switching = useServerSwitching();
   const user = useUser();
@@ -48,7 +48,7 @@ function SessionScreens() {
     case 'server-setup':
       return null;
     case 'switching':
-      return <AppStateScreen key={route} type="loading-user" message={SWITCHING_MESSAGE} />;
+      return <AppStateScreen key={route} type="loading-user" message={t('status.switching')} />;
     case 'login':
       return <Login key={route} />;
     case 'status':

@@ -23,13 +23,21 @@ describe('the first script', () => {
   it.each([
     ['the HTTP client', '/node_modules/axios/'],
     ['the query cache', '/node_modules/@tanstack/query-core/'],
-    ['the text service', '/node_modules/i18next/'],
     ['the document deserialiser', '/node_modules/jsona/'],
     ['the HTML entity decoder', '/node_modules/entities/'],
     ['the start-up driver', '/src/app/useAppInitialization.ts'],
     ['the sign-in store', '/src/stores/authentication.ts'],
   ])('leaves out %s', (_what, part) => {
     expect(holds(entry, part)).toBe(false);
+  });
+
+  it('holds the English texts and fetches every other language on demand', () => {
+    expect(holds(entry, '/src/texts/locales/en/')).toBe(true);
+    for (const language of ['de', 'fr', 'es', 'it']) {
+      expect(holds(entry, `/src/texts/locales/${language}/`)).toBe(false);
+      const table = chunks.find((c) => holds(c, `/src/texts/locales/${language}/index.ts`));
+      expect(table && entry.dynamicImports).toContain(table?.fileName);
+    }
   });
 
   it('draws the server setup itself', () => {

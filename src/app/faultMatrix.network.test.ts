@@ -11,10 +11,10 @@ import { Window } from 'happy-dom';
 import { createElement, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
-import { authClient, publicClient, REDIRECT_REFUSED_MESSAGE, TOO_DEEP_MESSAGE, UnexpectedAnswerError } from '../api';
+import { authClient, publicClient, redirectRefusedMessage, tooDeepMessage, UnexpectedAnswerError } from '../api';
 import { checkServerHealth, signInElsewhere } from '../api/health';
 import { createMemoryCredentialStore, setCredentialStoreForTesting } from '../platform/credentials';
-import { TOKEN_NOT_STORED_MESSAGE, useAuthenticationStore } from '../stores/authentication';
+import { tokenNotStoredMessage, useAuthenticationStore } from '../stores/authentication';
 import { useChannelsStore } from '../stores/channels';
 import { useProgrammesStore } from '../stores/programmes';
 import { resetServerDerivedStores } from '../stores/serverEpoch';
@@ -22,7 +22,7 @@ import { MAX_SERVER_NAME_LENGTH, serverAddress, useServersStore } from '../store
 import { clearStoredTokenForServer, storeTokenForServer, tokenServiceFor, useSessionStore } from '../stores/session';
 import { startEchoServer, type EchoServer } from '../test/echoServer';
 import { loginFailureMessage } from '../ui/forms/loginMessages';
-import { SERVER_FAULT_MESSAGE, useAppInitialization } from './useAppInitialization';
+import { serverFaultMessage, useAppInitialization } from './useAppInitialization';
 
 const win = new Window({ url: 'http://127.0.0.1/' });
 Object.assign(globalThis, { window: win, document: win.document, navigator: win.navigator, HTMLElement: win.HTMLElement });
@@ -153,7 +153,7 @@ describe('boot stages under server faults', () => {
     expect(SEEN[status]).toBeDefined();
     // The session error names the server's fault when the server answered with one.
     const serverFault = status === 'error:session-error' && fault === 'status 500';
-    expect(hook.result.current.sessionErrorMessage).toBe(serverFault ? SERVER_FAULT_MESSAGE : undefined);
+    expect(hook.result.current.sessionErrorMessage).toBe(serverFault ? serverFaultMessage() : undefined);
     await waitFor(async () => expect(await storedToken()).toBe(kept ? token : undefined));
     expect(useServersStore.getState().servers.map((s) => s.id)).toEqual([SERVER_ID]);
   });
@@ -186,8 +186,8 @@ describe('sign-in under server faults', () => {
     ['status 401', 'Invalid login credentials. Please check your email and password and try again.'],
     ['status 403', 'You do not have permission to access this resource. Please contact support if you think this is a mistake.'],
     ['status 500', 'The server had a problem processing the login. Please try again later.'],
-    ['time-out', `timeout of ${TEST_TIMEOUT_MS}ms exceeded`],
-    ['dropped connection', 'Network Error'],
+    ['time-out', 'The server took too long to answer. Please try again.'],
+    ['dropped connection', 'Could not reach the server. Check the address and your connection.'],
   ])('%s: the form shows its message; no server and no token are kept', async (fault, message) => {
     useServersStore.setState({ servers: [], activeServerId: null });
     inject('/api/v1/authentication/login-app', fault);
@@ -211,7 +211,7 @@ describe('hostile and broken answers', () => {
     useServersStore.setState({ servers: [], activeServerId: null });
     setCredentialStoreForTesting({ ...createMemoryCredentialStore(), set: () => Promise.reject(new Error('QuotaExceededError')) });
     const error = await useAuthenticationStore.getState().actions.loginToNewServer(server.url, undefined, 'demo', 'ovix-demo').catch((e: unknown) => e);
-    expect(loginFailureMessage(error, 'server')).toBe(TOKEN_NOT_STORED_MESSAGE);
+    expect(loginFailureMessage(error, 'server')).toBe(tokenNotStoredMessage());
     expect(useServersStore.getState().servers).toEqual([]);
   });
 
@@ -238,7 +238,7 @@ describe('hostile and broken answers', () => {
     ['a PIN change', 308, () => authClient.patch(`${hostile.url}/api/v1/user-settings/1`, { data: { type: 'user-settings', attributes: { pin: '1234' } } })],
   ])('%s redirected to another origin is not sent there', async (_desc, status, send) => {
     hostile.respond(() => ({ status, headers: { Location: `${bystander.url}/steal` }, body: '' }));
-    await expect(send()).rejects.toThrow(REDIRECT_REFUSED_MESSAGE);
+    await expect(send()).rejects.toThrow(redirectRefusedMessage());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(bystander.requests).toEqual([]);
   });
@@ -251,11 +251,11 @@ describe('hostile and broken answers', () => {
     await storeTokenForServer(SERVER_ID, token);
     const { hook, reached } = boot();
     await reached('error:session-error');
-    expect(hook.result.current.sessionErrorMessage).toBe(SERVER_FAULT_MESSAGE);
+    expect(hook.result.current.sessionErrorMessage).toBe(serverFaultMessage());
     expect(await storedToken()).toBe(token);
     const error = await authClient.get('/authentication/whoami').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(UnexpectedAnswerError);
-    expect(loginFailureMessage(error, 'server')).toBe(TOO_DEEP_MESSAGE);
+    expect(loginFailureMessage(error, 'server')).toBe(tooDeepMessage());
   });
 
   it("a guide that ignores the channel filter: only the asked channel's programmes are kept, with one warning", async () => {

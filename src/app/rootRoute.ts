@@ -1,3 +1,4 @@
+import { t } from '../texts';
 import type { AppState } from './boot';
 
 export type RootRoute = 'server-setup' | 'switching' | 'login' | 'status' | 'first-time-setup' | 'stack';
@@ -30,17 +31,12 @@ export const ROUTES = {
 
 export type StatusType = AppState['status'] | 'session-error';
 
-const STATUS_TEXTS: Record<StatusType, string> = {
-  loading: '',
-  'loading-user': 'Loading your profile...',
-  'loading-channels': 'Loading your channels...',
-  'session-error': "We couldn't sign you in. Please check your connection and try again.",
-  ready: '',
-  'no-session': '',
-  error: '',
+/** The text key of each type; the types without one show no text. */
+const STATUS_TEXT_KEYS: Partial<Record<StatusType, string>> = {
+  'loading-user': 'status.loadingProfile',
+  'loading-channels': 'status.loadingChannels',
+  'session-error': 'status.sessionError',
 };
-
-export const SWITCHING_MESSAGE = 'Switching server...';
 
 /** The status screen's type and text, from an app state or a given type and message. */
 export function statusView(input: { appState?: AppState; type?: StatusType; message?: string }): {
@@ -54,6 +50,7 @@ export function statusView(input: { appState?: AppState; type?: StatusType; mess
       ? input.appState.error
       : input.appState.status
     : (input.type ?? 'loading');
-  const text = input.message ?? STATUS_TEXTS[type];
+  const key = STATUS_TEXT_KEYS[type];
+  const text = input.message ?? (key ? t(key) : '');
   return { type, text, spinner: type.includes('loading'), showText: type !== 'loading' && text !== '' };
 }

@@ -10,6 +10,7 @@ import { useServerSwitching, useServersStore } from '../stores/servers';
 import { useSession, useSessionStore } from '../stores/session';
 import { UserDocumentError } from '../stores/userDocument';
 import { bootStateToAppState, initialBoot, nextBootState, type AppState, type BootEvent, type BootResult, type BootState } from './boot';
+import { t } from '../texts';
 
 /** What the driver needs from the session and the user; the real stores by default. */
 export interface StartupDeps {
@@ -41,7 +42,9 @@ export function rejectsSession(error: unknown): boolean {
 }
 
 /** The session error's text when the server answered, but with a fault or nothing usable. */
-export const SERVER_FAULT_MESSAGE = 'The server answered, but not in a way the app could use. Please try again later.';
+export function serverFaultMessage(): string {
+  return t('errors.serverFault');
+}
 
 /** A failure in which the server was reached but failed (5xx) or sent something unreadable. */
 export function isServerFault(error: unknown): boolean {
@@ -179,6 +182,6 @@ export function useAppInitialization(deps: StartupDeps = storeDeps): AppInitiali
   }, [driver, queries]);
 
   const appState = useMemo(() => bootStateToAppState(state), [state]);
-  const sessionErrorMessage = state === 'session-error' && driver.serverFault ? SERVER_FAULT_MESSAGE : undefined;
+  const sessionErrorMessage = state === 'session-error' && driver.serverFault ? serverFaultMessage() : undefined;
   return sessionErrorMessage ? { appState, retrySession, sessionErrorMessage } : { appState, retrySession };
 }

@@ -36,6 +36,8 @@ export interface GuideGridViewProps {
   animationsDisabled: boolean;
   /** The channel the active player plays (mini guide only). */
   playingChannelId?: string;
+  /** What a screen reader calls the grid ("Guide" when not given). */
+  accessibleName?: string;
   onVisibleWindow?(event: VisibleWindowEvent): void;
   onProgrammePressed?(event: ProgrammePressedEvent): void;
   onHighlightChanged?(event: HighlightChangedEvent): void;

@@ -5,10 +5,13 @@ import { v4 as uuidv4 } from 'uuid';
 import { boundServerName, normalizeServerUrl, useServersStore, type Server } from './servers';
 import { storeTokenForServer, useSessionStore } from './session';
 import { needsPinSetup, userFromDocument, type User } from './userDocument';
+import { t } from '../texts';
 
 export { needsPinSetup, type User };
 
-export const TOKEN_NOT_STORED_MESSAGE = 'This device could not keep your sign-in. Please try again.';
+export function tokenNotStoredMessage(): string {
+  return t('errors.tokenNotStored');
+}
 
 interface AuthenticationActions {
   login(email: string, password: string): Promise<unknown>;
@@ -75,7 +78,7 @@ export const useAuthenticationStore = create<AuthenticationState>()((set, get) =
       async login(email, password) {
         const response = await publicClient.post('/authentication/login-app', { emailOrUsername: email, password });
         const token = tokenOf(response.data);
-        if (!token) throw new Error('Invalid login');
+        if (!token) throw new Error(t('forms.invalidLogin'));
         await session().persistSession(token);
         return response.data;
       },
@@ -84,7 +87,7 @@ export const useAuthenticationStore = create<AuthenticationState>()((set, get) =
         const apiBase = getAPIUrlFor(normalizeServerUrl(redirectUrl || url));
         const response = await publicClient.post(`${apiBase}/authentication/login-app`, { emailOrUsername: email, password });
         const token = tokenOf(response.data);
-        if (!token) throw new Error('Invalid login');
+        if (!token) throw new Error(t('forms.invalidLogin'));
         let name = '';
         try {
           const settings = await publicClient.get(`${apiBase}/app-settings`, { headers: { Authorization: `Bearer ${token}` } });
@@ -99,7 +102,7 @@ export const useAuthenticationStore = create<AuthenticationState>()((set, get) =
         try {
           await storeTokenForServer(serverId, token);
         } catch (error) {
-          throw new Error(TOKEN_NOT_STORED_MESSAGE, { cause: error });
+          throw new Error(tokenNotStoredMessage(), { cause: error });
         }
         const added = servers().addServer(name, url, redirectUrl, serverId);
         if (name.trim() && boundServerName(name) !== added.name) servers().setServerName(added.id, name);

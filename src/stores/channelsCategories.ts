@@ -76,6 +76,20 @@ export function makeFavouritesCategory(now: Date = new Date()): Category {
   };
 }
 
+/**
+ * The name to show for a category. The favourites category is made by the client, so its name
+ * follows the language the viewer reads now, not the one it was made in.
+ */
+export function categoryDisplayName(category: Pick<Category, 'id' | 'name'>): string {
+  return category.id === FAVOURITES_CATEGORY_ID ? t('favourite', { count: 2 }) : category.name;
+}
+
+/** What a screen reader calls a category's row: its name, and that it is locked while it is. */
+export function categoryAccessibleName(category: Pick<Category, 'id' | 'name'>, locked: boolean): string {
+  const name = categoryDisplayName(category);
+  return locked ? t('categories.locked', { values: { name } }) : name;
+}
+
 export interface ChannelList {
   channels: Channel[];
   mappedChannels: Map<string, Channel>;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MAX_ANSWER_DEPTH, parseResponseBody, TOO_DEEP_MESSAGE } from '../api/dates';
+import { MAX_ANSWER_DEPTH, parseResponseBody, tooDeepMessage } from '../api/dates';
 import { deserializeList, deserializeListInSteps, RESOURCES_PER_STEP } from './channelsDocument';
 
 /** A list answer as the HTTP layer hands it on: the text parsed with its dates revived. */
@@ -96,8 +96,8 @@ describe('deserializeListInSteps', () => {
   ])('refuses %s nested deeper than any answer, like the whole-answer revival', async (_what, build) => {
     // The resource's attributes sit four levels down: root, list, resource, attributes.
     const document = build(nested(MAX_ANSWER_DEPTH - 3));
-    expect(() => answer(document)).toThrow(TOO_DEEP_MESSAGE);
-    await expect(deserializeListInSteps(unrevived(document), 'channels', (r) => r)).rejects.toThrow(TOO_DEEP_MESSAGE);
+    expect(() => answer(document)).toThrow(tooDeepMessage());
+    await expect(deserializeListInSteps(unrevived(document), 'channels', (r) => r)).rejects.toThrow(tooDeepMessage());
     const shallower = build(nested(MAX_ANSWER_DEPTH - 4));
     expect(() => answer(shallower)).not.toThrow();
     await expect(deserializeListInSteps(unrevived(shallower), 'channels', (r) => r)).resolves.toHaveLength(1);

@@ -1,8 +1,11 @@
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 import { onStorageChange, storage, StorageWriteError } from '../platform/storage';
 import { useToastStore } from './toasts';
+import { t } from '../texts';
 
-export const STORAGE_FULL_MESSAGE = 'Storage is full: changes may not be kept';
+export function storageFullMessage(): string {
+  return t('toasts.storageFull');
+}
 
 /** The one adapter through which every persisted store reads and writes the device. */
 export const storageAdapter = {
@@ -24,7 +27,7 @@ function reportWriteFailure(error: unknown): void {
   if (writeFailureReported) return;
   writeFailureReported = true;
   console.warn(error instanceof Error ? error.message : 'Storage write failed');
-  useToastStore.getState().actions.show(STORAGE_FULL_MESSAGE);
+  useToastStore.getState().actions.show(storageFullMessage());
 }
 
 /** Tests start every case with the toast armed. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentLanguage, setLanguage, t } from './i18n';
+import { currentLanguage, loadLanguage, setLanguage, t, texts } from './i18n';
 
 describe('localised texts', () => {
   afterEach(() => setLanguage('en'));
@@ -8,13 +8,40 @@ describe('localised texts', () => {
     ['American English', 'en-US', 'Favorites', 'No Program Data', 'Recently Watched'],
     ['British English', 'en-GB', 'Favourites', 'No Programme Data', 'Recently Watched'],
     ['plain English', 'en', 'Favourites', 'No Programme Data', 'Recently Watched'],
-    ['French', 'fr-FR', 'Favourites', 'No Programme Data', 'Recently Watched'],
+    ['a language without texts of its own', 'nl-NL', 'Favourites', 'No Programme Data', 'Recently Watched'],
     ['no preferred locale', undefined, 'Favourites', 'No Programme Data', 'Recently Watched'],
   ])('%s shows the matching wording', (_desc, tag, favourites, noData, recent) => {
     setLanguage(tag);
     expect(t('favourite', { count: 2 })).toBe(favourites);
     expect(t('epg.noProgrammeData')).toBe(noData);
     expect(t('carousel.recentlyWatched')).toBe(recent);
+  });
+
+  it.each([
+    ['German', 'de-DE', 'Favoriten', 'Keine Programmdaten'],
+    ['French', 'fr-FR', 'Favoris', 'Aucune donnée de programme'],
+    ['Spanish', 'es', 'Favoritos', 'Sin datos de programación'],
+    ['Italian', 'it-IT', 'Preferiti', 'Nessun dato sui programmi'],
+  ])('%s reads its own table once it has arrived', async (_desc, tag, favourites, noData) => {
+    setLanguage(tag);
+    await loadLanguage(tag);
+    expect(t('favourite', { count: 2 })).toBe(favourites);
+    expect(t('epg.noProgrammeData')).toBe(noData);
+  });
+
+  it('falls back to English, not to the key, for a text a language lacks', async () => {
+    texts.addResource('en', 'translation', 'onlyInEnglish', 'Only in English');
+    setLanguage('de');
+    await loadLanguage('de');
+    expect(t('onlyInEnglish')).toBe('Only in English');
+    expect(t('onlyInEnglish', { fallback: 'Caller text' })).toBe('Only in English');
+  });
+
+  it.each([
+    ['fills a placeholder it is given', 'Programmes start at 18:00', { time: '18:00' }],
+    ['leaves a placeholder it is not given', 'Programmes start at {time}', { other: 'x' }],
+  ])('%s', (_desc, expected, values) => {
+    expect(t('epg.programmesStartAt', { values })).toBe(expected);
   });
 
   it('sets the language synchronously', () => {
@@ -46,8 +73,8 @@ describe('localised texts', () => {
   });
 
   it.each([
-    ['the fallback text', 'player.noProgrammeInfo', 'No programme information available', 'No programme information available'],
-    ['the key itself without a fallback', 'player.miniGuide', undefined, 'player.miniGuide'],
+    ['the fallback text', 'nowhere.inAnyTable', 'No programme information available', 'No programme information available'],
+    ['the key itself without a fallback', 'nowhere.inAnyTable', undefined, 'nowhere.inAnyTable'],
     ['the table text over the fallback', 'carousel.noFavouritesGotoGuide', 'Something else', 'Goto Guide'],
   ])('a key looks up %s', (_desc, key, fallback, expected) => {
     setLanguage('en-US');

@@ -1,10 +1,5 @@
-import { deviceInfo } from '../platform/device';
-import { setLanguage } from './i18n';
-
-export { currentLanguage, setLanguage, t, texts, type TextOptions } from './i18n';
+export { currentLanguage, loadLanguage, setLanguage, t, texts, type TextOptions } from './i18n';
+export { LANGUAGES, type LanguageTag } from './languages';
+export { chosenLanguage, formatLocales, initLanguage, languagePreference, LANGUAGE_STORAGE_KEY, setLanguagePreference } from './preference';
 export type { TextTable } from './tables';
-
-/** Sets the language once at start from the device's first preferred locale. */
-export function initLanguageFromDevice(): void {
-  setLanguage(deviceInfo.preferredLocales[0]);
-}
+export { useTexts } from './useTexts';

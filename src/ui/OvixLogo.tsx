@@ -1,7 +1,11 @@
+import { t } from '../texts';
+
+// The mark's name reads the same in every language, so it needs no redraw on a change of language;
+// drawn without hooks, it also renders outside the app (the packages' icons).
 /** The word mark "OVIX" drawn as a dashed outline. */
 export function OvixLogo({ width, height }: { width: number; height: number }) {
   return (
-    <svg width={width + 20} height={height + 20} viewBox="-10 -10 447 197" role="img" aria-label="Ovix">
+    <svg width={width + 20} height={height + 20} viewBox="-10 -10 447 197" role="img" aria-label={t('app.logo')}>
       <g fill="none" stroke="#0fa" strokeWidth={4} strokeLinecap="round" strokeLinejoin="round" strokeDasharray="147 52">
         {/* O */}
         <ellipse cx="58" cy="88" rx="54" ry="80" />

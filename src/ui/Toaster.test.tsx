@@ -6,7 +6,7 @@ import { Toaster } from './Toaster';
 
 const show = (message: string) => act(() => useToastStore.getState().actions.show(message));
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const card = () => screen.queryByRole('status');
+const card = () => screen.queryByTestId('toast');
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -71,5 +71,20 @@ describe('Toaster', () => {
     show('Your PIN has been updated');
     act(() => useToastStore.getState().actions.dismiss());
     expect(card()).toBeNull();
+  });
+});
+
+describe('Toaster, as a screen reader finds it', () => {
+  it('keeps one polite status region on screen, empty between toasts, with each toast read inside it', () => {
+    render(<Toaster />);
+    const region = screen.getByRole('status');
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent).toBe('');
+    show('Incorrect PIN. Please try again.');
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region.textContent).toBe('Incorrect PIN. Please try again.');
+    advance(3200);
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region.textContent).toBe('');
   });
 });

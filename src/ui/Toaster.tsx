@@ -66,7 +66,9 @@ export function Toaster() {
     };
   }, [id, dismiss]);
 
-  if (!toast) return null;
+  // The status region is always drawn, even empty: a screen reader reads what changes inside a
+  // live region it already knows, and would miss one that appears with its text already in it.
+  if (!toast) return <div role="status" aria-live="polite" aria-atomic="true" style={styles.area} />;
   const phase: Phase = progress?.id === toast.id ? progress.phase : reduceMotion ? 'shown' : 'entering';
   const inPlace = phase === 'shown';
   const motion: CSSProperties = {
@@ -76,8 +78,8 @@ export function Toaster() {
       reduceMotion || phase === 'entering' ? 'none' : `opacity ${TOAST_FADE_MS}ms ease-out, transform ${TOAST_FADE_MS}ms ease-out`,
   };
   return (
-    <div style={styles.area}>
-      <div role="status" aria-live="polite" style={{ ...styles.card, ...motion }}>
+    <div role="status" aria-live="polite" aria-atomic="true" style={styles.area}>
+      <div key={toast.id} data-testid="toast" style={{ ...styles.card, ...motion }}>
         {toast.message}
       </div>
     </div>

@@ -2,6 +2,8 @@
  * The system dialogs: a title, a message and up to three buttons, shown one at a time by the
  * dialog host. A dialog asked for while another is open waits for it.
  */
+import { t } from '../../texts';
+
 export type DialogButtonStyle = 'default' | 'cancel' | 'destructive';
 
 export interface DialogButton {
@@ -37,7 +39,7 @@ function changed(): void {
 }
 
 export function showDialog({ title, message = '', buttons, onDismiss }: DialogRequest): void {
-  const given = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const given = buttons && buttons.length > 0 ? buttons : [{ text: t('common.ok') }];
   if (given.length > MAX_DIALOG_BUTTONS) console.warn(`A dialog shows at most ${MAX_DIALOG_BUTTONS} buttons; "${title}" had ${given.length}`);
   lastId += 1;
   queue = [...queue, { id: lastId, title, message, buttons: given.slice(0, MAX_DIALOG_BUTTONS), onDismiss }];

@@ -15,13 +15,19 @@ export interface FocusableProps extends FocusableItemOptions {
   /** Accessibility role and selection, for tab-like controls. */
   role?: string;
   selected?: boolean;
+  /** Accessible name, for controls whose content does not say what they do (icons, avatars). */
+  label?: string;
+  /** State of a control that opens a menu, and of a choice in a menu of choices. */
+  expanded?: boolean;
+  hasPopup?: 'menu' | 'dialog';
+  checked?: boolean;
   testId?: string;
 }
 
 const baseStyle: CSSProperties = { outline: 'none' };
 
 /** A focusable, pressable block; children and style may depend on the focus state. */
-export function Focusable({ children, style, className, ref, role, selected, testId, ...options }: FocusableProps) {
+export function Focusable({ children, style, className, ref, role, selected, label, expanded, hasPopup, checked, testId, ...options }: FocusableProps) {
   const { ref: elementRef, focused, focusKey, focusSelf } = useFocusableItem<HTMLDivElement>(options);
   useImperativeHandle(ref, () => ({ focus: focusSelf, focusKey }), [focusSelf, focusKey]);
   const resolvedStyle = typeof style === 'function' ? style(focused) : style;
@@ -31,6 +37,10 @@ export function Focusable({ children, style, className, ref, role, selected, tes
       tabIndex={-1}
       role={role ?? 'button'}
       aria-selected={selected}
+      aria-label={label}
+      aria-expanded={expanded}
+      aria-haspopup={hasPopup}
+      aria-checked={checked}
       aria-disabled={options.disabled || undefined}
       data-testid={testId}
       data-focused-item={focused || undefined}

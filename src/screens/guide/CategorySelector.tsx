@@ -1,7 +1,10 @@
 import { useRef, type CSSProperties } from 'react';
 import { Focusable, FocusGroup } from '../../platform/focus';
 import { EPG } from '../../epg/constants';
+import { categoryAccessibleName, categoryDisplayName } from '../../stores/channelsCategories';
 import type { Category } from '../../stores/channelsTypes';
+import { isCategoryLocked, useEpgUnlockedCategories } from '../../stores/epg';
+import { useTexts } from '../../texts/useTexts';
 import { makeStyles, TV_SAFE_AREA } from '../../ui/theme';
 
 const ROW_PADDING_Y = 12;
@@ -67,9 +70,11 @@ function reveal(list: HTMLElement | null, index: number): void {
 export function CategorySelector({ categories, chosenCategoryId, onSelect }: CategorySelectorProps) {
   const styles = useStyles();
   const list = useRef<HTMLDivElement>(null);
+  const t = useTexts();
+  const unlocked = useEpgUnlockedCategories();
   return (
     <FocusGroup onlyWhileScreenFocused style={styles.rail}>
-      <div ref={list} data-testid="guide-categories" style={styles.list}>
+      <div ref={list} role="listbox" aria-label={t('categories.listName')} data-testid="guide-categories" style={styles.list}>
         {categories.map((category, index) => {
           const rowStyle = (focused: boolean): CSSProperties => ({
             ...styles.row,
@@ -80,12 +85,14 @@ export function CategorySelector({ categories, chosenCategoryId, onSelect }: Cat
               key={category.id}
               focusKey={categoryRowFocusKey(category.id)}
               testId={categoryRowFocusKey(category.id)}
+              role="option"
               selected={category.id === chosenCategoryId}
+              label={categoryAccessibleName(category, isCategoryLocked(category, unlocked))}
               onPress={() => onSelect(category)}
               onFocus={() => reveal(list.current, index)}
               style={rowStyle}
             >
-              {category.name}
+              {categoryDisplayName(category)}
             </Focusable>
           );
         })}

@@ -13,6 +13,8 @@ import { advance, focusedKey, pressBack, pressDown, pressRight, pressSelect, set
 import { typeOnPad } from '../../ui/pin-pad/testing/pinPad';
 import { Toaster } from '../../ui/Toaster';
 import type { NowPlaying } from '../../playback';
+import { lastAnnouncement } from '../../platform/announcer';
+import { setLanguagePreference, t } from '../../texts';
 import { categoryRowFocusKey } from './CategorySelector';
 import { Guide, GuideOverlay } from './Guide';
 
@@ -95,7 +97,7 @@ const gridChannels = () => {
   return grid ? [...grid.querySelectorAll('[style*="translate(0,"]')].map((el) => el.textContent ?? '').filter(Boolean) : null;
 };
 const gridFocusChannel = () => top().queryByTestId('guide-grid-focus')?.getAttribute('data-channel-id') ?? null;
-const toast = () => screen.queryByRole('status')?.textContent ?? null;
+const toast = () => screen.queryByTestId('toast')?.textContent ?? null;
 
 async function chooseInRail(categoryId: string) {
   await act(async () => {
@@ -163,6 +165,69 @@ describe('the guide screen', () => {
     await pressDown();
     await advance(50);
     expect(gridFocusChannel()).toBe('s2');
+  });
+});
+
+describe('for screen readers and in other languages', () => {
+  const option = (name: string) => top().getByRole('option', { name });
+
+  it.each([
+    ['the chosen category is the selected option', 'Favourites', 'true'],
+    ['another category is an option not selected', 'Sports', 'false'],
+    ['a locked category says it is locked', 'Late Night, locked', 'false'],
+  ])('in the category list, %s', async (_description, name, selected) => {
+    await renderGuide();
+    expect(top().getByRole('listbox', { name: 'Categories' })).toBeTruthy();
+    expect(option(name).getAttribute('aria-selected')).toBe(selected);
+  });
+
+  it('drops "locked" from the name once the category is unlocked', async () => {
+    useEpgStore.getState().actions.unlockCategory('late');
+    await renderGuide();
+    expect(option('Late Night').textContent).toBe('Late Night');
+  });
+
+  it('names the grid and announces the channel of each step, with what is on', async () => {
+    await renderGuide();
+    await chooseInRail('sports');
+    expect(top().getByRole('group', { name: 'Guide' })).toBeTruthy();
+    await pressRight();
+    await advance(200);
+    expect(lastAnnouncement()).toBe('Channel s1, No Programme Data');
+    await pressDown();
+    await advance(200);
+    expect(lastAnnouncement()).toBe('Channel s2, No Programme Data');
+  });
+
+  it('over the video, is a modal dialog named for the guide', async () => {
+    const { navigate } = await renderGuide();
+    await navigate('GuideOverlay');
+    const dialog = screen.getByRole('dialog', { name: 'Guide' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(within(dialog).getByRole('listbox', { name: 'Categories' })).toBeTruthy();
+  });
+
+  it('reads out the empty page as a status when it appears, since nothing on it takes focus', async () => {
+    setChannels({ favouriteIds: [] });
+    await renderGuide();
+    const statuses = screen.getAllByRole('status').map((element) => element.textContent);
+    expect(statuses).toContain('No Channels AvailableThere are no channels currently available');
+  });
+
+  it('shows its texts in German, the favourites category too', async () => {
+    await setLanguagePreference('de');
+    try {
+      setChannels({ favouriteIds: [] });
+      await renderGuide();
+      expect(screen.getByText('Keine Sender verfügbar')).toBeTruthy();
+      expect(screen.getByText('Derzeit sind keine Sender verfügbar')).toBeTruthy();
+      expect(railRows()[0]).toBe(t('favourite', { count: 2 }));
+      expect(railRows()[0]).not.toBe('Favourites');
+      expect(top().getByRole('listbox', { name: 'Kategorien' })).toBeTruthy();
+      expect(option('Late Night, gesperrt')).toBeTruthy();
+    } finally {
+      await setLanguagePreference(null);
+    }
   });
 });
 

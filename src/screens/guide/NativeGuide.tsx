@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useEpgFeed, useEpgLabels, type GuideGridViewHandle, type ProgrammePressedEvent } from '../../epg';
 import type { Channel } from '../../stores/channelsTypes';
+import { useTexts } from '../../texts/useTexts';
 import { GuideGridView } from '../../ui/guide-grid';
 
 /** Asks the grid to focus a channel's row; a new request object asks again. */
@@ -20,6 +21,7 @@ export interface NativeGuideProps {
 export function NativeGuide({ channels, animationsDisabled, onProgrammePressed, focusRequest }: NativeGuideProps) {
   const feed = useEpgFeed(channels);
   const labels = useEpgLabels();
+  const t = useTexts();
   const grid = useRef<GuideGridViewHandle>(null);
   useEffect(() => {
     if (focusRequest) grid.current?.focusChannel(focusRequest.channelId);
@@ -30,6 +32,7 @@ export function NativeGuide({ channels, animationsDisabled, onProgrammePressed, 
       channels={feed.channels}
       programmes={feed.programmes}
       labels={labels}
+      accessibleName={t('guide')}
       animationsDisabled={animationsDisabled}
       onVisibleWindow={feed.onVisibleWindow}
       onProgrammePressed={onProgrammePressed}

@@ -19,6 +19,7 @@ import { usePersistedChannelsStore } from '../../stores/channelsPersisted';
 import { useProgrammesStore } from '../../stores/programmes';
 import type { CacheEntry } from '../../stores/programmesTypes';
 import { advance, focusedKey, pressDown, pressLeft, pressRight, pressSelect, pressUp } from '../../test/remote';
+import { setLanguagePreference } from '../../texts';
 import { Home, HOME_FOCUS_DELAY_MS } from './Home';
 
 vi.mock('../../playback', () => ({ play: vi.fn() }));
@@ -145,6 +146,30 @@ describe('without favourites', () => {
     expect(screen.queryByTestId('home-no-favourites')).toBeNull();
     expect(railTitles()).toEqual(['favourites']);
     expect(document.querySelector('[data-rail-id="favourites"]')?.getAttribute('aria-busy')).toBe('true');
+  });
+});
+
+describe('for screen readers and in other languages', () => {
+  it('names the invitation by its title and describes it by its text, so the button is not read alone', async () => {
+    await renderHome({ favourites: [] });
+    const invitation = screen.getByRole('group', { name: 'Favourite Channels' });
+    const description = document.getElementById(invitation.getAttribute('aria-describedby') ?? '');
+    expect(description?.textContent).toBe('Add channels to your favourites to create a quick access list.');
+    expect(screen.getByRole('button', { name: 'Goto Guide' })).toBeTruthy();
+  });
+
+  it('shows its texts in German', async () => {
+    await setLanguagePreference('de');
+    try {
+      await renderHome({ favourites: [], watched: [channel('w', 'Watched One', null)] });
+      expect(screen.getByTestId('home-header').textContent).not.toBe('Home');
+      expect(screen.getByRole('group', { name: 'Lieblingssender' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Zum Programmführer' })).toBeTruthy();
+      expect(cardsOf('recently-watched')[0]).toBe('Watched OneKeine Informationen');
+      expect(document.body.textContent).toContain('Zuletzt angesehen');
+    } finally {
+      await setLanguagePreference(null);
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import { useActiveServer } from '../../stores/servers';
 import { SignInFields, type SignInField } from '../../ui/forms/SignInFields';
 import { logLoginFailure, loginFailureMessage } from '../../ui/forms/loginMessages';
 import { useFailureDialog } from '../../ui/forms/useFailureDialog';
+import { useTexts } from '../../texts';
 import { useTheme } from '../../ui/theme';
 
 const KEYS = { email: 'login-email', password: 'login-password', login: 'login-submit' } as const;
@@ -13,6 +14,7 @@ const KEYS = { email: 'login-email', password: 'login-password', login: 'login-s
 /** Sign-in to the active server; the start-up takes over once the token is stored. */
 export function LoginForm({ keyboardVisible }: { keyboardVisible: boolean }) {
   const theme = useTheme();
+  const t = useTexts();
   const server = useActiveServer();
   const elsewhere = server ? signInElsewhere(server.url, server.redirectUrl) : undefined;
   const [email, setEmail] = useState('');
@@ -50,11 +52,13 @@ export function LoginForm({ keyboardVisible }: { keyboardVisible: boolean }) {
   const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: theme.spacing.lg, width: '100%' };
   return (
     <div style={column} data-testid="login-form">
-      <div style={{ color: theme.colors.text, fontSize: theme.typography.xxl.size, fontWeight: 600 }}>Sign In</div>
-      <div style={{ color: theme.colors.fontMuted, fontSize: theme.typography.lg.size }}>Log in with your Ovix account.</div>
+      <div style={{ color: theme.colors.text, fontSize: theme.typography.xxl.size, fontWeight: 600 }}>
+        {t('login.heading')}
+      </div>
+      <div style={{ color: theme.colors.fontMuted, fontSize: theme.typography.lg.size }}>{t('login.text')}</div>
       {elsewhere ? (
         <div style={{ color: theme.colors.text, fontSize: theme.typography.lg.size }} data-testid="sign-in-target">
-          Signing in to {elsewhere}
+          {t('login.signingInTo', { values: { address: elsewhere } })}
         </div>
       ) : null}
       <SignInFields

@@ -2,7 +2,10 @@ import { useRef, type CSSProperties } from 'react';
 import { EPG } from '../../epg/constants';
 import { Focusable } from '../../platform/focus';
 import { useBackHandler } from '../../platform/keys';
+import { categoryAccessibleName, categoryDisplayName } from '../../stores/channelsCategories';
 import type { Category } from '../../stores/channelsTypes';
+import { isCategoryLocked, useEpgUnlockedCategories } from '../../stores/epg';
+import { useTexts } from '../../texts/useTexts';
 import { makeStyles } from '../../ui/theme';
 
 export const CATEGORY_PANEL_WIDTH = 190;
@@ -65,13 +68,15 @@ function reveal(list: HTMLElement | null, row: HTMLElement | null): void {
 export function CategoryPanel({ open, categories, selectedCategoryId, onSelect, onClose }: CategoryPanelProps) {
   const styles = useStyles();
   const list = useRef<HTMLDivElement>(null);
+  const t = useTexts();
+  const unlocked = useEpgUnlockedCategories();
   useBackHandler(() => {
     onClose();
     return true;
   }, open);
   return (
     <div data-testid="mini-guide-categories" aria-hidden={open ? undefined : true} style={styles.panel}>
-      <div ref={list} style={styles.list}>
+      <div ref={list} role="listbox" aria-label={t('categories.listName')} style={styles.list}>
         {categories.map((category) => {
           const rowStyle = (focused: boolean): CSSProperties => ({
             ...styles.row,
@@ -84,7 +89,9 @@ export function CategoryPanel({ open, categories, selectedCategoryId, onSelect, 
               focusKey={key}
               testId={key}
               disabled={!open}
+              role="option"
               selected={category.id === selectedCategoryId}
+              label={categoryAccessibleName(category, isCategoryLocked(category, unlocked))}
               onPress={() => onSelect(category.id)}
               onFocus={() => reveal(list.current, list.current?.querySelector<HTMLElement>(`[data-testid="${key}"]`) ?? null)}
               onArrowPress={(direction) => {
@@ -96,7 +103,7 @@ export function CategoryPanel({ open, categories, selectedCategoryId, onSelect, 
               }}
               style={rowStyle}
             >
-              <span style={styles.name}>{category.name}</span>
+              <span style={styles.name}>{categoryDisplayName(category)}</span>
             </Focusable>
           );
         })}

@@ -13,6 +13,9 @@ import { advance, focusedKey, pressBack, pressDown, pressLeft, pressRight, press
 import { typeOnPad } from '../../ui/pin-pad/testing/pinPad';
 import { Toaster } from '../../ui/Toaster';
 import type { NowPlaying } from '../../playback';
+import { lastAnnouncement } from '../../platform/announcer';
+import { deviceInfo } from '../../platform/device';
+import { initLanguage, setLanguagePreference } from '../../texts';
 import { MiniGuide } from './MiniGuide';
 
 const playback = vi.hoisted(() => ({ play: vi.fn(), zapCategoryId: null as string | null }));
@@ -118,7 +121,7 @@ const gridRows = () =>
 const gridFocus = () => screen.getByTestId('guide-grid-focus').getAttribute('data-channel-id');
 const details = () => screen.queryByTestId('mini-guide-details')?.textContent ?? null;
 const panelOpen = () => screen.getByTestId('mini-guide-grid').style.transform.includes('190px');
-const toast = () => screen.queryByRole('status')?.textContent ?? null;
+const toast = () => screen.queryByTestId('toast')?.textContent ?? null;
 const focusedCategory = () => /^mini-guide-category-(.+)$/.exec(focusedKey() ?? '')?.[1] ?? null;
 
 beforeEach(() => {
@@ -323,5 +326,67 @@ describe('the category panel', () => {
     await step(pressSelect);
     expect(screen.queryByTestId('mini-guide-pin')).toBeNull();
     expect(gridRows().map((text) => text.replace(/^\d+/, ''))).toEqual(['Channel l1']);
+  });
+});
+
+describe('for screen readers and in other languages', () => {
+  const device = deviceInfo.preferredLocales;
+  beforeEach(async () => {
+    deviceInfo.preferredLocales = ['en-GB'];
+    await initLanguage();
+  });
+  afterEach(async () => {
+    deviceInfo.preferredLocales = device;
+    await setLanguagePreference(null);
+  });
+
+  it('announces the channel and what is on at each step, the playing channel as such', async () => {
+    setPlaying({ type: 'channel', channelId: 's1', categoryId: 'sports' });
+    await renderMiniGuide();
+    await advance(200);
+    expect(screen.getByRole('group', { name: 'Mini Guide' })).toBeTruthy();
+    expect(lastAnnouncement()).toBe('Channel s1, now playing, Show p1, 19:00 to 21:00');
+    const steps: Array<[string, () => Promise<void>, string]> = [
+      ['down to another channel', pressDown, 'Channel s3, Show p3, 19:00 to 21:00'],
+      ['down to a channel without programmes', pressDown, 'Channel s2, No Programme Data'],
+    ];
+    for (const [description, press, expected] of steps) {
+      await step(press, 200);
+      expect(lastAnnouncement(), description).toBe(expected);
+    }
+  });
+
+  it('lists the categories as options, the shown one selected and a locked one said to be locked', async () => {
+    setPlaying({ type: 'channel', channelId: 's1', categoryId: 'sports' });
+    await renderMiniGuide();
+    await step(pressLeft);
+    await advance(50);
+    expect(screen.getByRole('listbox', { name: 'Categories' })).toBeTruthy();
+    const selected = screen.getAllByRole('option').filter((option) => option.getAttribute('aria-selected') === 'true');
+    expect(selected.map((option) => option.getAttribute('aria-label'))).toEqual(['Sports']);
+    expect(screen.getByRole('option', { name: 'Late Night, locked' })).toBeTruthy();
+  });
+
+  it('writes the details’ times the new way when the viewer picks another language', async () => {
+    deviceInfo.preferredLocales = ['en-US'];
+    await initLanguage();
+    setPlaying({ type: 'channel', channelId: 's1' });
+    await renderMiniGuide();
+    await advance(200);
+    expect(details()).toMatch(/7:00\sPM - 9:00\sPM/);
+    await act(async () => setLanguagePreference('it'));
+    expect(details()).toContain('19:00 - 21:00');
+  });
+
+  it('says in German that an empty category has no channels', async () => {
+    await setLanguagePreference('de');
+    setPlaying({ type: 'channel', channelId: 's1', categoryId: 'sports' });
+    await renderMiniGuide();
+    expect(screen.getByRole('group', { name: 'Mini-Guide' })).toBeTruthy();
+    await step(pressLeft);
+    await advance(50);
+    for (let i = 0; i < 8 && focusedCategory() !== 'empty'; i += 1) await step(pressDown);
+    await step(pressSelect);
+    expect(toast()).toBe('Derzeit sind keine Sender verfügbar');
   });
 });

@@ -17,6 +17,8 @@ import { isCategoryLocked, useEpgStore } from '../../stores/epg';
 import { useInterfaceActions, useReduceMotionEnabled } from '../../stores/interface';
 import { useAnimatedEpg } from '../../stores/settings';
 import { useToastActions } from '../../stores/toasts';
+import { t } from '../../texts';
+import { useTexts } from '../../texts/useTexts';
 import { GuideGridView } from '../../ui/guide-grid';
 import { CategoryUnlockPad } from '../../ui/pin-pad';
 import { applyAlpha, makeStyles } from '../../ui/theme';
@@ -32,7 +34,6 @@ export const MINI_GUIDE_FADE_MS = 300;
 export const PANEL_SLIDE_MS = 250;
 /** The panel takes focus this long after it opens, once the grid has begun to move aside. */
 export const PANEL_FOCUS_DELAY_MS = 50;
-export const EMPTY_CATEGORY_TOAST = 'There are no channels currently available';
 
 const useStyles = makeStyles((theme) => ({
   root: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
@@ -85,6 +86,7 @@ export function MiniGuide({ visible }: MiniGuideProps) {
   const reduceMotion = useReduceMotionEnabled();
   const animatedEpg = useAnimatedEpg();
   const labels = useEpgLabels();
+  const texts = useTexts();
   const { dismissPlayerUI } = useInterfaceActions();
   const { show } = useToastActions();
   const source = useNowPlaying();
@@ -167,7 +169,7 @@ export function MiniGuide({ visible }: MiniGuideProps) {
       const list = orderedChannelsForCategory(categoryId);
       if (list.length === 0) {
         // Nothing to list: the panel stays open with its focus, and says why nothing happened.
-        show(EMPTY_CATEGORY_TOAST);
+        show(t('miniGuide.noChannels'));
         schedule(requestFocusLater(panelRowFocusKey(categoryId), 0));
         return;
       }
@@ -230,6 +232,7 @@ export function MiniGuide({ visible }: MiniGuideProps) {
                 channels={feed.channels}
                 programmes={feed.programmes}
                 labels={labels}
+                accessibleName={texts('miniGuide.title')}
                 animationsDisabled={!animatedEpg}
                 playingChannelId={playingChannelId}
                 onVisibleWindow={feed.onVisibleWindow}

@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { announce, lastAnnouncement } from '../../platform/announcer';
 import { Focusable, FocusGroup } from '../../platform/focus';
 import { createStackNavigator, NavigationRoot, type NavigationContainerRef, type ParamListBase } from '../../platform/navigation';
 import { useAuthenticationStore, type User } from '../../stores/authentication';
 import { useInterfaceStore } from '../../stores/interface';
 import { useToastStore } from '../../stores/toasts';
+import { setLanguagePreference } from '../../texts';
 import { advance, pressBack, settle } from '../../test/remote';
 import { Toaster } from '../../ui/Toaster';
 import { ChangePin } from './ChangePin';
@@ -62,7 +64,8 @@ async function openChangePin() {
 }
 
 const title = () => screen.queryByText(/^(Enter your current PIN|Enter your new PIN|Confirm your new PIN)$/)?.textContent ?? null;
-const toast = () => screen.queryByRole('status')?.textContent ?? null;
+// The screen reader's live region is a status too; the toast is the one drawn on screen.
+const toast = () => screen.queryAllByRole('status').find((element) => !element.hasAttribute('data-announcer'))?.textContent ?? null;
 
 async function enterPin(pin: string) {
   await typeOnPad(pin);
@@ -85,8 +88,12 @@ describe('changing the PIN', () => {
     await openChangePin();
     expect(title()).toBe('Enter your current PIN');
     expect(screen.getByText('Confirm it\u2019s you before changing your PIN')).toBeTruthy();
+    announce('-', 'assertive');
     await enterPin('2460');
     expect(toast()).toBe('Incorrect PIN. Please try again.');
+    // Said at once too, and the pad itself said only how many digits were typed.
+    expect(lastAnnouncement('assertive')).toBe('Incorrect PIN. Please try again.');
+    expect(lastAnnouncement()).toBe('4 of 4 digits entered');
     expect(screen.getByTestId('pin-boxes').style.transform).toBe('translateX(8px)');
     await enterPin('0000');
     expect(title()).toBe('Enter your current PIN');
@@ -140,5 +147,21 @@ describe('changing the PIN', () => {
     expect(title()).toBe('Enter your new PIN');
     expect(routes()).toEqual(['Settings', 'ChangePin']);
     expect(useAuthenticationStore.getState().user?.userSettings.pin).toBe('0246');
+  });
+
+  it('shows its steps and messages in German once the viewer chooses it', async () => {
+    await act(() => setLanguagePreference('de'));
+    try {
+      fakeUpdatePin('saves');
+      await openChangePin();
+      expect(screen.getByText('Aktuelle PIN eingeben')).toBeTruthy();
+      await enterPin('1111');
+      expect(toast()).toBe('Falsche PIN. Bitte versuchen Sie es erneut.');
+      expect(lastAnnouncement('assertive')).toBe('Falsche PIN. Bitte versuchen Sie es erneut.');
+      await enterPin('0246');
+      expect(screen.getByText('Neue PIN eingeben')).toBeTruthy();
+    } finally {
+      await act(() => setLanguagePreference(null));
+    }
   });
 });

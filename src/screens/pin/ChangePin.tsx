@@ -2,7 +2,7 @@ import { useNavigation } from '../../platform/navigation';
 import { useAuthenticationActions, useUser } from '../../stores/authentication';
 import { useToastActions } from '../../stores/toasts';
 import { PinPage } from './PinPage';
-import { CHANGE_PIN_TEXTS, PIN_TOASTS } from './pinTexts';
+import { CHANGE_PIN_TEXTS, pinMessages } from './pinTexts';
 import { usePinFlow } from './usePinFlow';
 
 /**
@@ -19,7 +19,7 @@ export function ChangePin() {
     currentPin: user?.userSettings.pin,
     save: updatePin,
     onSaved: () => {
-      show(PIN_TOASTS.updated);
+      show(pinMessages.updated());
       if (navigation.canGoBack()) navigation.goBack();
     },
   });

@@ -32,7 +32,8 @@ function fakeCompleteFirstTimeSetup(result: 'saves' | 'fails') {
 }
 
 const title = () => screen.getByText(/^(Set|Confirm) your PIN$/).textContent;
-const toast = () => screen.queryByRole('status')?.textContent ?? null;
+// The screen reader's live region is a status too; the toast is the one drawn on screen.
+const toast = () => screen.queryAllByRole('status').find((element) => !element.hasAttribute('data-announcer'))?.textContent ?? null;
 const boxes = () => screen.getAllByTestId('pin-box').map((box) => box.textContent).join('');
 const boxOffset = () => screen.getByTestId('pin-boxes').style.transform;
 

@@ -1,4 +1,6 @@
 import type { Ref } from 'react';
+import { useAnnouncement } from '../../platform/announcer';
+import { useTexts } from '../../texts';
 import { Spinner } from '../../ui/controls';
 import { useSharedStyles, useTheme } from '../../ui/theme';
 import { PinEntry, type PinEntryHandle } from '../../ui/pin-pad';
@@ -17,12 +19,14 @@ export interface PinPageProps {
 export function PinPage({ stepKey, texts, saving, onPinEntered, padRef }: PinPageProps) {
   const shared = useSharedStyles();
   const theme = useTheme();
+  const t = useTexts();
+  useAnnouncement(saving ? t('pin.saving') : null);
   return (
     <div style={shared.page}>
       {saving ? (
-        <Spinner size="large" color={theme.colors.highlight} />
+        <Spinner size="large" color={theme.colors.highlight} label={t('pin.saving')} />
       ) : (
-        <PinEntry key={stepKey} ref={padRef} title={texts.title} subtitle={texts.subtitle} onPinEntered={onPinEntered} />
+        <PinEntry key={stepKey} ref={padRef} title={t(texts.title)} subtitle={t(texts.subtitle)} onPinEntered={onPinEntered} />
       )}
     </div>
   );

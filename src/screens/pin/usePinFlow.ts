@@ -1,9 +1,10 @@
 import { useRef, useState, type RefObject } from 'react';
+import { announce } from '../../platform/announcer';
 import { useBackHandler } from '../../platform/keys';
 import { useToastActions } from '../../stores/toasts';
 import type { PinEntryHandle } from '../../ui/pin-pad';
 import { AFTER_FAILED_SAVE, initialPinFlow, pinEntered, pinStepBack, type PinStep } from './pinFlow';
-import { PIN_TOASTS } from './pinTexts';
+import { pinMessages } from './pinTexts';
 
 export interface PinFlowOptions {
   /** Start on "verify", checking the user's current PIN first. */
@@ -28,8 +29,13 @@ export function usePinFlow({ withVerify, currentPin, save, onSaved }: PinFlowOpt
   const pad = useRef<PinEntryHandle>(null);
   const { show } = useToastActions();
 
-  const reject = (message: string) => {
+  // Failures are also said at once, since the viewer has to act on them.
+  const fail = (message: string) => {
     show(message);
+    announce(message, 'assertive');
+  };
+  const reject = (message: string) => {
+    fail(message);
     pad.current?.shake();
   };
 
@@ -41,10 +47,10 @@ export function usePinFlow({ withVerify, currentPin, save, onSaved }: PinFlowOpt
         setFlow(outcome.state);
         return;
       case 'incorrect':
-        reject(PIN_TOASTS.incorrect);
+        reject(pinMessages.incorrect());
         return;
       case 'mismatch':
-        reject(PIN_TOASTS.mismatch);
+        reject(pinMessages.mismatch());
         return;
       case 'save':
         setSaving(true);
@@ -53,7 +59,7 @@ export function usePinFlow({ withVerify, currentPin, save, onSaved }: PinFlowOpt
           () => {
             setSaving(false);
             setFlow(AFTER_FAILED_SAVE);
-            show(PIN_TOASTS.saveFailed);
+            fail(pinMessages.saveFailed());
           },
         );
     }

@@ -10,6 +10,7 @@ import { useServersStore, type Server } from '../../stores/servers';
 import { advance, focusedKey, pressBack, pressRight, pressSelect, settle } from '../../test/remote';
 import type * as ServerLoginFormModule from '../../ui/forms/ServerLoginForm';
 import type { ServerLoginFormProps } from '../../ui/forms/ServerLoginForm';
+import { loadLanguage, setLanguagePreference } from '../../texts';
 import { ManageServers } from './ManageServers';
 
 vi.mock('../../stores/serverSwitching', () => ({ switchServer: vi.fn(), deleteServer: vi.fn() }));
@@ -103,6 +104,43 @@ describe('server management list', () => {
     expect(screen.getByText('Select a server to switch to it or remove it. Adding a server will ask for its address and your login.')).toBeTruthy();
     expect(tiles()).toEqual(['Denhttp://127.0.0.1:4000', 'Cabinhttp://127.0.0.1:4001Active', '+Add New Server']);
     expect(focusedKey()).toBe('manage-servers-server-den');
+  });
+
+  it('names each tile for a screen reader by what it shows, the "+" left out', async () => {
+    await openManageServers([den, cabin], 'cabin');
+    expect(screen.getByRole('heading', { name: 'Manage Servers' })).toBeTruthy();
+    const page = document.querySelector<HTMLElement>('[data-route="ManageServers"]');
+    if (!page) throw new Error('no server management page');
+    const spoken = (tile: Element) =>
+      Array.from(tile.querySelectorAll(':scope > div:not([aria-hidden])'))
+        .map((part) => part.textContent)
+        .join(' ');
+    const names = within(page).getAllByRole('button').map((tile) => [spoken(tile), tile.getAttribute('aria-haspopup')]);
+    expect(names).toEqual([
+      ['Den http://127.0.0.1:4000', 'dialog'],
+      ['Cabin http://127.0.0.1:4001 Active', 'dialog'],
+      ['Add New Server', null],
+    ]);
+    expect(screen.getByText('+').getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('asks in German once the viewer chooses it', async () => {
+    await loadLanguage('de');
+    await act(() => setLanguagePreference('de'));
+    try {
+      await openManageServers([den, cabin], 'cabin');
+      expect(screen.getByRole('heading').textContent).toBe('Server verwalten');
+      await selectTile(0);
+      expect(dialog()).toEqual({ title: 'Den', message: 'http://127.0.0.1:4000', buttons: ['Zu diesem Server wechseln', 'Entfernen', 'Abbrechen'] });
+      await choose('Entfernen');
+      expect(dialog()).toEqual({
+        title: 'Den entfernen?',
+        message: 'Wenn Sie ihn wieder hinzufügen, müssen Sie sich erneut anmelden.',
+        buttons: ['Abbrechen', 'Entfernen'],
+      });
+    } finally {
+      await act(() => setLanguagePreference(null));
+    }
   });
 
   it('offers only removal for the one server, warns that it is the only one, and removes it on confirmation', async () => {

@@ -1,5 +1,6 @@
 import { FocusGroup } from '../../platform/focus';
 import { serverAddress, useActiveServerId, useServers } from '../../stores/servers';
+import { useTexts } from '../../texts';
 import { makeStyles, textStyle, useSharedStyles } from '../../ui/theme';
 import { removeRegisteredServer, switchToServer } from './serverActions';
 import { showServerChoices } from './serverDialogs';
@@ -18,7 +19,7 @@ const useStyles = makeStyles((theme) => ({
     alignItems: 'center',
     gap: theme.spacing.md,
   },
-  heading: { ...textStyle(theme, 'xxl'), fontWeight: theme.typography.weight.semibold, color: theme.colors.text, textAlign: 'center' },
+  heading: { margin: 0, ...textStyle(theme, 'xxl'), fontWeight: theme.typography.weight.semibold, color: theme.colors.text, textAlign: 'center' },
   description: { ...textStyle(theme, 'md'), color: theme.colors.fontMuted, textAlign: 'center', maxWidth: 500 },
   grid: {
     width: '100%',
@@ -37,15 +38,14 @@ const dialogActions = { switchTo: switchToServer, remove: removeRegisteredServer
 export function ServerList({ onAddServer }: { onAddServer: () => void }) {
   const shared = useSharedStyles();
   const styles = useStyles();
+  const t = useTexts();
   const servers = useServers();
   const activeServerId = useActiveServerId();
   return (
     <div style={shared.page}>
       <FocusGroup autoFocus style={styles.column}>
-        <div style={styles.heading}>Manage Servers</div>
-        <div style={styles.description}>
-          Select a server to switch to it or remove it. Adding a server will ask for its address and your login.
-        </div>
+        <h1 style={styles.heading}>{t('servers.title')}</h1>
+        <div style={styles.description}>{t('servers.description')}</div>
         <div style={styles.grid}>
           {servers.map((server) => (
             <ServerTile

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useFocusableItem } from '../../platform/focus';
 import { FocusOutline } from '../../ui/controls';
+import { useTexts } from '../../texts';
 import { makeStyles, textStyle } from '../../ui/theme';
 
 const useStyles = makeStyles((theme) => {
@@ -42,14 +43,21 @@ interface TileProps {
   focusKey: string;
   onPress: () => void;
   centred?: boolean;
+  /** Selecting it opens a dialog of choices. */
+  opensDialog?: boolean;
   children: ReactNode;
 }
 
-function Tile({ focusKey, onPress, centred, children }: TileProps) {
+function Tile({ focusKey, onPress, centred, opensDialog, children }: TileProps) {
   const styles = useStyles();
   const { ref, focused } = useFocusableItem<HTMLDivElement>({ focusKey, onPress });
   return (
-    <div ref={ref} tabIndex={-1} role="button" data-focused-item={focused || undefined} style={{ ...styles.tile, ...(centred ? styles.centred : null) }}>
+    <div
+      ref={ref}
+      tabIndex={-1}
+      role="button"
+      aria-haspopup={opensDialog ? 'dialog' : undefined}
+      data-focused-item={focused || undefined} style={{ ...styles.tile, ...(centred ? styles.centred : null) }}>
       {children}
       <FocusOutline focused={focused} />
     </div>
@@ -67,14 +75,15 @@ export interface ServerTileProps {
 /** One registered server: its name, its address and, on the active one, a mark. */
 export function ServerTile({ focusKey, name, url, active, onPress }: ServerTileProps) {
   const styles = useStyles();
+  const t = useTexts();
   return (
-    <Tile focusKey={focusKey} onPress={onPress}>
+    <Tile focusKey={focusKey} onPress={onPress} opensDialog>
       <div style={styles.name}>{name}</div>
       <div style={styles.url}>{url}</div>
       {active ? (
         <div style={styles.active}>
           <span style={styles.dot} />
-          Active
+          {t('servers.active')}
         </div>
       ) : null}
     </Tile>
@@ -84,10 +93,13 @@ export function ServerTile({ focusKey, name, url, active, onPress }: ServerTileP
 /** The tile after the servers that starts adding one. */
 export function AddServerTile({ focusKey, onPress }: { focusKey: string; onPress: () => void }) {
   const styles = useStyles();
+  const t = useTexts();
   return (
     <Tile focusKey={focusKey} onPress={onPress} centred>
-      <div style={styles.plus}>+</div>
-      <div style={styles.addLabel}>Add New Server</div>
+      <div aria-hidden="true" style={styles.plus}>
+        +
+      </div>
+      <div style={styles.addLabel}>{t('servers.addNew')}</div>
     </Tile>
   );
 }

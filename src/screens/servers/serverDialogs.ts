@@ -1,5 +1,6 @@
 import { showDialog, type DialogButton } from '../../platform/dialogs';
 import { useServersStore, type Server } from '../../stores/servers';
+import { t } from '../../texts';
 
 export interface ServerDialogActions {
   switchTo: (server: Server) => void;
@@ -8,9 +9,9 @@ export interface ServerDialogActions {
 
 /** The removal warning, by what removing this server will do. */
 export function removalMessage(server: Server, serverCount: number, activeServerId: string | null): string {
-  if (serverCount <= 1) return 'This is your only server. Removing it signs you out and returns to the setup screen.';
-  if (server.id !== activeServerId) return 'You will need to log in again if you re-add it.';
-  return 'This is the active server. Removing it switches to another server.';
+  if (serverCount <= 1) return t('servers.onlyServer');
+  if (server.id !== activeServerId) return t('servers.notActive');
+  return t('servers.activeServer');
 }
 
 // Both dialogs read the registry when they open, so a dialog waiting in the queue is never stale.
@@ -19,11 +20,11 @@ const registry = () => useServersStore.getState();
 function confirmRemoval(server: Server, actions: ServerDialogActions): void {
   const { servers, activeServerId } = registry();
   showDialog({
-    title: `Remove ${server.name}?`,
+    title: t('servers.removeTitle', { values: { name: server.name } }),
     message: removalMessage(server, servers.length, activeServerId),
     buttons: [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => actions.remove(server) },
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('servers.remove'), style: 'destructive', onPress: () => actions.remove(server) },
     ],
   });
 }
@@ -31,20 +32,20 @@ function confirmRemoval(server: Server, actions: ServerDialogActions): void {
 /** The choices for one server's tile: switch (unless it is the active one), remove, cancel. */
 export function showServerChoices(server: Server, actions: ServerDialogActions): void {
   const buttons: DialogButton[] = [];
-  if (server.id !== registry().activeServerId) buttons.push({ text: 'Switch to this server', onPress: () => actions.switchTo(server) });
-  buttons.push({ text: 'Remove', onPress: () => confirmRemoval(server, actions) });
-  buttons.push({ text: 'Cancel', style: 'cancel' });
+  if (server.id !== registry().activeServerId) buttons.push({ text: t('servers.switchTo'), onPress: () => actions.switchTo(server) });
+  buttons.push({ text: t('servers.remove'), onPress: () => confirmRemoval(server, actions) });
+  buttons.push({ text: t('common.cancel'), style: 'cancel' });
   showDialog({ title: server.name, message: server.url, buttons });
 }
 
 /** After adding a server that is not the active one: offer to switch to it now. */
 export function offerSwitchToAdded(server: Server, switchTo: (server: Server) => void): void {
   showDialog({
-    title: 'Server added',
-    message: `Switch to ${server.name} now?`,
+    title: t('servers.addedTitle'),
+    message: t('servers.addedMessage', { values: { name: server.name } }),
     buttons: [
-      { text: 'Not now', style: 'cancel' },
-      { text: 'Switch', onPress: () => switchTo(server) },
+      { text: t('servers.notNow'), style: 'cancel' },
+      { text: t('servers.switch'), onPress: () => switchTo(server) },
     ],
   });
 }

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Focusable, FocusGroup } from '../../platform/focus';
@@ -13,6 +13,7 @@ import {
 import { usePersistedChannelsStore } from '../../stores/channelsPersisted';
 import { DEFAULT_SETTINGS, useSettingsStore } from '../../stores/settings';
 import { focusedKey, pressBack, pressDown, pressLeft, pressSelect, pressUp, settle } from '../../test/remote';
+import { currentLanguage, LANGUAGE_STORAGE_KEY, loadLanguage, setLanguagePreference } from '../../texts';
 import { Settings } from './Settings';
 
 type RootRoutes = { Main: undefined; ChangePin: undefined; ManageServers: undefined };
@@ -68,7 +69,7 @@ const rowTitles = () =>
 const valueOf = (key: string) => document.querySelector(`[data-settings-row="${key}"] [data-testid="settings-value"]`)?.textContent ?? null;
 
 async function focusRow(key: string) {
-  const order = ['animate-epg', 'playback-engine', 'record-watch-history', 'change-pin', 'servers', 'instant-zap'];
+  const order = ['animate-epg', 'playback-engine', 'record-watch-history', 'change-pin', 'servers', 'instant-zap', 'language'];
   for (let i = 0; i < order.length && focusedKey() !== `settings-row-${key}`; i += 1) await pressDown();
   expect(focusedKey()).toBe(`settings-row-${key}`);
 }
@@ -96,14 +97,15 @@ afterEach(() => {
 describe('settings screen', () => {
   it('lists the rows with the values of a fresh installation, focus on the first', async () => {
     await renderSettings();
-    expect(rowTitles()).toEqual(['Animate EPG', 'Playback Engine', 'Record Watch History', 'Change PIN', 'Servers', 'Instant zap']);
-    expect(['animate-epg', 'playback-engine', 'record-watch-history', 'change-pin', 'servers', 'instant-zap'].map(valueOf)).toEqual([
+    expect(rowTitles()).toEqual(['Animate EPG', 'Playback Engine', 'Record Watch History', 'Change PIN', 'Servers', 'Instant zap', 'Language']);
+    expect(['animate-epg', 'playback-engine', 'record-watch-history', 'change-pin', 'servers', 'instant-zap', 'language'].map(valueOf)).toEqual([
       'On',
       'Exo',
       'On',
       null,
       null,
       'Off',
+      'Auto',
     ]);
     expect(focusedKey()).toBe('settings-row-animate-epg');
     // The focused row is filled as other focused controls are, not marked by a thin edge only.
@@ -178,5 +180,84 @@ describe('settings screen', () => {
     await showTab('Settings');
     expect(route()).toBe('Settings');
     expect(focusedKey()).toBe('settings-row-servers');
+  });
+
+  /** The row's name as a screen reader builds it from what is not hidden from it. */
+  const spokenName = (row: Element) =>
+    Array.from(row.children)
+      .filter((child) => child.getAttribute('aria-hidden') !== 'true')
+      .map((child) => child.textContent)
+      .join(' ');
+
+  it.each([
+    { description: 'an on/off row is a toggle named with its value', key: 'animate-epg', name: 'Animate EPG On', pressed: 'true' },
+    { description: 'an off toggle says so', key: 'instant-zap', name: 'Instant zap Off', pressed: 'false' },
+    { description: 'a row with a choice of two names the one in use', key: 'playback-engine', name: 'Playback Engine Exo', pressed: null },
+    { description: 'a row that opens a screen is named by its title', key: 'change-pin', name: 'Change PIN', pressed: null },
+    { description: 'the language row names the choice in full, not by its code', key: 'language', name: 'Language Device language', pressed: null },
+  ])('for a screen reader, $description', async ({ key, name, pressed }) => {
+    await renderSettings();
+    const row = document.querySelector<HTMLElement>(`[data-settings-row="${key}"]`);
+    if (!row) throw new Error(`no row ${key}`);
+    expect(row.getAttribute('role')).toBe('button');
+    expect(spokenName(row)).toBe(name);
+    expect(row.getAttribute('aria-pressed')).toBe(pressed);
+    // The description is read after the name, not as part of it.
+    const description = document.getElementById(row.getAttribute('aria-describedby') ?? '');
+    expect(description?.textContent).toBe(row.children[1]?.textContent);
+    expect(description?.getAttribute('aria-hidden')).toBe('true');
+  });
+});
+
+describe('the language choice', () => {
+  afterEach(async () => {
+    await act(() => setLanguagePreference(null));
+  });
+
+  const options = () =>
+    screen.getAllByRole('menuitemradio').map((option) => `${option.textContent?.replace('\u2713', '') ?? ''}${option.getAttribute('aria-checked') === 'true' ? ' (checked)' : ''}`);
+
+  it('lists the device language first, then each language in its own words, with the current one checked', async () => {
+    await renderSettings();
+    await focusRow('language');
+    await pressSelect();
+    expect(screen.getByRole('dialog').getAttribute('aria-modal')).toBe('true');
+    expect(options()).toEqual(['Device language (checked)', 'English', 'Deutsch', 'Français', 'Español', 'Italiano']);
+    expect(focusedKey()).toBe('language-option-device');
+    expect(document.querySelector('[data-settings-row="language"]')?.getAttribute('aria-expanded')).toBe('true');
+  });
+
+  it('switches every text to the language chosen at once, remembers it and shows its code', async () => {
+    // The German table is a chunk of its own; here it is already in, as after its first use.
+    await loadLanguage('de');
+    await renderSettings();
+    await focusRow('language');
+    await pressSelect();
+    await pressDown();
+    await pressDown();
+    expect(focusedKey()).toBe('language-option-de');
+    await pressSelect();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(focusedKey()).toBe('settings-row-language');
+    expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe('de');
+    expect(currentLanguage()).toBe('de');
+    expect(rowTitles()).toEqual(['EPG animieren', 'Wiedergabe-Engine', 'Verlauf aufzeichnen', 'PIN ändern', 'Server', 'Sofort umschalten', 'Sprache']);
+    expect(valueOf('language')).toBe('DE');
+    expect(valueOf('animate-epg')).toBe('An');
+    await pressSelect();
+    expect(options()).toEqual(['Gerätesprache', 'English', 'Deutsch (checked)', 'Français', 'Español', 'Italiano']);
+    expect(focusedKey()).toBe('language-option-de');
+  });
+
+  it('closes on back without changing anything', async () => {
+    await renderSettings();
+    await focusRow('language');
+    await pressSelect();
+    await pressDown();
+    await pressBack();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(focusedKey()).toBe('settings-row-language');
+    expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBeNull();
+    expect(valueOf('language')).toBe('Auto');
   });
 });

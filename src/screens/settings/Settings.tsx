@@ -1,13 +1,17 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FocusGroup, setFocus, useIsScreenFocused } from '../../platform/focus';
 import { useNavigation, type NavigationProp, type ParamListBase } from '../../platform/navigation';
 import { useReduceMotionEnabled } from '../../stores/interface';
 import { useAnimatedEpg, useInstantZap, usePreferredEngine, useRecordWatchHistory, useSettingsActions } from '../../stores/settings';
+import { languagePreference, setLanguagePreference, useTexts } from '../../texts';
 import { makeStyles, TV_SAFE_AREA } from '../../ui/theme';
+import { languageChoiceName, languagePillValue, type LanguageChoice } from './languageChoice';
+import { LanguageChooser } from './LanguageChooser';
 import { buildSettingsRows, FIRST_SETTINGS_ROW_KEY } from './settingsRows';
 import { SettingsRow } from './SettingsRow';
 
 const rowFocusKey = (key: string) => `settings-row-${key}`;
+const LANGUAGE_ROW_KEY = 'language';
 
 const useStyles = makeStyles((theme) => ({
   page: { position: 'relative', width: '100%', height: '100%', backgroundColor: theme.colors.background },
@@ -44,6 +48,7 @@ function scrollToMiddle(list: HTMLElement | null, row: HTMLElement | null, smoot
 /** The "Settings" tab: the device preferences, the PIN change and server management. */
 export function Settings() {
   const styles = useStyles();
+  const t = useTexts();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const screenFocused = useIsScreenFocused();
   const reduceMotion = useReduceMotionEnabled();
@@ -54,6 +59,18 @@ export function Settings() {
   const { setAnimatedEpg, setPreferredEngine, setRecordWatchHistory, setInstantZap } = useSettingsActions();
   const list = useRef<HTMLDivElement>(null);
   const lastFocusedKey = useRef<string | null>(null);
+  const [language, setLanguage] = useState<LanguageChoice>(languagePreference);
+  const [choosingLanguage, setChoosingLanguage] = useState(false);
+
+  const closeLanguageChooser = () => {
+    setChoosingLanguage(false);
+    setFocus(rowFocusKey(LANGUAGE_ROW_KEY));
+  };
+  const chooseLanguage = (choice: LanguageChoice) => {
+    setLanguage(choice);
+    void setLanguagePreference(choice);
+    closeLanguageChooser();
+  };
 
   useEffect(() => {
     if (!screenFocused) return undefined;
@@ -63,7 +80,14 @@ export function Settings() {
   }, [screenFocused]);
 
   const rows = buildSettingsRows(
-    { animatedEpg, preferredEngine, recordWatchHistory, instantZap },
+    {
+      animatedEpg,
+      preferredEngine,
+      recordWatchHistory,
+      instantZap,
+      language: { value: languagePillValue(language, t), name: languageChoiceName(language, t) },
+      languageChooserOpen: choosingLanguage,
+    },
     {
       setAnimatedEpg,
       setPreferredEngine,
@@ -71,7 +95,9 @@ export function Settings() {
       setInstantZap,
       openChangePin: () => navigateOnRoot(navigation, 'ChangePin'),
       openManageServers: () => navigateOnRoot(navigation, 'ManageServers'),
+      openLanguageChooser: () => setChoosingLanguage(true),
     },
+    t,
   );
 
   const onRowFocused = (key: string, element: HTMLElement | null) => {
@@ -88,6 +114,7 @@ export function Settings() {
           ))}
         </FocusGroup>
       </div>
+      {choosingLanguage ? <LanguageChooser current={language} onChoose={chooseLanguage} onClose={closeLanguageChooser} /> : null}
     </div>
   );
 }

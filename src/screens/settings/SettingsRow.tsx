@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import { useFocusableItem } from '../../platform/focus';
+import { SpokenOnly } from '../../ui/controls/SpokenOnly';
 import { makeStyles, textStyle } from '../../ui/theme';
 import type { SettingsRowModel } from './settingsRows';
 
@@ -50,6 +51,7 @@ export interface SettingsRowProps {
 /** A selectable settings row: title, description and, when the setting has one, its value. */
 export function SettingsRow({ row, focusKey, onFocused }: SettingsRowProps) {
   const styles = useStyles();
+  const descriptionId = useId();
   const { ref, focused } = useFocusableItem<HTMLDivElement>({
     focusKey,
     onPress: row.onSelect,
@@ -60,17 +62,29 @@ export function SettingsRow({ row, focusKey, onFocused }: SettingsRowProps) {
       ref={ref}
       tabIndex={-1}
       role="button"
+      aria-describedby={descriptionId}
+      aria-pressed={row.pressed}
+      aria-haspopup={row.expanded === undefined ? undefined : 'menu'}
+      aria-expanded={row.expanded}
       data-settings-row={row.key}
       data-focused-item={focused || undefined}
       style={focused ? { ...styles.row, ...styles.rowFocused } : styles.row}
     >
       <div style={focused ? { ...styles.title, ...styles.textFocused } : styles.title}>{row.title}</div>
-      <div style={focused ? { ...styles.description, ...styles.textFocused } : styles.description}>{row.description}</div>
+      {/* The row is named by its title and value; the description is read after, as its description. */}
+      <div id={descriptionId} aria-hidden="true" style={focused ? { ...styles.description, ...styles.textFocused } : styles.description}>
+        {row.description}
+      </div>
       {row.value !== undefined ? (
-        <div data-testid="settings-value" style={focused ? { ...styles.pill, ...styles.pillFocused } : styles.pill}>
+        <div
+          data-testid="settings-value"
+          aria-hidden={row.spokenValue === undefined ? undefined : true}
+          style={focused ? { ...styles.pill, ...styles.pillFocused } : styles.pill}
+        >
           {row.value}
         </div>
       ) : null}
+      {row.spokenValue !== undefined ? <SpokenOnly>{row.spokenValue}</SpokenOnly> : null}
     </div>
   );
 }

@@ -1,4 +1,7 @@
 import type { EngineName } from '../../stores/settings';
+import type { TextOptions } from '../../texts';
+
+type Texts = (key: string, options?: TextOptions) => string;
 
 /** One row of the settings list. A row without a value shows no pill. */
 export interface SettingsRowModel {
@@ -6,6 +9,12 @@ export interface SettingsRowModel {
   title: string;
   description: string;
   value?: string;
+  /** The value as a screen reader says it, when the pill shows it short ("DE" is "Deutsch"). */
+  spokenValue?: string;
+  /** For on/off rows: whether the setting is on. */
+  pressed?: boolean;
+  /** For a row that opens a menu of choices: whether it is open now. */
+  expanded?: boolean;
   onSelect: () => void;
 }
 
@@ -14,6 +23,9 @@ export interface SettingsValues {
   preferredEngine: EngineName;
   recordWatchHistory: boolean;
   instantZap: boolean;
+  /** The language row's short value and its full name. */
+  language: { value: string; name: string };
+  languageChooserOpen: boolean;
 }
 
 export interface SettingsRowActions {
@@ -23,58 +35,61 @@ export interface SettingsRowActions {
   setInstantZap: (value: boolean) => void;
   openChangePin: () => void;
   openManageServers: () => void;
+  openLanguageChooser: () => void;
 }
 
-const onOff = (value: boolean) => (value ? 'On' : 'Off');
+interface RowTexts {
+  key: string;
+  /** Where the row's title and description sit in the text tables. */
+  texts: string;
+  value?: string;
+  spokenValue?: string;
+  pressed?: boolean;
+  expanded?: boolean;
+  onSelect: () => void;
+}
 
-/** The rows in the order they are listed, with the values they show now. */
-export function buildSettingsRows(values: SettingsValues, actions: SettingsRowActions): SettingsRowModel[] {
+function row(t: Texts, { key, texts, value, spokenValue, pressed, expanded, onSelect }: RowTexts): SettingsRowModel {
+  return {
+    key,
+    title: t(`${texts}.title`),
+    description: t(`${texts}.description`),
+    value,
+    spokenValue,
+    pressed,
+    expanded,
+    onSelect,
+  };
+}
+
+/** An on/off row: the pill says which, and a screen reader hears it as a toggle. */
+function toggle(t: Texts, key: string, texts: string, on: boolean, set: (value: boolean) => void): SettingsRowModel {
+  return row(t, { key, texts, value: t(on ? 'common.on' : 'common.off'), pressed: on, onSelect: () => set(!on) });
+}
+
+/** The rows in the order they are listed, with the values they show now, in the current language. */
+export function buildSettingsRows(values: SettingsValues, actions: SettingsRowActions, t: Texts): SettingsRowModel[] {
   return [
-    {
-      key: 'animate-epg',
-      title: 'Animate EPG',
-      description:
-        'Use animations when navigating channels and programmes in the Electronic Programme Guide. This uses more resources, you will need a high powered device for it to perform well.',
-      value: onOff(values.animatedEpg),
-      onSelect: () => actions.setAnimatedEpg(!values.animatedEpg),
-    },
-    {
+    toggle(t, 'animate-epg', 'settingsScreen.animateEpg', values.animatedEpg, actions.setAnimatedEpg),
+    row(t, {
       key: 'playback-engine',
-      title: 'Playback Engine',
-      description:
-        'Which video engine playback starts with. If a stream fails, the other engine is still tried automatically. Takes effect the next time playback starts.',
+      texts: 'settingsScreen.playbackEngine',
+      // The engines' own names, the same in every language.
       value: values.preferredEngine === 'exo' ? 'Exo' : 'VLC',
       onSelect: () => actions.setPreferredEngine(values.preferredEngine === 'exo' ? 'vlc' : 'exo'),
-    },
-    {
-      key: 'record-watch-history',
-      title: 'Record Watch History',
-      description:
-        'Recently watched channels are recorded so you can jump back in from Home. Turning this off stops recording and deletes the channels already recorded.',
-      value: onOff(values.recordWatchHistory),
-      onSelect: () => actions.setRecordWatchHistory(!values.recordWatchHistory),
-    },
-    {
-      key: 'change-pin',
-      title: 'Change PIN',
-      description:
-        'Update the 4-digit PIN used to unlock protected channel categories. You will need to enter your current PIN first.',
-      onSelect: actions.openChangePin,
-    },
-    {
-      key: 'servers',
-      title: 'Servers',
-      description: 'Add or remove Ovix servers. Switch between servers from the menu behind your avatar in the tab bar.',
-      onSelect: actions.openManageServers,
-    },
-    {
-      key: 'instant-zap',
-      title: 'Instant zap',
-      description:
-        'Channel up and down tune at once. Pressing several times in a row still waits a moment, so only the channel you stop on is loaded.',
-      value: onOff(values.instantZap),
-      onSelect: () => actions.setInstantZap(!values.instantZap),
-    },
+    }),
+    toggle(t, 'record-watch-history', 'settingsScreen.recordWatchHistory', values.recordWatchHistory, actions.setRecordWatchHistory),
+    row(t, { key: 'change-pin', texts: 'settingsScreen.changePin', onSelect: actions.openChangePin }),
+    row(t, { key: 'servers', texts: 'settingsScreen.servers', onSelect: actions.openManageServers }),
+    toggle(t, 'instant-zap', 'settingsScreen.instantZap', values.instantZap, actions.setInstantZap),
+    row(t, {
+      key: 'language',
+      texts: 'language',
+      value: values.language.value,
+      spokenValue: values.language.name,
+      expanded: values.languageChooserOpen,
+      onSelect: actions.openLanguageChooser,
+    }),
   ];
 }
 

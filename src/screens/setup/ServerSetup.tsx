@@ -3,13 +3,17 @@ import { deviceInfo } from '../../platform/device';
 import { removeSplash } from '../../platform/splash';
 import { ServerLoginForm } from '../../ui/forms/ServerLoginForm';
 import { useKeyboardVisibility } from '../../ui/forms/useKeyboardVisibility';
+import { useTexts } from '../../texts';
 import { applyAlpha, TV_SAFE_AREA, useTheme } from '../../ui/theme';
 
 const KEYBOARD_RAISE = 180;
+/** Quiet, yet still readable on the background (at 0.6 it fell below a 4.5:1 contrast). */
+const VERSION_ALPHA = 0.75;
 
 /** The root screen while no server is registered: the first server added starts the session. */
 export function ServerSetup() {
   const theme = useTheme();
+  const t = useTexts();
   const keyboardVisible = useKeyboardVisibility();
   useEffect(() => removeSplash(), []);
 
@@ -30,11 +34,11 @@ export function ServerSetup() {
         style={{
           position: 'absolute',
           bottom: TV_SAFE_AREA.bottom,
-          color: applyAlpha(theme.colors.fontMuted, 0.6),
+          color: applyAlpha(theme.colors.fontMuted, VERSION_ALPHA),
           fontSize: theme.typography.xs.size,
         }}
       >
-        {`Alpha Test Version: ${deviceInfo.appVersion}`}
+        {t('app.testVersion', { values: { version: deviceInfo.appVersion } })}
       </div>
     </div>
   );

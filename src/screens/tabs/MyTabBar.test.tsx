@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -16,6 +16,7 @@ import { useServersStore } from '../../stores/servers';
 import { switchServer } from '../../stores/serverSwitching';
 import { focusedKey, holdSelect, pressBack, pressDown, pressLeft, pressSelect, pressUp, settle } from '../../test/remote';
 import { setFocus } from '../../platform/focus';
+import { loadLanguage, setLanguagePreference } from '../../texts';
 import { MyTabBar } from './MyTabBar';
 import { TabNavigator, type TabScreens } from './TabNavigator';
 import { TAB_SCREENS } from '../../app/tabScreens';
@@ -97,7 +98,7 @@ async function renderWithListeners({ cancelGuide = false } = {}) {
 
 /** The bar's tab buttons from top to bottom, and the one marked current. */
 function tabButtons() {
-  const buttons = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="tab-"][role="button"]')).filter(
+  const buttons = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="tab-"][role="tab"]')).filter(
     (element) => element.dataset.testid !== 'tab-bar-avatar',
   );
   return {
@@ -208,8 +209,14 @@ describe('account menu', () => {
     expect(focusedKey()).toBe('tab-menu-settings');
     expect(screen.getByTestId('tab-menu-scrim').style.backgroundColor).toBe('#000000cc');
     expect(screen.getByText('Server')).toBeTruthy();
-    const rows = screen.getAllByRole('button').map((element) => element.textContent);
-    expect(rows).toEqual(expect.arrayContaining(['Living Room\u2713', 'Cabin', 'Manage Servers', 'Settings', 'Sign Out']));
+    // The active server is the checked choice; the mark beside it is only for the eye.
+    const servers = screen.getAllByRole('menuitemradio').map((element) => [element.textContent, element.getAttribute('aria-checked')]);
+    expect(servers).toEqual([
+      ['Living Room\u2713', 'true'],
+      ['Cabin', 'false'],
+    ]);
+    expect(screen.getAllByRole('menuitem').map((element) => element.textContent)).toEqual(['Manage Servers', 'Settings', 'Sign Out']);
+    expect(screen.getByTestId('tab-bar-avatar').getAttribute('aria-expanded')).toBe('true');
   });
 
   it.each([
@@ -299,5 +306,52 @@ describe('account menu', () => {
     await pressSelect();
     expect(menuOpen()).toBe(false);
     expect(logout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tab bar for a screen reader', () => {
+  afterEach(async () => {
+    await act(() => setLanguagePreference(null));
+  });
+
+  const spoken = () =>
+    screen.getAllByRole('tab').map((tab) => `${tab.getAttribute('aria-label') ?? ''}${tab.getAttribute('aria-selected') === 'true' ? ' (current)' : ''}`);
+
+  it('names each icon by its tab inside a vertical tab list, the current one selected', async () => {
+    await renderMain();
+    const list = screen.getByRole('tablist');
+    expect(list.getAttribute('aria-orientation')).toBe('vertical');
+    expect(spoken()).toEqual(['Search', 'Home (current)', 'Guide', 'Movies', 'Series']);
+    await pressDown();
+    await pressSelect();
+    expect(spoken()).toEqual(['Search', 'Home', 'Guide (current)', 'Movies', 'Series']);
+  });
+
+  it.each([
+    { description: 'names the avatar after the signed-in user', user: johnSmith, name: 'Account menu, John Smith' },
+    { description: 'names the avatar without a user', user: undefined, name: 'Account menu' },
+  ])('$description and tells whether its menu is open', async ({ user, name }) => {
+    useAuthenticationStore.setState({ user });
+    await renderMain();
+    const avatar = screen.getByTestId('tab-bar-avatar');
+    // The initials are hidden; the words beside them name the button.
+    expect(within(avatar).getByTestId('user-avatar').querySelector('[aria-hidden="true"]')).toBeTruthy();
+    expect([avatar.textContent?.replace(within(avatar).getByTestId('user-avatar').textContent ?? '', ''), avatar.getAttribute('aria-haspopup'), avatar.getAttribute('aria-expanded')]).toEqual([
+      name,
+      'menu',
+      'false',
+    ]);
+    await openMenuFromHome();
+    expect(avatar.getAttribute('aria-expanded')).toBe('true');
+    expect(screen.getByRole('menu').getAttribute('aria-label')).toBe('Account');
+  });
+
+  it('speaks German once the viewer chooses it', async () => {
+    await loadLanguage('de');
+    await act(() => setLanguagePreference('de'));
+    await renderMain();
+    expect(spoken()).toEqual(['Suche', 'Start (current)', 'Programmführer', 'Filme', 'Serien']);
+    await openMenuFromHome();
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Server verwalten', 'Einstellungen', 'Abmelden']);
   });
 });

@@ -5,6 +5,8 @@ import type { TabBarProps } from '../../platform/navigation';
 import { STAGE_WIDTH } from '../../platform/stage';
 import { useUser } from '../../stores/authentication';
 import { useInterfaceActions, useTabSubMenuVisible } from '../../stores/interface';
+import { useTexts } from '../../texts';
+import { SpokenOnly } from '../../ui/controls/SpokenOnly';
 import { SvgEpg, SvgHome, SvgSearch, type IconProps } from '../../ui/icons';
 import { applyAlpha, makeStyles, TV_SAFE_AREA, useTheme } from '../../ui/theme';
 import { AVATAR_FOCUS_KEY, TAB_BAR_FOCUS_KEY, TAB_BAR_INSET, TAB_BAR_OUTER_WIDTH, TAB_BAR_WIDTH, tabButtonFocusKey } from './constants';
@@ -25,6 +27,15 @@ const TAB_ICONS: Readonly<Record<string, ComponentType<IconProps>>> = {
   [ROUTES.GUIDE]: SvgEpg,
   [ROUTES.MOVIES]: SvgMovies,
   [ROUTES.SERIES]: SvgTv,
+};
+
+/** The name a screen reader gives each tab's icon button. */
+const TAB_LABEL_KEYS: Readonly<Record<string, string>> = {
+  [ROUTES.SEARCH]: 'search',
+  [ROUTES.HOME]: 'home',
+  [ROUTES.GUIDE]: 'guide',
+  [ROUTES.MOVIES]: 'movies',
+  [ROUTES.SERIES]: 'series',
 };
 
 type TabRoute = TabBarProps['state']['routes'][number];
@@ -87,12 +98,14 @@ interface TabButtonProps {
 function TabButton({ route, Icon, current, onPress, onLongPress, onArrowPress }: TabButtonProps) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const t = useTexts();
   return (
     <Focusable
       focusKey={tabButtonFocusKey(route.name)}
       testId={tabButtonFocusKey(route.name)}
-      role="button"
+      role="tab"
       selected={current}
+      label={t(TAB_LABEL_KEYS[route.name] ?? route.name)}
       onPress={() => onPress(route)}
       onLongPress={() => onLongPress(route)}
       onArrowPress={onArrowPress}
@@ -121,6 +134,7 @@ function TabButton({ route, Icon, current, onPress, onLongPress, onArrowPress }:
  */
 export function MyTabBar({ state, navigation, onTabPress, onTabLongPress, contentFocusable, enterContentWhenReady }: TabBarProps) {
   const styles = useStyles();
+  const t = useTexts();
   const user = useUser();
   const menuVisible = useTabSubMenuVisible();
   const { toggleSubMenu } = useInterfaceActions();
@@ -152,6 +166,8 @@ export function MyTabBar({ state, navigation, onTabPress, onTabLongPress, conten
         <Focusable
           focusKey={AVATAR_FOCUS_KEY}
           testId={AVATAR_FOCUS_KEY}
+          hasPopup="menu"
+          expanded={menuVisible}
           onPress={() => toggleSubMenu()}
           onArrowPress={onArrowPress}
           onFocus={() => {
@@ -165,10 +181,12 @@ export function MyTabBar({ state, navigation, onTabPress, onTabLongPress, conten
               <div style={styles.content}>
                 <UserAvatar user={user} />
               </div>
+              {/* Named in words rather than by the initials drawn. */}
+              <SpokenOnly>{user?.name ? t('tabs.accountMenuOf', { values: { name: user.name } }) : t('tabs.accountMenu')}</SpokenOnly>
             </>
           )}
         </Focusable>
-        <div style={styles.tabs}>
+        <div role="tablist" aria-orientation="vertical" aria-label={t('tabs.barLabel')} style={styles.tabs}>
           {tabs.map((route) => (
             <TabButton
               key={route.key}

@@ -7,6 +7,7 @@ import { useAuthenticationActions } from '../../stores/authentication';
 import { useInterfaceActions } from '../../stores/interface';
 import { useActiveServerId, useServers } from '../../stores/servers';
 import { switchServer } from '../../stores/serverSwitching';
+import { useTexts } from '../../texts';
 import { applyAlpha, makeStyles, textStyle, TV_SAFE_AREA, useSharedStyles } from '../../ui/theme';
 import { describeFailure } from '../../api';
 import { MENU_EXIT_STRIP_WIDTH, MENU_WIDTH, TAB_BAR_OUTER_WIDTH } from './constants';
@@ -67,6 +68,7 @@ const useStyles = makeStyles((theme) => ({
   rowLabel: { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
   activeMark: { marginLeft: theme.spacing.sm, fontWeight: theme.typography.weight.bold },
   gap: { height: SECTION_GAP, flexShrink: 0 },
+  menu: { display: 'flex', flexDirection: 'column' },
 }));
 
 interface MenuRowProps {
@@ -75,17 +77,31 @@ interface MenuRowProps {
   onFocus: (focusKey: string) => void;
   children: ReactNode;
   trailing?: ReactNode;
+  /** For a choice among several (the servers): whether it is the one in use. */
+  checked?: boolean;
 }
 
-function MenuRow({ focusKey, onPress, onFocus, children, trailing }: MenuRowProps) {
+function MenuRow({ focusKey, onPress, onFocus, children, trailing, checked }: MenuRowProps) {
   const styles = useStyles();
   const shared = useSharedStyles();
   const rowStyle = (focused: boolean): CSSProperties =>
     focused ? { ...styles.row, ...shared.focusFill, ...styles.rowFocusedText } : styles.row;
   return (
-    <Focusable focusKey={focusKey} onPress={onPress} onFocus={() => onFocus(focusKey)} style={rowStyle}>
+    <Focusable
+      focusKey={focusKey}
+      role={checked === undefined ? 'menuitem' : 'menuitemradio'}
+      checked={checked}
+      onPress={onPress}
+      onFocus={() => onFocus(focusKey)}
+      style={rowStyle}
+    >
       <span style={styles.rowLabel}>{children}</span>
-      {trailing ? <span style={styles.activeMark}>{trailing}</span> : null}
+      {/* The mark is for the eye; a screen reader hears the row's checked state instead. */}
+      {trailing ? (
+        <span aria-hidden="true" style={styles.activeMark}>
+          {trailing}
+        </span>
+      ) : null}
     </Focusable>
   );
 }
@@ -104,6 +120,7 @@ export interface SubMenuProps {
  */
 export function SubMenu({ returnFocusKey, state, navigation, onTabPress }: SubMenuProps) {
   const styles = useStyles();
+  const t = useTexts();
   const servers = useServers();
   const activeServerId = useActiveServerId();
   const { toggleSubMenu } = useInterfaceActions();
@@ -169,28 +186,36 @@ export function SubMenu({ returnFocusKey, state, navigation, onTabPress }: SubMe
       <Focusable focusKey={MENU_EXIT_FOCUS_KEY} onFocus={close} role="none" style={styles.exitStrip}>
         {null}
       </Focusable>
-      <div style={styles.sectionLabel}>Server</div>
-      {servers.map((server) => (
-        <MenuRow
-          key={server.id}
-          onFocus={rowFocused}
-          focusKey={`tab-menu-server-${server.id}`}
-          onPress={() => selectServer(server.id)}
-          trailing={server.id === activeServerId ? '\u2713' : undefined}
-        >
-          {server.name}
+      <div role="menu" aria-label={t('accountMenu.label')} style={styles.menu}>
+        {/* Read as the group's name, so the menu holds nothing but its items. */}
+        <div aria-hidden="true" style={styles.sectionLabel}>
+          {t('accountMenu.server')}
+        </div>
+        <div role="group" aria-label={t('accountMenu.server')} style={styles.menu}>
+          {servers.map((server) => (
+            <MenuRow
+              key={server.id}
+              onFocus={rowFocused}
+              focusKey={`tab-menu-server-${server.id}`}
+              onPress={() => selectServer(server.id)}
+              checked={server.id === activeServerId}
+              trailing={server.id === activeServerId ? '\u2713' : undefined}
+            >
+              {server.name}
+            </MenuRow>
+          ))}
+        </div>
+        <MenuRow focusKey="tab-menu-manage-servers" onPress={manageServers} onFocus={rowFocused}>
+          {t('accountMenu.manageServers')}
         </MenuRow>
-      ))}
-      <MenuRow focusKey="tab-menu-manage-servers" onPress={manageServers} onFocus={rowFocused}>
-        Manage Servers
-      </MenuRow>
-      <div style={styles.gap} />
-      <MenuRow focusKey={MENU_SETTINGS_FOCUS_KEY} onPress={openSettings} onFocus={rowFocused}>
-        Settings
-      </MenuRow>
-      <MenuRow focusKey="tab-menu-sign-out" onPress={signOut} onFocus={rowFocused}>
-        Sign Out
-      </MenuRow>
+        <div role="separator" style={styles.gap} />
+        <MenuRow focusKey={MENU_SETTINGS_FOCUS_KEY} onPress={openSettings} onFocus={rowFocused}>
+          {t('settings')}
+        </MenuRow>
+        <MenuRow focusKey="tab-menu-sign-out" onPress={signOut} onFocus={rowFocused}>
+          {t('accountMenu.signOut')}
+        </MenuRow>
+      </div>
     </FocusGroup>
   );
 }

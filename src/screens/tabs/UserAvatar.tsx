@@ -28,7 +28,9 @@ export function UserAvatar({ user }: UserAvatarProps) {
         overflow: 'hidden',
       }}
     >
+      {/* The button around the avatar is named after the user; the initials are for the eye. */}
       <span
+        aria-hidden="true"
         style={{
           color: text,
           fontSize: INITIALS_SIZE,

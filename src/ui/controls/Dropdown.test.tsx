@@ -165,3 +165,29 @@ describe('Dropdown', () => {
     expect(menu()?.style.width).toBe('300px');
   });
 });
+
+describe('what a screen reader finds in a drop-down', () => {
+  it('a named trigger that says whether its menu is open, and radio items that say which one is chosen', async () => {
+    await renderDropdown({ items: letters, label: 'Logging in to: b', isItemChecked: (item) => item === 'b', initialFocusKey: 'b' });
+    const trigger = screen.getByRole('button', { name: 'Logging in to: b' });
+    expect(trigger.getAttribute('aria-haspopup')).toBe('menu');
+    expect(trigger.getAttribute('aria-expanded')).toBe('false');
+    await pressSelect();
+    expect(trigger.getAttribute('aria-expanded')).toBe('true');
+    const items = screen.getAllByRole('menuitemradio');
+    expect(items.map((item) => [item.textContent, item.getAttribute('aria-checked')])).toEqual([
+      ['a', 'false'],
+      ['b *', 'true'],
+      ['c', 'false'],
+    ]);
+    expect(document.activeElement).toBe(items[1]);
+    await pressBack();
+    expect(trigger.getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('plain items are menu items without a checked state', async () => {
+    await renderDropdown({ items: letters });
+    await pressSelect();
+    expect(screen.getAllByRole('menuitem').every((item) => !item.hasAttribute('aria-checked'))).toBe(true);
+  });
+});

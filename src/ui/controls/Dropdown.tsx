@@ -42,6 +42,10 @@ export interface DropdownProps<T> {
   focusOutCloseMs?: number;
   triggerStyle?: CSSProperties;
   menuStyle?: CSSProperties;
+  /** The trigger's accessible name, where what it draws does not say what it opens. */
+  label?: string;
+  /** Marks the item that is the current choice; such menus read as a set of radio items. */
+  isItemChecked?: (item: T) => boolean;
   /** Base of the focus keys: the trigger is `${focusKey}-trigger`, items `${focusKey}-item-${key}`. */
   focusKey?: string;
 }
@@ -94,6 +98,7 @@ function revealRow(scroller: HTMLElement | null, index: number, itemHeight: numb
 
 interface RowProps {
   focusKey: string;
+  checked: boolean | undefined;
   height: number;
   focusColor: string;
   style: CSSProperties;
@@ -103,13 +108,14 @@ interface RowProps {
   children: (focused: boolean) => ReactNode;
 }
 
-function DropdownRow({ focusKey, height, focusColor, style, onSelect, onFocus, onBlur, children }: RowProps) {
+function DropdownRow({ focusKey, checked, height, focusColor, style, onSelect, onFocus, onBlur, children }: RowProps) {
   const { ref, focused } = useFocusableItem<HTMLDivElement>({ focusKey, onPress: onSelect, onFocus, onBlur });
   return (
     <div
       ref={ref}
       tabIndex={-1}
-      role="menuitem"
+      role={checked === undefined ? 'menuitem' : 'menuitemradio'}
+      aria-checked={checked}
       style={{ ...style, height, backgroundColor: focused ? focusColor : 'transparent' }}
     >
       {children(focused)}
@@ -126,7 +132,7 @@ interface MenuProps<T> extends DropdownProps<T> {
 }
 
 function DropdownMenu<T>(props: MenuProps<T>) {
-  const { items, keyExtractor, renderItem, itemHeight, direction = 'down', menuWidth, menuStyle, base, trigger, scrollerRef, dispatch } = props;
+  const { items, keyExtractor, renderItem, isItemChecked, itemHeight, direction = 'down', menuWidth, menuStyle, base, trigger, scrollerRef, dispatch } = props;
   const styles = useStyles();
   const theme = useTheme();
   const focusColor = props.focusColor ?? theme.colors.highlight;
@@ -155,7 +161,7 @@ function DropdownMenu<T>(props: MenuProps<T>) {
 
   return (
     <FocusScope focusKey={focusKey}>
-      <div ref={setScroller} tabIndex={-1} role="menu" style={{ ...styles.menu, ...place, height, ...menuStyle }}>
+      <div ref={setScroller} tabIndex={-1} role="menu" aria-label={props.label} style={{ ...styles.menu, ...place, height, ...menuStyle }}>
         <div style={styles.list}>
           {items.map((item, index) => {
             const key = keyExtractor(item);
@@ -163,6 +169,7 @@ function DropdownMenu<T>(props: MenuProps<T>) {
               <DropdownRow
                 key={key}
                 focusKey={`${base}-item-${key}`}
+                checked={isItemChecked?.(item)}
                 height={itemHeight}
                 focusColor={focusColor}
                 style={styles.row}
@@ -302,7 +309,7 @@ export function Dropdown<T>(props: DropdownProps<T>) {
 
   return (
     <div style={styles.wrapper} data-dropdown-state={phase}>
-      <div ref={setTriggerNode} tabIndex={-1} role="button" aria-haspopup="menu" aria-expanded={phase === 'open'} style={{ ...styles.trigger, ...triggerStyle }}>
+      <div ref={setTriggerNode} tabIndex={-1} role="button" aria-haspopup="menu" aria-expanded={phase === 'open'} aria-label={props.label} style={{ ...styles.trigger, ...triggerStyle }}>
         {props.renderTrigger(focused, phase === 'open')}
       </div>
       {phase === 'closed' ? null : (

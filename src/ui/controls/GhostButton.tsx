@@ -29,7 +29,8 @@ export function GhostButton({ onPress, onFocus, renderContent, active = false, f
       ref={ref}
       tabIndex={-1}
       role="button"
-      aria-pressed={active || undefined}
+      // The current one of a set (the season shown), not a switch: read as current, not as pressed.
+      aria-current={active || undefined}
       data-testid={testId}
       data-focused-item={focused || undefined}
       style={{

@@ -17,7 +17,7 @@ export function LoadingPage() {
     background: theme.colors.background,
   };
   return (
-    <div style={page} data-testid="loading-page">
+    <div style={page} data-testid="loading-page" aria-busy="true">
       <Spinner size="large" color={theme.colors.highlight} />
     </div>
   );

@@ -51,8 +51,12 @@ describe('UIButton', () => {
   it('draws the spinner of a focused loading button in the label colour, dark on the focus fill', async () => {
     await renderButtons({ loading: true });
     await pressDown();
-    const arc = screen.getByRole('progressbar').querySelector('path');
+    const button = screen.getByRole('button', { name: 'Continue' });
+    const arc = button.querySelector('svg path');
     expect(arc?.getAttribute('stroke')).toBe('#18082c');
+    // The button says it is busy; its spinner is not read a second time.
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('can be focused while loading but does nothing, and shows a spinner before the label', async () => {

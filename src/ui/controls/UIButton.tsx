@@ -17,6 +17,8 @@ export interface UIButtonProps extends Omit<FocusableItemOptions, 'disabled'> {
   textStyle?: CSSProperties;
   ref?: Ref<FocusHandle>;
   testId?: string;
+  /** Ids of the texts a screen reader reads after the label, where they say what the button is for. */
+  describedBy?: string;
 }
 
 function sizeStyle(theme: Theme, size: UIButtonSize): { padding: string; fontSize: number } {
@@ -71,6 +73,7 @@ export function UIButton({
   textStyle,
   ref,
   testId,
+  describedBy,
   onPress,
   ...pressable
 }: UIButtonProps) {
@@ -90,11 +93,12 @@ export function UIButton({
       role="button"
       aria-disabled={disabled || undefined}
       aria-busy={loading || undefined}
+      aria-describedby={describedBy}
       data-testid={testId}
       data-focused-item={focused || undefined}
       style={{ ...styles.base, ...styles[size], ...(focused ? styles.focused : null), ...(disabled ? styles.disabled : null), ...style }}
     >
-      {loading ? <Spinner size={size === 'lg' ? 20 : 14} color={labelColour} /> : null}
+      {loading ? <Spinner size={size === 'lg' ? 20 : 14} color={labelColour} label={null} /> : null}
       <span
         style={{
           ...styles.label,

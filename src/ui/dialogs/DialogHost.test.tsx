@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { focusedKey, pressBack, pressLeft, pressRight, pressSelect, pressUp, settle } from '../../test/remote';
-import { showDialog } from '../../platform/dialogs';
+import { closeDialog, getOpenDialog, showDialog } from '../../platform/dialogs';
 import { Focusable, FocusGroup } from '../../platform/focus';
 import { addRemoteListener, useBackHandler } from '../../platform/keys';
 import { DialogHost } from './DialogHost';
@@ -108,5 +108,26 @@ describe('dialogs', () => {
     await pressSelect();
     expect(screen.getAllByRole('button').filter((b) => b.closest('[role="alertdialog"]')).map((b) => b.textContent)).toEqual(['a', 'b', 'c']);
     expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('what a screen reader finds in a dialog', () => {
+  beforeEach(() => {
+    for (let open = getOpenDialog(); open; open = getOpenDialog()) closeDialog(open.id);
+  });
+
+  it('a modal alert dialog named by its title and described by its message, with the focus on its button', async () => {
+    await renderWithDialogs();
+    await open({ title: 'Sign Out', message: 'Are you sure you want to sign out?', buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'Sign Out', style: 'destructive' }] });
+    const dialog = screen.getByRole('alertdialog', { name: 'Sign Out', description: 'Are you sure you want to sign out?' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(document.activeElement?.textContent).toBe('Cancel');
+  });
+
+  it('a dialog without a message has no description', async () => {
+    await renderWithDialogs();
+    await open({ title: 'Saved' });
+    expect(screen.getByRole('alertdialog', { name: 'Saved' }).hasAttribute('aria-describedby')).toBe(false);
   });
 });

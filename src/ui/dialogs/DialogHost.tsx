@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import {
   dialogButtonFocusKey,
   dialogFocusKey,
@@ -90,26 +90,43 @@ function buttonStyle(styles: Styles, button: DialogButton, focused: boolean): CS
 
 function DialogView({ dialog }: { dialog: OpenDialog }) {
   const styles = useStyles();
+  const id = useId();
   useDialogControl(dialog);
 
+  // Every system dialog asks for an answer before anything else goes on, so it is an alert dialog:
+  // a screen reader reads its title and message as the focus lands on its first button.
   return (
-    <div style={styles.scrim} role="alertdialog" aria-modal="true" aria-label={dialog.title}>
-      <FocusGroup focusKey={dialogFocusKey(dialog)} trap style={styles.panel}>
-        <div style={styles.title}>{dialog.title}</div>
-        {dialog.message ? <div style={styles.message}>{dialog.message}</div> : null}
-        <div style={styles.buttons}>
-          {dialog.buttons.map((button, index) => (
-            <Focusable
-              key={index}
-              focusKey={dialogButtonFocusKey(dialog, index)}
-              onPress={() => pressDialogButton(dialog, button)}
-              style={(focused) => buttonStyle(styles, button, focused)}
-            >
-              {button.text}
-            </Focusable>
-          ))}
-        </div>
-      </FocusGroup>
+    <div style={styles.scrim}>
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={`${id}-title`}
+        aria-describedby={dialog.message ? `${id}-message` : undefined}
+        style={styles.panel}
+      >
+        <FocusGroup focusKey={dialogFocusKey(dialog)} trap>
+          <div id={`${id}-title`} style={styles.title}>
+            {dialog.title}
+          </div>
+          {dialog.message ? (
+            <div id={`${id}-message`} style={styles.message}>
+              {dialog.message}
+            </div>
+          ) : null}
+          <div style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Focusable
+                key={index}
+                focusKey={dialogButtonFocusKey(dialog, index)}
+                onPress={() => pressDialogButton(dialog, button)}
+                style={(focused) => buttonStyle(styles, button, focused)}
+              >
+                {button.text}
+              </Focusable>
+            ))}
+          </div>
+        </FocusGroup>
+      </div>
     </div>
   );
 }

@@ -16,7 +16,7 @@ function Owner({ secure }: { secure: boolean }) {
 describe('FormField', () => {
   it('keeps a hidden entry out of the markup while its value still reaches the owner and back', () => {
     const { container } = render(<Owner secure />);
-    const input = screen.getByLabelText<HTMLInputElement>('Password');
+    const input = screen.getByLabelText<HTMLInputElement>('Password', { selector: 'input' });
     fireEvent.change(input, { target: { value: 's3cret-pw' } });
     expect(input.value).toBe('s3cret-pw');
     expect(input.getAttribute('value')).toBeNull();
@@ -27,7 +27,7 @@ describe('FormField', () => {
 
   it('a plain entry stays controlled', () => {
     render(<Owner secure={false} />);
-    const input = screen.getByLabelText<HTMLInputElement>('Password');
+    const input = screen.getByLabelText<HTMLInputElement>('Password', { selector: 'input' });
     fireEvent.change(input, { target: { value: 'demo' } });
     expect(input.value).toBe('demo');
     act(() => owner.clear());

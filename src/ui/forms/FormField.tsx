@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type HTMLInputTypeAttribute, type Ref } from 'react';
+import { useCallback, useId, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type HTMLInputTypeAttribute, type Ref } from 'react';
 import { getCurrentFocusKey, setFocus, useFocusableItem } from '../../platform/focus';
 import { useBackHandler } from '../../platform/keys';
 import { useTheme } from '../theme';
@@ -21,6 +21,8 @@ export interface FormFieldProps {
   /** The keyboard's return key. */
   onSubmitEditing?: () => void;
   focusKey: string;
+  /** Ids of texts that say what goes in the field, read after its label. */
+  describedBy?: string;
   type?: HTMLInputTypeAttribute;
   inputMode?: 'text' | 'email' | 'url';
   enterKeyHint?: 'done' | 'next' | 'go';
@@ -28,7 +30,8 @@ export interface FormFieldProps {
   ref?: Ref<FormFieldHandle>;
 }
 
-const LABEL_IDLE = '#8743a9';
+// The idle label keeps its purple but light enough to read on the background (4.5:1 at least).
+const LABEL_IDLE = '#a970cc';
 const LABEL_FOCUSED = '#cd7bf5';
 
 /**
@@ -42,6 +45,7 @@ export function FormField({
   onFocus,
   onSubmitEditing,
   focusKey,
+  describedBy,
   type,
   inputMode,
   enterKeyHint,
@@ -50,6 +54,7 @@ export function FormField({
 }: FormFieldProps) {
   const theme = useTheme();
   const input = useRef<HTMLInputElement>(null);
+  const labelId = useId();
   const [editing, setEditing] = useState(false);
   // React mirrors a controlled input's value into its `value` attribute, where anything reading
   // the markup (extensions, error reporters, saved pages) would find the password. A hidden entry
@@ -107,11 +112,23 @@ export function FormField({
 
   return (
     <div>
-      <div style={labelStyle}>{label}</div>
-      <div ref={frameRef} tabIndex={-1} style={frameStyle} data-testid={`field-${focusKey}`} data-focused-item={focused || undefined}>
+      <div id={labelId} style={labelStyle}>
+        {label}
+      </div>
+      {/* The frame holds the remote's focus until select starts editing: it is read as the field's group. */}
+      <div
+        ref={frameRef}
+        tabIndex={-1}
+        role="group"
+        aria-labelledby={labelId}
+        aria-describedby={describedBy}
+        style={frameStyle}
+        data-testid={`field-${focusKey}`}
+        data-focused-item={focused || undefined}
+      >
         <input
           ref={input}
-          aria-label={label}
+          aria-labelledby={labelId}
           value={controlled ? value : undefined}
           type={secureTextEntry ? 'password' : (type ?? 'text')}
           inputMode={inputMode}

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { isPossibleServerAddress, NOT_A_SERVER_ADDRESS_MESSAGE, signInElsewhere } from '../../api/serverAddress';
+import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { isPossibleServerAddress, notAServerAddressMessage, signInElsewhere } from '../../api/serverAddress';
 import { setFocus } from '../../platform/focus';
 import { useBackHandler } from '../../platform/keys';
 import type { Server } from '../../stores/servers';
 import { UIButton } from '../controls/UIButton';
 import { OvixLogo } from '../OvixLogo';
+import { useTexts } from '../../texts';
 import { useTheme } from '../theme';
 import { FormField } from './FormField';
 import { SignInFields } from './SignInFields';
@@ -37,6 +38,8 @@ const KEYS = {
 /** Connects the client to a server: welcome, the address with its health check, then sign-in. */
 export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirstStep }: ServerLoginFormProps) {
   const theme = useTheme();
+  const t = useTexts();
+  const textId = useId();
   const keyboardVisible = useKeyboardVisibility();
   const steps: Step[] = showWelcome ? ['welcome', 'server', 'login'] : ['server', 'login'];
   const [stepIndex, setStepIndex] = useState(0);
@@ -106,7 +109,7 @@ export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirst
   const checkAddress = async () => {
     leaveFocusOnce.current = true;
     if (!isPossibleServerAddress(url)) {
-      showFailure(NOT_A_SERVER_ADDRESS_MESSAGE);
+      showFailure(notAServerAddressMessage());
       return;
     }
     const run = ++checkRun.current;
@@ -150,11 +153,20 @@ export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirst
     return (
       <div style={{ ...column, alignItems: 'center', textAlign: 'center' }} key="welcome" data-testid="setup-welcome">
         <OvixLogo width={149.45} height={61.95} />
-        <div style={text}>
-          Ovix is a home media server for your live TV, movies and shows. To get started, connect this app to your Ovix server.
+        <div style={text} id={`${textId}-welcome`}>
+          {t('setup.welcome')}
         </div>
-        <div style={text}>You will need your server&apos;s address and the username and password of your Ovix account.</div>
-        <UIButton title="Get Started" size="lg" focusKey={KEYS.getStarted} onPress={() => goTo(stepIndex + 1)} />
+        <div style={text} id={`${textId}-needs`}>
+          {t('setup.welcomeNeeds')}
+        </div>
+        {/* The first thing a screen reader says on a new install: the button, then what it is about. */}
+        <UIButton
+          title={t('setup.getStarted')}
+          describedBy={`${textId}-welcome ${textId}-needs`}
+          size="lg"
+          focusKey={KEYS.getStarted}
+          onPress={() => goTo(stepIndex + 1)}
+        />
       </div>
     );
   }
@@ -162,10 +174,13 @@ export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirst
   if (step === 'server') {
     return (
       <div style={column} key="server" data-testid="setup-server">
-        <div style={heading}>Your Server</div>
-        <div style={text}>Enter the address of your Ovix server.</div>
+        <div style={heading}>{t('setup.serverHeading')}</div>
+        <div style={text} id={`${textId}-server`}>
+          {t('setup.serverText')}
+        </div>
         <FormField
-          label="Server URL"
+          label={t('setup.serverUrl')}
+          describedBy={`${textId}-server`}
           focusKey={KEYS.url}
           value={url}
           onChangeText={setUrl}
@@ -182,7 +197,7 @@ export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirst
           }}
         />
         <UIButton
-          title="Continue"
+          title={t('setup.continue')}
           size="lg"
           focusKey={KEYS.continue}
           disabled={!url.trim()}
@@ -196,11 +211,11 @@ export function ServerLoginForm({ showWelcome = true, onSuccess, onBackFromFirst
   const elsewhere = working ? signInElsewhere(working.url, working.redirectUrl) : undefined;
   return (
     <div style={column} key="login" data-testid="setup-login">
-      <div style={heading}>Sign In</div>
-      <div style={text}>Log in with your Ovix account.</div>
+      <div style={heading}>{t('login.heading')}</div>
+      <div style={text}>{t('login.text')}</div>
       {elsewhere ? (
         <div style={{ ...text, color: theme.colors.text }} data-testid="sign-in-target">
-          Signing in to {elsewhere}
+          {t('login.signingInTo', { values: { address: elsewhere } })}
         </div>
       ) : null}
       <SignInFields

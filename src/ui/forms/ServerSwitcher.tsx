@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { serverAddress, useActiveServer, useServers, type Server } from '../../stores/servers';
 import { switchServer } from '../../stores/serverSwitching';
 import { Dropdown } from '../controls/Dropdown';
+import { useTexts } from '../../texts';
 import { useTheme } from '../theme';
 
 export interface ServerSwitcherProps {
@@ -13,8 +14,10 @@ export interface ServerSwitcherProps {
 const ROW_HEIGHT = 56;
 
 /** Shows the active server and, with several registered, lets the user switch to another. */
-export function ServerSwitcher({ label = 'Logging in to', centred = false }: ServerSwitcherProps) {
+export function ServerSwitcher({ label: givenLabel, centred = false }: ServerSwitcherProps) {
   const theme = useTheme();
+  const t = useTexts();
+  const label = givenLabel ?? t('login.loggingInTo');
   const servers = useServers();
   const active = useActiveServer();
   const [open, setOpen] = useState(false);
@@ -63,6 +66,8 @@ export function ServerSwitcher({ label = 'Logging in to', centred = false }: Ser
         itemHeight={ROW_HEIGHT}
         menuWidth={320}
         initialFocusKey={active.id}
+        label={t('forms.switcherName', { values: { label, server: active.name } })}
+        isItemChecked={(server) => server.id === active.id}
         onOpenChange={setOpen}
         onSelect={choose}
         renderTrigger={(focused) => (

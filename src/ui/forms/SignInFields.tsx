@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { setFocus } from '../../platform/focus';
+import { useTexts } from '../../texts';
 import { UIButton } from '../controls/UIButton';
 import { FormField, type FormFieldHandle } from './FormField';
 
@@ -25,12 +26,13 @@ export interface SignInFieldsProps {
  * next: the sign-in part of both the login screen and the server form.
  */
 export function SignInFields({ keys, email, password, onChangeEmail, onChangePassword, busy, onLogin, onEditField, onSubmitMovedFocus }: SignInFieldsProps) {
+  const t = useTexts();
   const passwordField = useRef<FormFieldHandle>(null);
   const ready = email.trim() !== '' && password.trim() !== '';
   return (
     <>
       <FormField
-        label="Username or Email"
+        label={t('forms.username')}
         focusKey={keys.email}
         value={email}
         onChangeText={onChangeEmail}
@@ -42,7 +44,7 @@ export function SignInFields({ keys, email, password, onChangeEmail, onChangePas
       />
       <FormField
         ref={passwordField}
-        label="Password"
+        label={t('forms.password')}
         focusKey={keys.password}
         value={password}
         onChangeText={onChangePassword}
@@ -55,7 +57,7 @@ export function SignInFields({ keys, email, password, onChangeEmail, onChangePas
           setFocus(keys.login);
         }}
       />
-      <UIButton title="Login" size="lg" focusKey={keys.login} disabled={!ready} loading={busy} onPress={onLogin} />
+      <UIButton title={t('forms.login')} size="lg" focusKey={keys.login} disabled={!ready} loading={busy} onPress={onLogin} />
     </>
   );
 }

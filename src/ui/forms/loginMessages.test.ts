@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setLanguagePreference } from '../../texts';
 import { LOGIN_MESSAGES, loginFailureMessage, sentenceCase } from './loginMessages';
 
 function answered(status: number, data: unknown = {}): AxiosError {
@@ -31,7 +32,20 @@ describe('loginFailureMessage', () => {
     ['no response on the login screen', new Error('Invalid login'), 'login', LOGIN_MESSAGES.unexpected],
     ['no response on the server form keeps its own message', new Error('Invalid login'), 'server', 'Invalid login'],
     ['no response and no message', new Error(''), 'server', LOGIN_MESSAGES.unexpected],
+    ['a dropped connection on the server form', new AxiosError('Network Error', 'ERR_NETWORK'), 'server', 'Could not reach the server. Check the address and your connection.'],
+    ['a time-out on the server form', new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED'), 'server', 'The server took too long to answer. Please try again.'],
   ] as const)('%s', (_desc, error, form, expected) => {
     expect(loginFailureMessage(error, form)).toBe(expected);
+  });
+});
+
+describe('loginFailureMessage in the language of the moment', () => {
+  afterEach(() => setLanguagePreference(null));
+
+  it('says a refused sign-in in German once German is chosen', async () => {
+    await setLanguagePreference('de');
+    expect(loginFailureMessage(answered(401), 'login')).toBe(
+      'Ungültige Anmeldedaten. Bitte prüfe deine E-Mail-Adresse und dein Passwort und versuche es erneut.',
+    );
   });
 });

@@ -1,12 +1,34 @@
+import { isAxiosError } from 'axios';
 import { responseOf } from '../../api';
+import { t } from '../../texts';
 
+/** Read when a sign-in fails, so the message is in the language of the moment. */
 export const LOGIN_MESSAGES = {
-  unexpected: 'An unexpected error has occurred. Please try again.',
-  invalid: 'Invalid login credentials. Please check your email and password and try again.',
-  technical: "We're experiencing some technical issues on our end. Please try again later.",
-  serverProblem: 'The server had a problem processing the login. Please try again later.',
-  forbidden: 'You do not have permission to access this resource. Please contact support if you think this is a mistake.',
-} as const;
+  get unexpected() {
+    return t('forms.unexpected');
+  },
+  get invalid() {
+    return t('forms.invalidCredentials');
+  },
+  get technical() {
+    return t('forms.technicalIssues');
+  },
+  get serverProblem() {
+    return t('forms.serverProblem');
+  },
+  get forbidden() {
+    return t('forms.forbidden');
+  },
+};
+
+/**
+ * What a failure without an answer says on the server form. The HTTP client's own texts ("Network
+ * Error", "timeout of 10000ms exceeded") are English and technical; the ones of this app stay.
+ */
+function noAnswerMessage(error: unknown): string {
+  if (isAxiosError(error)) return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT' ? t('errors.timedOut') : t('errors.unreachable');
+  return error instanceof Error && error.message ? error.message : LOGIN_MESSAGES.unexpected;
+}
 
 /** "emailOrUsername is required" → "Email or username is required". */
 export function sentenceCase(message: string): string {
@@ -37,7 +59,7 @@ export function loginFailureMessage(error: unknown, form: LoginFormKind): string
   const response = responseOf(error);
   if (!response) {
     if (form === 'login') return LOGIN_MESSAGES.unexpected;
-    return error instanceof Error && error.message ? error.message : LOGIN_MESSAGES.unexpected;
+    return noAnswerMessage(error);
   }
   switch (response.status) {
     case 422:

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { showDialog } from '../../platform/dialogs';
-
-export const FAILURE_TITLE = 'Something went wrong!';
+import { t } from '../../texts';
 
 interface Failure {
   /** One per failed attempt: the same message twice is two failures, each with its dialog. */
@@ -32,7 +31,7 @@ export function useFailureDialog(): FailureDialog {
   const message = failure?.message ?? '';
   useEffect(() => {
     if (!message) return;
-    showDialog({ title: FAILURE_TITLE, message, buttons: [{ text: 'OK' }], onDismiss: clearFailure });
+    showDialog({ title: t('forms.failureTitle'), message, buttons: [{ text: t('common.ok') }], onDismiss: clearFailure });
     // One dialog per attempt; clearing the message must not open another.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);

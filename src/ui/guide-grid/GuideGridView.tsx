@@ -32,6 +32,8 @@ import { useGridStyles } from './styles';
 import { MarksLayer } from './TimeLine';
 import { useGridEvents } from './useGridEvents';
 import { useGridKeys, type GridKeyHandlers } from './useGridKeys';
+import { useStepAnnouncement } from './stepAnnouncement';
+import { useTexts } from '../../texts/useTexts';
 import { useLogosAhead } from './useLogosAhead';
 import { useNow } from './useNow';
 
@@ -65,7 +67,8 @@ const glideOf = (on: boolean): string => (on ? `transform ${GLIDE_MS}ms ease-out
  * has been drawn.
  */
 export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridViewHandle> }) {
-  const { channels, programmes, labels, playingChannelId, ref } = props;
+  const { channels, programmes, labels, playingChannelId, accessibleName, ref } = props;
+  const t = useTexts();
   const styles = useGridStyles();
   const now = useNow();
   const [originMs] = useState(() => startOfLocalHour(Date.now()).getTime());
@@ -180,6 +183,7 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
   }, [state.focusRequests, focusSelf]);
 
   useGridEvents(propsRef, visibleWindow(model, shown), channels, channel, cell);
+  useStepAnnouncement(focused, channel, cell, labels, playingChannelId);
 
   // What is drawn: the visible time with a margin on both sides, stretched back to where a glide
   // started; the visible rows with a few more above and below.
@@ -220,9 +224,11 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
   };
 
   return (
-    <div ref={gridRef} tabIndex={-1} data-testid="guide-grid" style={styles.root}>
+    // One focusable for the whole grid: a screen reader names it, then hears each step announced.
+    // The pooled cells inside hold whatever window was drawn last, so they are kept from it.
+    <div ref={gridRef} tabIndex={-1} role="group" aria-label={accessibleName ?? t('guide')} data-testid="guide-grid" style={styles.root}>
       {/* The programmes come first: what is painted before them never lies over them. */}
-      <div style={styles.area}>
+      <div style={styles.area} aria-hidden>
         <div style={areaLayer}>
           <RowsLayer
             firstRow={drawn.firstRow}
@@ -256,7 +262,7 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
           <div style={{ ...styles.nowLine, height: metrics.areaHeight }} />
         </div>
       </div>
-      <div style={styles.channels}>
+      <div style={styles.channels} aria-hidden>
         <div
           data-testid="guide-grid-channel-focus"
           // Only while the grid holds the focus: elsewhere it would be a second thing that looks focused.
@@ -276,7 +282,7 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
           />
         </div>
       </div>
-      <div style={styles.timeline}>
+      <div style={styles.timeline} aria-hidden>
         <div style={timelineLayer}>
           <MarksLayer firstMark={firstMark} lastMark={lastMark} pool={markPool} originMs={originMs} nowMs={now} styles={styles} />
         </div>

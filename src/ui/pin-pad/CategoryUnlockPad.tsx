@@ -3,7 +3,8 @@ import { useUser } from '../../stores/authentication';
 import { useEpgActions } from '../../stores/epg';
 import { useToastActions } from '../../stores/toasts';
 import { PinEntry, type PinEntryHandle } from './PinEntry';
-import { INCORRECT_PIN_TOAST } from './pinPadTexts';
+import { announce } from '../../platform/announcer';
+import { incorrectPinMessage } from './pinPadTexts';
 
 export interface CategoryUnlockPadProps {
   /** The locked category a correct PIN unlocks. */
@@ -29,7 +30,10 @@ export function CategoryUnlockPad({ categoryId, onUnlocked }: CategoryUnlockPadP
       onUnlocked?.(categoryId);
       return;
     }
-    show(INCORRECT_PIN_TOAST);
+    const message = incorrectPinMessage();
+    show(message);
+    // Said at once: the viewer has to start again, and the toast alone may wait its turn.
+    announce(message, 'assertive');
     pad.current?.shake();
   };
   return <PinEntry key={categoryId} ref={pad} onPinEntered={onPinEntered} />;

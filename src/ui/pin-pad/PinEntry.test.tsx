@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lastAnnouncement } from '../../platform/announcer';
 import { useInterfaceStore } from '../../stores/interface';
+import { setLanguagePreference } from '../../texts';
 import { advance, settle } from '../../test/remote';
 import { PinEntry, type PinEntryHandle } from './PinEntry';
 import { focusedPadKey, pressPadKey, typeOnPad } from './testing/pinPad';
@@ -95,5 +97,53 @@ describe('PIN pad', () => {
       seen.push(boxOffset());
     }
     expect(seen).toEqual(offsets.map((px) => `translateX(${px}px)`));
+  });
+});
+
+describe('PIN pad for a screen reader', () => {
+  afterEach(async () => {
+    await setLanguagePreference(null);
+  });
+
+  it('says after each press how many digits are in, never which', async () => {
+    await renderPad();
+    const said: string[] = [];
+    for (const key of ['7', '8', 'delete', '9', '6', '6']) {
+      await pressPadKey(key);
+      said.push(lastAnnouncement());
+    }
+    expect(said).toEqual([
+      '1 of 4 digits entered',
+      '2 of 4 digits entered',
+      '1 of 4 digits entered',
+      '2 of 4 digits entered',
+      '3 of 4 digits entered',
+      '4 of 4 digits entered',
+    ]);
+    // The boxes are one picture named by the count; the digits in them are hidden.
+    const row = screen.getByTestId('pin-boxes');
+    expect(row.getAttribute('role')).toBe('img');
+    expect(row.getAttribute('aria-label')).toBe('4 of 4 digits entered');
+    expect(screen.getAllByTestId('pin-box').every((box) => box.getAttribute('aria-hidden') === 'true')).toBe(true);
+  });
+
+  it('names every key by its digit, the delete key by what it does, and the pad by its title', async () => {
+    await renderPad();
+    const names = screen.getAllByRole('button').map((key) => key.getAttribute('aria-label'));
+    expect(names).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', 'Delete']);
+    const group = screen.getByRole('group');
+    expect(document.getElementById(group.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('This category is PIN protected');
+    expect(document.getElementById(group.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
+      'Enter your PIN to access the channels of this category',
+    );
+  });
+
+  it('speaks German once the viewer chooses it', async () => {
+    await act(() => setLanguagePreference('de'));
+    await renderPad();
+    expect(screen.getByText('Diese Kategorie ist durch eine PIN geschützt')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Löschen' })).toBeTruthy();
+    await pressPadKey('3');
+    expect(lastAnnouncement()).toBe('1 von 4 Ziffern eingegeben');
   });
 });

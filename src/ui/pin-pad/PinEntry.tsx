@@ -1,7 +1,8 @@
 import { useEffect, useId, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { announce } from '../../platform/announcer';
 import { FocusScope, useFocusableItem, useFocusGroup } from '../../platform/focus';
+import { t as text, useTexts, type TextOptions } from '../../texts';
 import { applyAlpha, makeStyles, textStyle } from '../theme';
-import { PIN_PAD_DEFAULT_SUBTITLE, PIN_PAD_DEFAULT_TITLE } from './pinPadTexts';
 import { SHAKE_STEP_MS, useShake } from './useShake';
 
 export const PIN_LENGTH = 4;
@@ -112,8 +113,14 @@ interface PadButtonProps {
   onFocus: () => void;
 }
 
+/** How many digits are in, never which: what the boxes say to a screen reader. */
+export function enteredCountText(count: number, t: (key: string, options?: TextOptions) => string = text): string {
+  return t('pin.entered', { count, values: { count, length: PIN_LENGTH } });
+}
+
 function PadButton({ padKey, focusKey, width, divided, onPress, onFocus }: PadButtonProps) {
   const styles = useStyles();
+  const t = useTexts();
   const { ref, focused } = useFocusableItem<HTMLDivElement>({ focusKey, onPress: () => onPress(padKey), onFocus });
   const label = padKey === 'delete' ? DELETE_KEY_LABEL : padKey;
   return (
@@ -121,7 +128,7 @@ function PadButton({ padKey, focusKey, width, divided, onPress, onFocus }: PadBu
       ref={ref}
       tabIndex={-1}
       role="button"
-      aria-label={padKey === 'delete' ? 'Delete' : padKey}
+      aria-label={padKey === 'delete' ? t('pin.delete') : padKey}
       data-focused-item={focused || undefined}
       style={{ ...styles.key, width, ...(divided ? styles.keyDivided : null), ...(focused ? styles.keyFocused : null) }}
     >
@@ -134,8 +141,11 @@ function PadButton({ padKey, focusKey, width, divided, onPress, onFocus }: PadBu
  * The on-screen PIN pad: four boxes showing the digits typed and a 3 × 4 pad worked with the
  * direction pad and select. A complete PIN is handed over a moment after its fourth digit.
  */
-export function PinEntry({ onPinEntered, title = PIN_PAD_DEFAULT_TITLE, subtitle = PIN_PAD_DEFAULT_SUBTITLE, ref }: PinEntryProps) {
+export function PinEntry({ onPinEntered, title, subtitle, ref }: PinEntryProps) {
   const styles = useStyles();
+  const t = useTexts();
+  const titleId = useId();
+  const subtitleId = useId();
   const baseKey = `pin-${useId()}`;
   const keyOf = (key: PadKey) => `${baseKey}-key-${key}`;
 
@@ -162,17 +172,23 @@ export function PinEntry({ onPinEntered, title = PIN_PAD_DEFAULT_TITLE, subtitle
     digitsRef.current = next;
     setDigits(next);
   };
+  // Only a press is announced; the entry emptying after a hand-over is followed by what the
+  // owner makes of the PIN (the next step, or the message that it was wrong).
+  const entered = (next: string) => {
+    update(next);
+    announce(enteredCountText(next.length));
+  };
 
   const press = (key: PadKey) => {
     const current = digitsRef.current;
     if (key === 'delete') {
       // A pending hand-over still passes the four digits it was scheduled with.
-      if (current.length > 0) update(current.slice(0, -1));
+      if (current.length > 0) entered(current.slice(0, -1));
       return;
     }
     if (current.length >= PIN_LENGTH) return;
     const next = current + key;
-    update(next);
+    entered(next);
     if (next.length < PIN_LENGTH) return;
     clearTimeout(handOver.current);
     handOver.current = setTimeout(() => {
@@ -187,14 +203,24 @@ export function PinEntry({ onPinEntered, title = PIN_PAD_DEFAULT_TITLE, subtitle
   };
 
   return (
-    <div style={styles.root}>
+    <div role="group" aria-labelledby={titleId} aria-describedby={subtitleId} style={styles.root}>
       <div style={styles.heading}>
-        <div style={styles.title}>{title}</div>
-        <div style={styles.subtitle}>{subtitle}</div>
+        <div id={titleId} style={styles.title}>
+          {title ?? t('pin.lockedTitle')}
+        </div>
+        <div id={subtitleId} style={styles.subtitle}>
+          {subtitle ?? t('pin.lockedSubtitle')}
+        </div>
       </div>
-      <div data-testid="pin-boxes" style={{ ...styles.boxes, transform: `translateX(${offset}px)` }}>
+      {/* The digits are shown on the screen but never read out: only how many there are. */}
+      <div
+        data-testid="pin-boxes"
+        role="img"
+        aria-label={enteredCountText(digits.length, t)}
+        style={{ ...styles.boxes, transform: `translateX(${offset}px)` }}
+      >
         {Array.from({ length: PIN_LENGTH }, (_, index) => (
-          <div key={index} data-testid="pin-box" style={{ ...styles.box, ...(index === digits.length ? styles.boxNext : null) }}>
+          <div key={index} data-testid="pin-box" aria-hidden="true" style={{ ...styles.box, ...(index === digits.length ? styles.boxNext : null) }}>
             {digits[index] ?? ''}
           </div>
         ))}

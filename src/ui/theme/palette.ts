@@ -3,6 +3,7 @@ export const palette = {
   gray50: '#f4f1f7',
   gray100: '#e9e3ef',
   gray200: '#d0c6dd',
+  gray250: '#c0b5cf',
   gray300: '#9d90af',
   gray400: '#837496',
   gray500: '#726280',

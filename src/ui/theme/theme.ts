@@ -37,7 +37,8 @@ export const defaultTheme: Theme = {
     background: palette.purple900,
     backgroundFaded: applyAlpha(palette.purple900, 0.8),
     text: palette.white,
-    fontMuted: palette.gray300,
+    // Light enough to read at 4.5:1 on every programme cell, the on-air one included.
+    fontMuted: palette.gray250,
     button: palette.pink,
     highlight: palette.green500,
     channelButton: palette.purple700,

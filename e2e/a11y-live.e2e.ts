@@ -1,0 +1,259 @@
+/**
+ * The live TV screens for screen readers, in the built client against the devserver, by remote
+ * alone: axe finds no serious or critical fault on Home, the Guide tab (rail and grid), a locked
+ * category's PIN pad, the mini guide with its category panel and the guide over the video; and
+ * the guide grid says the channel, the programme and its times at each step.
+ */
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { decodeHTML } from 'entities';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call } from '../devserver/testing';
+import { openApp, remote, type AppUnderTest } from './support/app';
+import { seriousViolations } from './support/axe';
+import { launchChromium } from './support/chromium';
+import { chooseCategory, gridFocus, openGuideTab, visible } from './support/liveTv';
+import { readyAccount, signIn } from './support/signIn';
+import { openTab } from './support/tabs';
+import { enterGuideGrid, focusGuideRow, moveFocusToElement, overlayShown, showOverlay, waitForPlayback } from './support/video';
+
+const HOME = '[data-route="Home"]';
+const GUIDE_TAB = '[data-route="Guide"]';
+const GUIDE_OVERLAY = '[data-route="GuideOverlay"]';
+const MINI_GUIDE = '[data-testid="mini-guide"]';
+
+let browser: Browser;
+let app: AppUnderTest;
+
+const SHOTS = resolve(import.meta.dirname, 'artifacts', 'a11y-live');
+async function shot(page: Page, name: string) {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
+}
+
+/**
+ * Fails on any serious or critical fault axe finds inside the screen's own part of the page
+ * (the tab bar and the player overlay around it are checked by their own journeys).
+ */
+async function expectAccessible(page: Page, screen: string, scope: string, except?: string): Promise<void> {
+  const findings = await seriousViolations(page);
+  const inScope = await page.evaluate(
+    ({ found, within, outside }) =>
+      found
+        .map((finding) => ({
+          ...finding,
+          targets: finding.targets.filter((target) => {
+            const element = document.querySelector(target);
+            return element?.closest(within) && !(outside && element.closest(outside));
+          }),
+        }))
+        .filter((finding) => finding.targets.length > 0),
+    { found: findings, within: scope, outside: except },
+  );
+  expect(inScope, `${screen} has accessibility violations`).toEqual([]);
+}
+
+const announced = (page: Page) => page.evaluate(() => (document.querySelector('[data-announcer="polite"]')?.textContent ?? '').replace(/\u00a0/g, ''));
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return { role: element?.getAttribute('role') ?? null, name: element?.getAttribute('aria-label') ?? null, testId: element?.getAttribute('data-testid') ?? null };
+  });
+
+/** What the grid on the focused screen should say for its focused cell, from what it draws there. */
+async function expectedStep(page: Page, scope: string): Promise<string> {
+  const ring = await page.evaluate((selector) => {
+    const rings = [...document.querySelectorAll(`${selector} [data-testid="guide-grid-focus"][data-channel-id]`)].filter(
+      (element) => element.closest('[data-screen-inactive]') === null,
+    );
+    return { channelId: rings[0]?.getAttribute('data-channel-id') ?? '', label: rings[0]?.getAttribute('aria-label') ?? '' };
+  }, scope);
+  const channel = decodeHTML(app.server.data.channelById.get(ring.channelId)?.name ?? '');
+  // The ring reads "title, start - end" on a programme.
+  const cut = ring.label.lastIndexOf(', ');
+  const [start, end] = ring.label.slice(cut + 2).split(' - ');
+  return `${channel}, ${ring.label.slice(0, cut)}, ${start} to ${end}`;
+}
+
+const miniGuide = (page: Page) => page.locator('[data-route="Video"] [data-testid="mini-guide"]');
+const panelOpen = (page: Page) =>
+  page.evaluate(() => (document.querySelector('[data-testid="mini-guide-grid"]') as HTMLElement | null)?.style.transform.includes('190px') ?? false);
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  app = await openApp(browser, { accounts: [readyAccount()] });
+  await signIn(app);
+});
+
+afterAll(async () => {
+  await app?.close();
+  await browser?.close();
+});
+
+describe('the live TV screens for screen readers', () => {
+  it('Home without favourites: the invitation and its button', async () => {
+    const { page } = app;
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'home-goto-guide');
+    expect(await focused(page)).toMatchObject({ role: 'button' });
+    expect(await page.getByRole('group', { name: /^Favou?rite Channels$/ }).count()).toBe(1);
+    await shot(page, 'home-invitation');
+    await expectAccessible(page, 'Home without favourites', HOME);
+  });
+
+  it('the Guide tab: the category rail as a list of options, then the grid announcing each step', async () => {
+    const { page } = app;
+    const keys = remote(page);
+    await openGuideTab(page);
+    await expect.poll(async () => (await focused(page)).role).toBe('option');
+    expect((await focused(page)).name).toBe('All Channels');
+    await expectAccessible(page, 'the Guide tab with its category rail focused', GUIDE_TAB);
+
+    await enterGuideGrid(page);
+    expect(await focused(page)).toMatchObject({ role: 'group', name: 'Guide' });
+    for (const step of [keys.right, keys.down, keys.down]) {
+      const before = await gridFocus(page);
+      await step();
+      await expect.poll(() => gridFocus(page)).not.toEqual(before);
+      const expected = await expectedStep(page, '[data-route="Guide"]');
+      expect(expected).toMatch(/, .+, \d{1,2}:\d\d.* to \d{1,2}:\d\d/);
+      await expect.poll(() => announced(page)).toBe(expected);
+    }
+    await shot(page, 'guide-grid');
+    await expectAccessible(page, 'the Guide tab with its grid focused', GUIDE_TAB);
+  });
+
+  it('a locked category: the rail says it is locked, and its PIN pad', async () => {
+    const { page } = app;
+    await chooseCategory(page, 'Late Night');
+    await visible(page, 'This category is PIN protected');
+    const row = await page.evaluate(() => {
+      const rows = [...document.querySelectorAll('[data-testid^="guide-category-"]')] as HTMLElement[];
+      return rows.find((element) => element.innerText.trim() === 'Late Night')?.getAttribute('aria-label') ?? null;
+    });
+    expect(row).toBe('Late Night, locked');
+    await shot(page, 'guide-pin');
+    await expectAccessible(page, 'the PIN pad of a locked category', GUIDE_TAB);
+    await chooseCategory(page, 'All Channels');
+  });
+
+  it('the mini guide and its category panel over the video', async () => {
+    const { page } = app;
+    const keys = remote(page);
+    await enterGuideGrid(page);
+    const playing = (await gridFocus(page)).channelId!;
+    await keys.select();
+    await page.locator('[data-route="Video"] [data-video-screen]').waitFor({ timeout: 10000 });
+    await waitForPlayback(page, 0.5);
+    await keys.left();
+    await expect.poll(() => overlayShown(page)).toBe(true);
+    await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? '')).toContain('Mini Guide');
+    await keys.select();
+    await miniGuide(page).waitFor({ state: 'visible' });
+    await expect.poll(async () => (await focused(page)).name).toBe('Mini Guide');
+    const channel = decodeHTML(app.server.data.channelById.get(playing)?.name ?? '');
+    await expect.poll(() => announced(page)).toMatch(new RegExp(`^${channel.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, now playing, `));
+    await keys.down();
+    await expect.poll(async () => (await gridFocus(page)).channelId).not.toBe(playing);
+    await expect.poll(async () => announced(page)).toBe(await expectedStep(page, '[data-testid="mini-guide"]'));
+    await shot(page, 'mini-guide');
+    await expectAccessible(page, 'the mini guide', MINI_GUIDE);
+
+    for (let i = 0; i < 12 && !(await panelOpen(page)); i += 1) {
+      await keys.left();
+      await page.waitForTimeout(60);
+    }
+    expect(await panelOpen(page)).toBe(true);
+    await expect.poll(async () => (await focused(page)).role).toBe('option');
+    await shot(page, 'mini-guide-panel');
+    await expectAccessible(page, 'the mini guide with its category panel open', MINI_GUIDE);
+    await keys.back();
+    await expect.poll(() => panelOpen(page)).toBe(false);
+    await keys.back();
+    await miniGuide(page).waitFor({ state: 'detached', timeout: 5000 });
+  });
+
+  it('the guide over the video', async () => {
+    const { page } = app;
+    const keys = remote(page);
+    // A second picture in the multi-view layout is chosen in the guide over the video.
+    await showOverlay(page);
+    await moveFocusToElement(page, '[data-testid="layout-button"]', 'ArrowRight');
+    await keys.select();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'grid-option-1');
+    await moveFocusToElement(page, '[data-testid="grid-option-6"]', 'ArrowRight', 6);
+    await keys.select();
+    await page.locator('[data-route="Video"] [data-layout="6"]').waitFor();
+    await keys.down();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')?.startsWith('video-cell-') ?? false)).toBe(true);
+    await moveFocusToElement(page, '[data-testid="video-cell-1"]', 'ArrowRight', 3);
+    await keys.select();
+    await page.locator('[data-route="GuideOverlay"]').waitFor({ timeout: 10000 });
+    await page.waitForFunction(() => document.activeElement?.closest('[data-route="GuideOverlay"] [data-testid="guide-screen"]') != null);
+    expect(await page.getByRole('dialog', { name: 'Guide' }).getAttribute('aria-modal')).toBe('true');
+    await enterGuideGrid(page);
+    await focusGuideRow(page, app.server.data.channels[1].id);
+    await expect.poll(async () => announced(page)).toBe(await expectedStep(page, '[data-route="GuideOverlay"]'));
+    await shot(page, 'guide-overlay');
+    await expectAccessible(page, 'the guide over the video', GUIDE_OVERLAY);
+    await keys.back();
+    await page.locator('[data-route="GuideOverlay"]').waitFor({ state: 'detached', timeout: 10000 });
+  });
+
+  it('Home with favourites and history', async () => {
+    const { page } = app;
+    const keys = remote(page);
+    const favourite = app.server.data.channels[3].id;
+    expect((await call(app.server, `/api/v1/channels/${favourite}/favourite`, { method: 'POST', token: app.server.issueToken() })).status).toBe(204);
+    const home = page.locator('[data-testid="tab-Home"][aria-selected="true"]');
+    for (let i = 0; i < 4 && !(await home.isVisible()); i += 1) {
+      await keys.back();
+      await page.waitForTimeout(300);
+      if (await page.locator('[data-testid="tab-Home"]').isVisible()) await openTab(page, 'Home').catch(() => undefined);
+    }
+    await home.waitFor({ timeout: 5000 });
+    await page.locator('[data-testid="card-rails"] [data-rail-id="favourites"]').first().waitFor({ timeout: 10000 });
+    await page.locator('[data-testid="card-rails"] [data-rail-id="recently-watched"]').first().waitFor({ timeout: 10000 });
+    await shot(page, 'home-rails');
+    // The rails themselves are the card rails view's, checked with the catalogue screens.
+    await expectAccessible(page, 'Home with favourites and history', HOME, '[data-testid="card-rails"]');
+  });
+});
+
+describe('the live TV screens in German, on a large screen', () => {
+  let german: AppUnderTest;
+
+  beforeAll(async () => {
+    german = await openApp(browser, { accounts: [readyAccount()] }, { viewport: { width: 1920, height: 1080 } });
+    await signIn(german);
+    // The viewer's own choice of language, kept across starts.
+    await german.page.evaluate(() => localStorage.setItem('ovix-language', 'de'));
+    await german.page.reload();
+    await german.page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 15000 });
+  });
+
+  afterAll(async () => {
+    await german?.close();
+  });
+
+  it('Home and the Guide tab read German, and the grid announces in German', async () => {
+    const { page } = german;
+    const keys = remote(page);
+    await visible(page, 'Füge Sender zu deinen Favoriten hinzu, um eine Schnellzugriffsliste anzulegen.');
+    expect(await page.getByRole('group', { name: 'Lieblingssender' }).count()).toBe(1);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'home-goto-guide');
+    await shot(page, 'de-home');
+    await expectAccessible(page, 'Home in German', HOME);
+
+    await openGuideTab(page);
+    expect(await page.getByRole('listbox', { name: 'Kategorien' }).count()).toBe(1);
+    await enterGuideGrid(page);
+    expect(await focused(page)).toMatchObject({ role: 'group', name: 'Programmführer' });
+    await keys.right();
+    await expect.poll(() => announced(page)).toMatch(/, .+, \d{1,2}:\d\d bis \d{1,2}:\d\d$/);
+    // Times in the German way, without a 12-hour mark.
+    expect(await page.locator('[data-route="Guide"] [data-testid="guide-grid"]').innerText()).not.toMatch(/AM|PM/);
+    await shot(page, 'de-guide');
+    await expectAccessible(page, 'the Guide tab in German', GUIDE_TAB);
+  });
+});

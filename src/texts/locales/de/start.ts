@@ -1,0 +1,70 @@
+import type { TextTable } from '../../tables';
+
+export const start = {
+  app: {
+    logo: 'Ovix',
+    testVersion: 'Alpha-Testversion: {version}',
+    fatalTitle: 'Etwas ist schiefgelaufen',
+    fatalMessage: 'Die App hatte einen unerwarteten Fehler und kann nicht weiterarbeiten. Bitte schließe sie und öffne sie erneut.',
+  },
+  setup: {
+    welcome: 'Ovix ist ein Medienserver für zu Hause – für Live-TV, Filme und Serien. Verbinde diese App zum Start mit deinem Ovix-Server.',
+    welcomeNeeds: 'Du brauchst die Adresse deines Servers sowie Benutzername und Passwort deines Ovix-Kontos.',
+    getStarted: 'Los geht’s',
+    serverHeading: 'Dein Server',
+    serverText: 'Gib die Adresse deines Ovix-Servers ein.',
+    serverUrl: 'Server-URL',
+    continue: 'Weiter',
+  },
+  login: {
+    heading: 'Anmelden',
+    text: 'Melde dich mit deinem Ovix-Konto an.',
+    signingInTo: 'Anmeldung bei {address}',
+    loggingInTo: 'Anmelden bei',
+  },
+  forms: {
+    username: 'Benutzername oder E-Mail',
+    password: 'Passwort',
+    login: 'Anmelden',
+    failureTitle: 'Etwas ist schiefgelaufen!',
+    unexpected: 'Ein unerwarteter Fehler ist aufgetreten. Bitte versuche es erneut.',
+    invalidCredentials: 'Ungültige Anmeldedaten. Bitte prüfe deine E-Mail-Adresse und dein Passwort und versuche es erneut.',
+    technicalIssues: 'Bei uns gibt es gerade technische Probleme. Bitte versuche es später erneut.',
+    serverProblem: 'Der Server konnte die Anmeldung nicht verarbeiten. Bitte versuche es später erneut.',
+    forbidden: 'Du hast keine Berechtigung für diesen Bereich. Wende dich an den Support, wenn du das für einen Irrtum hältst.',
+    invalidLogin: 'Anmeldung ungültig',
+    switcherName: '{label}: {server}',
+  },
+  errors: {
+    notAnAddress: 'Das sieht nicht nach einer Serveradresse aus. Gib sie als Host und Port ein, etwa 192.168.1.20:8080, oder als Adresse, die mit http:// oder https:// beginnt.',
+    unhealthy: 'Der Server ist erreichbar, meldet aber einen fehlerhaften Zustand.',
+    notOvix: 'Unter dieser Adresse scheint kein Ovix-Server zu laufen.',
+    unreachable: 'Der Server ist nicht erreichbar. Prüfe die Adresse und deine Verbindung.',
+    timedOut: 'Der Server hat zu lange nicht geantwortet. Bitte versuche es erneut.',
+    insecureRedirect: 'Die sichere Adresse leitete auf eine unsichere (http) weiter und wurde daher nicht verwendet. Wenn du dieser Adresse vertraust, gib sie selbst ein.',
+    redirectRefused: 'Der Server hat diese Anfrage an eine andere Adresse umgeleitet, daher wurde sie nicht dorthin gesendet.',
+    tooDeep: 'Der Server hat eine unerwartete Antwort gesendet: Sie ist zu tief verschachtelt, um gelesen zu werden.',
+    tokenNotStored: 'Dieses Gerät konnte deine Anmeldung nicht speichern. Bitte versuche es erneut.',
+    serverFault: 'Der Server hat geantwortet, aber nicht so, dass die App damit arbeiten kann. Bitte versuche es später erneut.',
+  },
+  status: {
+    loadingProfile: 'Dein Profil wird geladen...',
+    loadingChannels: 'Deine Sender werden geladen...',
+    sessionError: 'Wir konnten dich nicht anmelden. Bitte prüfe deine Verbindung und versuche es erneut.',
+    switching: 'Server wird gewechselt...',
+    longWait: 'Das dauert länger als üblich.',
+    orSwitchServer: 'Oder Server wechseln',
+    signOut: 'Abmelden',
+  },
+  dialogs: {
+    signOutTitle: 'Abmelden',
+    signOutMessage: 'Möchtest du dich wirklich abmelden?',
+    signOutConfirm: 'Abmelden',
+  },
+  toasts: {
+    storageFull: 'Speicher voll: Änderungen werden eventuell nicht behalten',
+  },
+  controls: {
+    loading: 'Wird geladen',
+  },
+} satisfies TextTable;

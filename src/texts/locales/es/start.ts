@@ -1,0 +1,70 @@
+import type { TextTable } from '../../tables';
+
+export const start = {
+  app: {
+    logo: 'Ovix',
+    testVersion: 'Versión de prueba alfa: {version}',
+    fatalTitle: 'Algo salió mal',
+    fatalMessage: 'La aplicación ha sufrido un error inesperado y no puede continuar. Ciérrala y vuelve a abrirla.',
+  },
+  setup: {
+    welcome: 'Ovix es un servidor multimedia doméstico para tu TV en directo, películas y series. Para empezar, conecta esta aplicación a tu servidor Ovix.',
+    welcomeNeeds: 'Necesitarás la dirección de tu servidor y el nombre de usuario y la contraseña de tu cuenta de Ovix.',
+    getStarted: 'Empezar',
+    serverHeading: 'Tu servidor',
+    serverText: 'Introduce la dirección de tu servidor Ovix.',
+    serverUrl: 'URL del servidor',
+    continue: 'Continuar',
+  },
+  login: {
+    heading: 'Iniciar sesión',
+    text: 'Inicia sesión con tu cuenta de Ovix.',
+    signingInTo: 'Iniciando sesión en {address}',
+    loggingInTo: 'Iniciar sesión en',
+  },
+  forms: {
+    username: 'Usuario o correo electrónico',
+    password: 'Contraseña',
+    login: 'Entrar',
+    failureTitle: '¡Algo salió mal!',
+    unexpected: 'Se ha producido un error inesperado. Inténtalo de nuevo.',
+    invalidCredentials: 'Credenciales no válidas. Comprueba tu correo electrónico y tu contraseña e inténtalo de nuevo.',
+    technicalIssues: 'Estamos teniendo problemas técnicos. Inténtalo de nuevo más tarde.',
+    serverProblem: 'El servidor tuvo un problema al procesar el inicio de sesión. Inténtalo de nuevo más tarde.',
+    forbidden: 'No tienes permiso para acceder a este recurso. Ponte en contacto con el soporte si crees que se trata de un error.',
+    invalidLogin: 'Inicio de sesión no válido',
+    switcherName: '{label}: {server}',
+  },
+  errors: {
+    notAnAddress: 'Eso no parece la dirección de un servidor. Escríbela como host y puerto, por ejemplo 192.168.1.20:8080, o como una dirección que empiece por http:// o https://.',
+    unhealthy: 'El servidor está accesible, pero informa de un estado defectuoso.',
+    notOvix: 'Esa dirección no parece ser de un servidor Ovix.',
+    unreachable: 'No se ha podido conectar con el servidor. Comprueba la dirección y tu conexión.',
+    timedOut: 'El servidor ha tardado demasiado en responder. Inténtalo de nuevo.',
+    insecureRedirect: 'La dirección segura redirigía a una no segura (http), así que no se ha usado. Si confías en esa dirección, escríbela tú.',
+    redirectRefused: 'El servidor redirigió esta solicitud a otra dirección, así que no se ha enviado allí.',
+    tooDeep: 'El servidor envió una respuesta inesperada: está demasiado anidada para poder leerla.',
+    tokenNotStored: 'Este dispositivo no ha podido guardar tu inicio de sesión. Inténtalo de nuevo.',
+    serverFault: 'El servidor respondió, pero de una forma que la aplicación no puede usar. Inténtalo de nuevo más tarde.',
+  },
+  status: {
+    loadingProfile: 'Cargando tu perfil...',
+    loadingChannels: 'Cargando tus canales...',
+    sessionError: 'No hemos podido iniciar tu sesión. Comprueba tu conexión e inténtalo de nuevo.',
+    switching: 'Cambiando de servidor...',
+    longWait: 'Esto está tardando más de lo normal.',
+    orSwitchServer: 'O cambiar de servidor',
+    signOut: 'Cerrar sesión',
+  },
+  dialogs: {
+    signOutTitle: 'Cerrar sesión',
+    signOutMessage: '¿Seguro que quieres cerrar sesión?',
+    signOutConfirm: 'Cerrar sesión',
+  },
+  toasts: {
+    storageFull: 'Almacenamiento lleno: puede que no se guarden los cambios',
+  },
+  controls: {
+    loading: 'Cargando',
+  },
+} satisfies TextTable;

@@ -1,0 +1,70 @@
+import type { TextTable } from '../../tables';
+
+export const start = {
+  app: {
+    logo: 'Ovix',
+    testVersion: 'Version de test alpha\u00a0: {version}',
+    fatalTitle: 'Une erreur s’est produite',
+    fatalMessage: 'L’application a rencontré une erreur inattendue et ne peut pas continuer. Fermez-la puis rouvrez-la.',
+  },
+  setup: {
+    welcome: 'Ovix est un serveur multimédia domestique pour la TV en direct, les films et les séries. Pour commencer, connectez cette application à votre serveur Ovix.',
+    welcomeNeeds: 'Vous aurez besoin de l’adresse de votre serveur ainsi que du nom d’utilisateur et du mot de passe de votre compte Ovix.',
+    getStarted: 'Commencer',
+    serverHeading: 'Votre serveur',
+    serverText: 'Saisissez l’adresse de votre serveur Ovix.',
+    serverUrl: 'URL du serveur',
+    continue: 'Continuer',
+  },
+  login: {
+    heading: 'Connexion',
+    text: 'Connectez-vous avec votre compte Ovix.',
+    signingInTo: 'Connexion à {address}',
+    loggingInTo: 'Connexion à',
+  },
+  forms: {
+    username: 'Nom d’utilisateur ou e-mail',
+    password: 'Mot de passe',
+    login: 'Se connecter',
+    failureTitle: 'Une erreur s’est produite\u00a0!',
+    unexpected: 'Une erreur inattendue s’est produite. Veuillez réessayer.',
+    invalidCredentials: 'Identifiants non valides. Vérifiez votre e-mail et votre mot de passe, puis réessayez.',
+    technicalIssues: 'Nous rencontrons des problèmes techniques de notre côté. Veuillez réessayer plus tard.',
+    serverProblem: 'Le serveur n’a pas pu traiter la connexion. Veuillez réessayer plus tard.',
+    forbidden: 'Vous n’avez pas l’autorisation d’accéder à cette ressource. Contactez l’assistance si vous pensez qu’il s’agit d’une erreur.',
+    invalidLogin: 'Connexion non valide',
+    switcherName: '{label}\u00a0: {server}',
+  },
+  errors: {
+    notAnAddress: 'Cela ne ressemble pas à une adresse de serveur. Saisissez-la sous la forme hôte et port, par exemple 192.168.1.20:8080, ou comme une adresse commençant par http:// ou https://.',
+    unhealthy: 'Le serveur est joignable mais signale un état défaillant.',
+    notOvix: 'Cette adresse ne semble pas être celle d’un serveur Ovix.',
+    unreachable: 'Impossible de joindre le serveur. Vérifiez l’adresse et votre connexion.',
+    timedOut: 'Le serveur a mis trop de temps à répondre. Veuillez réessayer.',
+    insecureRedirect: 'L’adresse sécurisée redirigeait vers une adresse non sécurisée (http)\u00a0; elle n’a donc pas été utilisée. Si vous faites confiance à cette adresse, saisissez-la vous-même.',
+    redirectRefused: 'Le serveur a redirigé cette requête vers une autre adresse\u00a0; elle n’y a donc pas été envoyée.',
+    tooDeep: 'Le serveur a envoyé une réponse inattendue\u00a0: elle est trop imbriquée pour être lue.',
+    tokenNotStored: 'Cet appareil n’a pas pu conserver votre connexion. Veuillez réessayer.',
+    serverFault: 'Le serveur a répondu, mais d’une manière que l’application ne peut pas utiliser. Veuillez réessayer plus tard.',
+  },
+  status: {
+    loadingProfile: 'Chargement de votre profil...',
+    loadingChannels: 'Chargement de vos chaînes...',
+    sessionError: 'Impossible de vous connecter. Vérifiez votre connexion et réessayez.',
+    switching: 'Changement de serveur...',
+    longWait: 'Cela prend plus de temps que d’habitude.',
+    orSwitchServer: 'Ou changer de serveur',
+    signOut: 'Se déconnecter',
+  },
+  dialogs: {
+    signOutTitle: 'Déconnexion',
+    signOutMessage: 'Voulez-vous vraiment vous déconnecter\u00a0?',
+    signOutConfirm: 'Se déconnecter',
+  },
+  toasts: {
+    storageFull: 'Stockage plein\u00a0: les modifications risquent de ne pas être conservées',
+  },
+  controls: {
+    loading: 'Chargement',
+  },
+} satisfies TextTable;

@@ -1,0 +1,70 @@
+import type { TextTable } from '../../tables';
+
+export const start = {
+  app: {
+    logo: 'Ovix',
+    testVersion: 'Versione di prova alfa: {version}',
+    fatalTitle: 'Qualcosa è andato storto',
+    fatalMessage: 'L’app ha riscontrato un errore imprevisto e non può continuare. Chiudila e riaprila.',
+  },
+  setup: {
+    welcome: 'Ovix è un media server domestico per la TV in diretta, i film e le serie. Per iniziare, collega questa app al tuo server Ovix.',
+    welcomeNeeds: 'Ti serviranno l’indirizzo del server e il nome utente e la password del tuo account Ovix.',
+    getStarted: 'Inizia',
+    serverHeading: 'Il tuo server',
+    serverText: 'Inserisci l’indirizzo del tuo server Ovix.',
+    serverUrl: 'URL del server',
+    continue: 'Continua',
+  },
+  login: {
+    heading: 'Accedi',
+    text: 'Accedi con il tuo account Ovix.',
+    signingInTo: 'Accesso a {address}',
+    loggingInTo: 'Accesso a',
+  },
+  forms: {
+    username: 'Nome utente o e-mail',
+    password: 'Password',
+    login: 'Accedi',
+    failureTitle: 'Qualcosa è andato storto!',
+    unexpected: 'Si è verificato un errore imprevisto. Riprova.',
+    invalidCredentials: 'Credenziali di accesso non valide. Controlla e-mail e password e riprova.',
+    technicalIssues: 'Stiamo riscontrando dei problemi tecnici. Riprova più tardi.',
+    serverProblem: 'Il server ha avuto un problema nell’elaborare l’accesso. Riprova più tardi.',
+    forbidden: 'Non hai l’autorizzazione per accedere a questa risorsa. Contatta l’assistenza se pensi che si tratti di un errore.',
+    invalidLogin: 'Accesso non valido',
+    switcherName: '{label}: {server}',
+  },
+  errors: {
+    notAnAddress: 'Questo non sembra l’indirizzo di un server. Scrivilo come host e porta, ad esempio 192.168.1.20:8080, o come indirizzo che inizia con http:// o https://.',
+    unhealthy: 'Il server è raggiungibile ma segnala uno stato non funzionante.',
+    notOvix: 'Questo indirizzo non sembra essere di un server Ovix.',
+    unreachable: 'Impossibile raggiungere il server. Controlla l’indirizzo e la connessione.',
+    timedOut: 'Il server ha impiegato troppo tempo a rispondere. Riprova.',
+    insecureRedirect: 'L’indirizzo sicuro reindirizzava a uno non sicuro (http), quindi non è stato usato. Se ti fidi di quell’indirizzo, inseriscilo tu.',
+    redirectRefused: 'Il server ha reindirizzato questa richiesta a un altro indirizzo, quindi non è stata inviata.',
+    tooDeep: 'Il server ha inviato una risposta imprevista: è troppo annidata per poterla leggere.',
+    tokenNotStored: 'Questo dispositivo non è riuscito a salvare l’accesso. Riprova.',
+    serverFault: 'Il server ha risposto, ma in un modo che l’app non può usare. Riprova più tardi.',
+  },
+  status: {
+    loadingProfile: 'Caricamento del profilo...',
+    loadingChannels: 'Caricamento dei canali...',
+    sessionError: 'Non è stato possibile accedere. Controlla la connessione e riprova.',
+    switching: 'Cambio server in corso...',
+    longWait: 'Ci sta volendo più del solito.',
+    orSwitchServer: 'Oppure cambia server',
+    signOut: 'Esci',
+  },
+  dialogs: {
+    signOutTitle: 'Esci',
+    signOutMessage: 'Vuoi davvero uscire?',
+    signOutConfirm: 'Esci',
+  },
+  toasts: {
+    storageFull: 'Memoria piena: le modifiche potrebbero non essere salvate',
+  },
+  controls: {
+    loading: 'Caricamento',
+  },
+} satisfies TextTable;
