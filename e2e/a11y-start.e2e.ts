@@ -20,8 +20,8 @@ afterAll(async () => {
 });
 
 const visible = (page: Page, text: string | RegExp, timeout = 15000) => page.getByText(text).first().waitFor({ state: 'visible', timeout });
-/** The last polite announcement, without the mark the announcer adds to say the same words again. */
-const announced = async (page: Page) => ((await page.locator('[data-announcer="polite"]').textContent()) ?? '').replace(/\u00a0/g, '');
+/** The polite live region as it stands; a repeat would carry the announcer's repeat mark. */
+const announced = (page: Page) => page.locator('[data-announcer="polite"]').textContent();
 const focusedRole = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('role') ?? '');
 
 /** Walks the first-run form to the sign-in step, with the reference server's address typed. */

@@ -14,7 +14,7 @@ beforeAll(async () => {
   await signIn(app);
   await openSearchTab(app.page);
   await typeOnKeyboard(app.page, 'caf');
-  await app.page.getByText('1 result', { exact: true }).waitFor({ timeout: 10000 });
+  await app.page.getByTestId('search-heading').getByText('1 result', { exact: true }).waitFor({ timeout: 10000 });
 });
 afterAll(async () => {
   await app?.close();
@@ -106,9 +106,9 @@ describe('details', () => {
     await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 10000 });
     await openSearchTab(page);
     await typeOnKeyboard(page, 'caf');
-    await page.getByText('1 result', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByTestId('search-heading').getByText('1 result', { exact: true }).waitFor({ timeout: 10000 });
     await openHit(page, 'movie', 'MovieDetails');
-    await page.getByText('The details could not be loaded.', { exact: false }).waitFor({ timeout: 15000 });
+    await page.getByTestId('movie-details').getByText('The details could not be loaded.', { exact: false }).waitFor({ timeout: 15000 });
     await page.getByTestId('movie-details').getByText('Café Society').waitFor();
     expect(await page.locator('[data-skeleton]').count()).toBe(0);
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'play-movie');

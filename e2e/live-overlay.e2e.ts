@@ -114,7 +114,7 @@ describe('live overlay', () => {
     await showOverlay(page);
     await moveFocusToElement(page, '[aria-haspopup="menu"]', 'ArrowRight');
     await remote(page).select();
-    const rows = overlay(page).locator('[role="menuitem"]');
+    const rows = overlay(page).locator('[role="menuitemradio"]');
     await rows.first().waitFor();
     expect(await rows.allInnerTexts()).toEqual(['English 1', 'English 2', 'German', 'Français', 'Disabled\n✓'].map((t) => expect.stringContaining(t.split('\n')[0])));
     await moveFocusTo(page, 'Français', 'ArrowDown', 6);

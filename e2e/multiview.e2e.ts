@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mediaRequests, streamFaults } from '../devserver/streams';
 import { openApp, remote, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
-import { gridFocus, openGuideTab, signInWithPin, visible } from './support/liveTv';
+import { gridFocus, openGuideTab, signInWithPin } from './support/liveTv';
 import { backToGuide, enterGuideGrid, channelsRequested, focusGuideRow, moveFocusToElement, playFromGuide, showOverlay, waitForPlayback } from './support/video';
 
 let browser: Browser;
@@ -116,8 +116,10 @@ describe('failure panel', () => {
     streamFaults(app.server.context).set({ brokenChannels: [channel.id] });
 
     await playFromGuide(page, channel.id, { waitForPicture: false });
-    await visible(page, 'Unable to play video.', 45000);
-    await visible(page, 'A connection problem interrupted playback.');
+    // On the video screen itself: the screen reader's live region says the same words.
+    const onVideo = (text: string) => page.locator('[data-route="Video"]').getByText(text).first();
+    await onVideo('Unable to play video.').waitFor({ timeout: 45000 });
+    await onVideo('A connection problem interrupted playback.').waitFor();
     await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.innerText === 'Retry');
     await page.screenshot({ path: 'e2e/artifacts/failure-panel.png' });
     await keys.right();
@@ -126,11 +128,11 @@ describe('failure panel', () => {
     await expect.poll(async () => (await gridFocus(page)).channelId).toBe(channel.id);
 
     await keys.select();
-    await visible(page, 'Unable to play video.', 45000);
+    await onVideo('Unable to play video.').waitFor({ timeout: 45000 });
     await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.innerText === 'Retry');
     streamFaults(app.server.context).clear();
     await keys.select();
     await waitForPlayback(page, 1);
-    expect(await page.getByText('Unable to play video.').count()).toBe(0);
+    expect(await page.locator('[data-route="Video"]').getByText('Unable to play video.').count()).toBe(0);
   });
 });

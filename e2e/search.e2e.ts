@@ -39,7 +39,7 @@ describe('search', () => {
     await openSearchTab(page);
     let lastKeyAt = 0;
     await typeOnKeyboard(page, 'caf', () => (lastKeyAt = Date.now()));
-    await page.getByText('1 result', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByTestId('search-heading').getByText('1 result', { exact: true }).waitFor({ timeout: 10000 });
     expect(searches).toHaveLength(1);
     expect(new URL(searches[0].url).search).toBe('?term=caf');
     expect(searches[0].at - lastKeyAt).toBeGreaterThanOrEqual(250);

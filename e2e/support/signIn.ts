@@ -30,7 +30,7 @@ export function railsFocus(page: Page, scope = 'body'): Promise<{ railId: string
   return page.evaluate((selector) => {
     const ring = document.querySelector(`${selector} [data-testid="card-rails-focus"]`) as HTMLElement | null;
     if (!ring || ring.style.display === 'none' || !ring.closest('[data-testid="card-rails"]')?.contains(document.activeElement)) return null;
-    return { railId: ring.getAttribute('data-rail-id'), itemId: ring.getAttribute('data-item-id'), title: ring.getAttribute('aria-label') };
+    return { railId: ring.getAttribute('data-rail-id'), itemId: ring.getAttribute('data-item-id'), title: ring.closest('[data-testid="card-rails"]')?.getAttribute('aria-label') ?? null };
   }, scope);
 }
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 /**
  * Spoken announcements for screen readers, through a visually hidden live region. Views that keep
@@ -48,7 +48,16 @@ export function lastAnnouncement(politeness: Politeness = 'polite'): string {
 
 /** Announces the text whenever it changes while the component is drawn; null says nothing. */
 export function useAnnouncement(text: string | null | undefined, politeness: Politeness = 'polite'): void {
+  // React runs the effect again for the same text when a suspended screen is shown again; the
+  // words are said once per change, not once per run.
+  const said = useRef<string | null>(null);
   useEffect(() => {
-    if (text) announce(text, politeness);
+    if (!text) {
+      said.current = null;
+      return;
+    }
+    if (said.current === text) return;
+    said.current = text;
+    announce(text, politeness);
   }, [text, politeness]);
 }

@@ -133,7 +133,7 @@ export type { PlayOptions } from './manager';
 export type { ZapContext } from './zapList';
 export {
   ErrorCodes,
-  ERROR_TEXTS,
+  ERROR_TEXT_KEYS,
   errorTextFor,
   type AdapterViewProps,
   type Engine,

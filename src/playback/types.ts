@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { t } from '../texts';
 
 /** The two playback engines; "exo" is the default everywhere. */
 export type Engine = 'exo' | 'vlc';
@@ -15,18 +16,18 @@ export const ErrorCodes = {
 
 export type ErrorCode = (typeof ErrorCodes)[keyof typeof ErrorCodes];
 
-/** What the failure panel tells the user for each code; `message` of an error is only for the log. */
-export const ERROR_TEXTS: Readonly<Record<ErrorCode, string>> = {
-  'behind-live-window': 'The live stream fell too far behind.',
-  decode: 'This stream could not be decoded on this device.',
-  'unsupported-format': 'This stream format is not supported on this device.',
-  network: 'A connection problem interrupted playback.',
-  unknown: 'Playback failed after several attempts.',
+/** The text keys of what the failure panel tells the user for each code; `message` of an error is only for the log. */
+export const ERROR_TEXT_KEYS: Readonly<Record<ErrorCode, string>> = {
+  'behind-live-window': 'playback.behindLiveWindow',
+  decode: 'playback.decode',
+  'unsupported-format': 'playback.unsupportedFormat',
+  network: 'playback.network',
+  unknown: 'playback.unknown',
 };
 
-/** The user-facing text of a code, or null for a code the panel does not know. */
+/** The user-facing text of a code in the current language, or null for a code the panel does not know. */
 export function errorTextFor(code: string): string | null {
-  return Object.prototype.hasOwnProperty.call(ERROR_TEXTS, code) ? ERROR_TEXTS[code as ErrorCode] : null;
+  return Object.prototype.hasOwnProperty.call(ERROR_TEXT_KEYS, code) ? t(ERROR_TEXT_KEYS[code as ErrorCode]) : null;
 }
 
 export interface PlaybackError {

@@ -73,8 +73,8 @@ describe('localised texts', () => {
   });
 
   it.each([
-    ['the fallback text', 'player.noProgrammeInfo', 'No programme information available', 'No programme information available'],
-    ['the key itself without a fallback', 'player.miniGuide', undefined, 'player.miniGuide'],
+    ['the fallback text', 'nowhere.inAnyTable', 'No programme information available', 'No programme information available'],
+    ['the key itself without a fallback', 'nowhere.inAnyTable', undefined, 'nowhere.inAnyTable'],
     ['the table text over the fallback', 'carousel.noFavouritesGotoGuide', 'Something else', 'Goto Guide'],
   ])('a key looks up %s', (_desc, key, fallback, expected) => {
     setLanguage('en-US');

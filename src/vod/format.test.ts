@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { captureEpisodeTitle, formatAverageDuration, formatCompactDuration, formatTimeDuration, releaseYear } from './format';
+import { afterAll, describe, expect, it } from 'vitest';
+import { setLanguagePreference } from '../texts';
+import { captureEpisodeTitle, formatAverageDuration, formatCompactDuration, formatTimeDuration, releaseYear, spokenDuration } from './format';
 
 describe('formatCompactDuration', () => {
   it.each([
@@ -85,5 +86,36 @@ describe('captureEpisodeTitle', () => {
     ['nothing but spaces after the hyphen', 'Show S01E02 -  ', 'Show S01E02 -  '],
   ])('%s', (_desc, title, expected) => {
     expect(captureEpisodeTitle(title)).toBe(expected);
+  });
+});
+
+describe('spokenDuration', () => {
+  it.each([
+    ['zero', 0, '0 minutes'],
+    ['under a minute', 59, 'less than a minute'],
+    ['one minute', 60, '1 minute'],
+    ['one hour', 3600, '1 hour'],
+    ['hours and minutes', 6300, '1 hour 45 minutes'],
+    ['two hours and a minute', 7260, '2 hours 1 minute'],
+    ['not a number', Number.NaN, null],
+    ['absent', undefined, null],
+  ])('%s', (_desc, seconds, expected) => {
+    expect(spokenDuration(seconds)).toBe(expected);
+  });
+});
+
+describe('durations in another language', () => {
+  afterAll(() => setLanguagePreference(null));
+
+  it.each([
+    ['de', 6300, '1 Std. 45 Min.', '1 Stunde 45 Minuten'],
+    ['de', 30, '< 1 Min.', 'weniger als eine Minute'],
+    ['fr', 7200, '2\u00a0h', '2 heures'],
+    ['es', 2700, '45 min', '45 minutos'],
+    ['it', 3660, '1 h 1 min', '1 ora 1 minuto'],
+  ] as const)('%s: %s seconds', async (language, seconds, compact, spoken) => {
+    await setLanguagePreference(language);
+    expect([formatCompactDuration(seconds), spokenDuration(seconds)]).toEqual([compact, spoken]);
+    expect(formatCompactDuration(null)).toBe('Invalid');
   });
 });

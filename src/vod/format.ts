@@ -1,4 +1,5 @@
 /** Text formatters for release years, durations and episode names, shared by the on-demand screens. */
+import { t } from '../texts';
 
 /** The year written in a release date: «2010-05-01» is 2010 in every time zone. */
 export function releaseYear(value: unknown): string | null {
@@ -14,17 +15,35 @@ const INVALID = 'Invalid';
 
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-/** «1h 45m», «45m», «2h», "< 1m", "0m"; "Invalid" for anything that is not a finite number. */
+/** «1h 45m», «45m», «2h», "< 1m", "0m" (in the viewer's language); "Invalid" for anything that is not a finite number. */
 export function formatCompactDuration(seconds: unknown): string {
   if (!isFiniteNumber(seconds)) return INVALID;
-  if (seconds === 0) return '0m';
-  const s = Math.abs(seconds);
-  const h = Math.floor(s / 3600);
-  const m = Math.floor((s % 3600) / 60);
-  if (h === 0 && m === 0) return '< 1m';
-  const hours = h > 0 ? `${h}h` : '';
-  const minutes = m > 0 || h === 0 ? `${m}m` : '';
+  const minutesText = (minutes: number) => t('catalogue.durationMinutes', { values: { minutes } });
+  if (seconds === 0) return minutesText(0);
+  const { h, m } = hoursAndMinutes(seconds);
+  if (h === 0 && m === 0) return t('catalogue.durationUnderAMinute');
+  const hours = h > 0 ? t('catalogue.durationHours', { values: { hours: h } }) : '';
+  const minutes = m > 0 || h === 0 ? minutesText(m) : '';
   return hours && minutes ? `${hours} ${minutes}` : hours || minutes;
+}
+
+function hoursAndMinutes(seconds: number): { h: number; m: number } {
+  const s = Math.abs(seconds);
+  return { h: Math.floor(s / 3600), m: Math.floor((s % 3600) / 60) };
+}
+
+/**
+ * A duration as a screen reader should say it («1 hour 45 minutes»): the compact «45m» is read
+ * out as metres. Null for anything that is not a finite number.
+ */
+export function spokenDuration(seconds: unknown): string | null {
+  if (!isFiniteNumber(seconds)) return null;
+  const { h, m } = hoursAndMinutes(seconds);
+  if (h === 0 && m === 0) return seconds === 0 ? t('catalogue.spokenMinutes', { count: 0, values: { count: 0 } }) : t('catalogue.spokenUnderAMinute');
+  const parts: string[] = [];
+  if (h > 0) parts.push(t('catalogue.spokenHours', { count: h, values: { count: h } }));
+  if (m > 0) parts.push(t('catalogue.spokenMinutes', { count: m, values: { count: m } }));
+  return parts.join(' ');
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

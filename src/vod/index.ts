@@ -1,5 +1,5 @@
 export * from './types';
-export { releaseYear, formatCompactDuration, formatTimeDuration, formatAverageDuration, captureEpisodeTitle, type DurationMode } from './format';
+export { releaseYear, formatCompactDuration, spokenDuration, formatTimeDuration, formatAverageDuration, captureEpisodeTitle, type DurationMode } from './format';
 export {
   getAllMovies,
   getAllShows,

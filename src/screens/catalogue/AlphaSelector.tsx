@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { FocusGroup, useFocusableItem } from '../../platform/focus';
+import { useTexts } from '../../texts';
 import { makeStyles } from '../../ui/theme';
 import { ALPHA_KEYS, type AlphaIndex, type AlphaKey } from './library';
 
@@ -36,6 +37,7 @@ interface EntryProps {
 
 function AlphaEntry({ letter, position, onSelect, onFocused }: EntryProps) {
   const styles = useStyles();
+  const t = useTexts();
   const enabled = position !== undefined;
   const { ref, focused } = useFocusableItem<HTMLDivElement>({
     focusKey: `alpha-${letter}`,
@@ -51,6 +53,7 @@ function AlphaEntry({ letter, position, onSelect, onFocused }: EntryProps) {
       tabIndex={-1}
       role="button"
       aria-disabled={!enabled || undefined}
+      aria-label={letter === '#' ? t('library.otherTitles') : undefined}
       data-alpha={letter}
       style={{ ...styles.entry, ...(focused ? styles.focused : null), ...(enabled ? null : styles.disabled) }}
     >
@@ -67,6 +70,7 @@ export interface AlphaSelectorProps {
 /** The alphabet strip: "#" and A to Z, the letters without titles greyed out and passed over. */
 export function AlphaSelector({ alphaIndex, onSelect }: AlphaSelectorProps) {
   const styles = useStyles();
+  const t = useTexts();
   const list = useRef<HTMLDivElement>(null);
   // Scrolled only by focus, so no scroll bar is ever drawn.
   const reveal = (element: HTMLElement | null) => {
@@ -78,7 +82,7 @@ export function AlphaSelector({ alphaIndex, onSelect }: AlphaSelectorProps) {
   };
   return (
     <FocusGroup focusKey="alpha-selector" style={styles.list}>
-      <div ref={list} style={styles.scroller} data-testid="alpha-selector">
+      <div ref={list} style={styles.scroller} role="group" aria-label={t('library.alphabet')} data-testid="alpha-selector">
         {ALPHA_KEYS.map((letter) => (
           <AlphaEntry key={letter} letter={letter} position={alphaIndex[letter]} onSelect={onSelect} onFocused={reveal} />
         ))}

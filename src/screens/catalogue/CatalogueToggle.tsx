@@ -1,4 +1,5 @@
 import { useFocusableItem } from '../../platform/focus';
+import { useTexts } from '../../texts';
 import { applyAlpha, makeStyles } from '../../ui/theme';
 
 const useStyles = makeStyles((theme) => ({
@@ -56,10 +57,11 @@ export interface CatalogueToggleProps {
 /** "Latest" and "Library": pressing one shows its view; focus alone switches nothing. */
 export function CatalogueToggle({ libraryShown, onShowLibrary, keyPrefix }: CatalogueToggleProps) {
   const styles = useStyles();
+  const t = useTexts();
   return (
-    <div style={styles.row}>
-      <ToggleButton title="Latest" current={!libraryShown} onPress={() => onShowLibrary(false)} focusKey={`${keyPrefix}-latest`} />
-      <ToggleButton title="Library" current={libraryShown} onPress={() => onShowLibrary(true)} focusKey={`${keyPrefix}-library`} />
+    <div style={styles.row} role="group" aria-label={t('catalogue.views')}>
+      <ToggleButton title={t('catalogue.latest')} current={!libraryShown} onPress={() => onShowLibrary(false)} focusKey={`${keyPrefix}-latest`} />
+      <ToggleButton title={t('catalogue.library')} current={libraryShown} onPress={() => onShowLibrary(true)} focusKey={`${keyPrefix}-library`} />
     </div>
   );
 }

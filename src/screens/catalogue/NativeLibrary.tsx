@@ -1,8 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef } from 'react';
+import { useAnnouncement } from '../../platform/announcer';
 import { deviceInfo } from '../../platform/device';
 import { useNavigation, type NavigationProp, type ParamListBase } from '../../platform/navigation';
 import { NativeLibraryGrid, type CardGridViewHandle } from '../../ui/card-grid';
+import { useTexts } from '../../texts';
 import { Spinner } from '../../ui/controls';
 import { makeStyles, TV_SAFE_AREA, useTheme } from '../../ui/theme';
 import { cardId, openDetails, toCardViewItem, toPosterCardItem, vodQueries, type CatalogueType, type Movie, type Show } from '../../vod';
@@ -34,16 +36,19 @@ export interface NativeLibraryProps {
 export function NativeLibrary({ type, gridFocusKey }: NativeLibraryProps) {
   const styles = useStyles();
   const theme = useTheme();
+  const t = useTexts();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const grid = useRef<CardGridViewHandle>(null);
   const query = useQuery({ ...vodQueries.library(type), select: orderForDevice });
   const ordered = query.data;
   const items = useMemo(() => (ordered ?? []).map((title) => toCardViewItem(toPosterCardItem(title))), [ordered]);
+  // The failure appears beside the focus, not on it.
+  useAnnouncement(query.isError ? t('library.loadFailed') : null);
   const alphaIndex = useMemo(() => buildAlphaIndex(ordered ?? []), [ordered]);
 
   const onItemPressed = useCallback(
     (itemId: string) => {
-      const title = ordered?.find((t) => cardId(t.id) === itemId);
+      const title = ordered?.find((entry) => cardId(entry.id) === itemId);
       if (title) openDetails(navigation, title, type);
     },
     [ordered, navigation, type],
@@ -65,7 +70,7 @@ export function NativeLibrary({ type, gridFocusKey }: NativeLibraryProps) {
     <div style={styles.area}>
       <div style={styles.grid}>
         <NativeLibraryGrid ref={grid} items={items} cardType="poster" onItemPressed={onItemPressed} focusKey={gridFocusKey} testId="library-grid" />
-        {query.isError ? <div style={styles.failure}>The library could not be loaded. Please try again later.</div> : null}
+        {query.isError ? <div style={styles.failure}>{t('library.loadFailed')}</div> : null}
       </div>
       <div style={styles.strip}>
         <AlphaSelector alphaIndex={alphaIndex} onSelect={onSelectLetter} />

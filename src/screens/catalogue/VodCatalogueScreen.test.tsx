@@ -1,8 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lastAnnouncement } from '../../platform/announcer';
 import { Focusable, FocusGroup } from '../../platform/focus';
+import { setLanguagePreference } from '../../texts';
 import {
   createStackNavigator,
   createTabNavigator,
@@ -199,5 +201,61 @@ describe('its focus request when shown', () => {
     await meanwhile();
     await advance(CATALOGUE_FOCUS_DELAY_MS + 50);
     check();
+  });
+});
+
+describe('for a screen reader', () => {
+  it('names the views and says each step in the rails, the category first when it changes', async () => {
+    await renderMovies();
+    expect(screen.getByRole('group', { name: 'View' }).textContent).toBe('LatestLibrary');
+    await pressDown();
+    expect(ring().getAttribute('data-rail-id')).toBe('1');
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Category 1: Film 1a, 2010');
+    await pressRight();
+    expect(lastAnnouncement()).toBe('Film 1b, 2010');
+    await pressDown();
+    expect(lastAnnouncement()).toBe('Category 2: Film 2a, 2010');
+  });
+
+  it('names the letters of the strip, greys out those without titles, and says the title a letter jumps to', async () => {
+    const library = [movie(1, 'Zorro'), movie(2, '12 Monkeys'), movie(3, 'Alien')];
+    await renderMovies({ library });
+    await pressRight();
+    await pressSelect();
+    await advance(100);
+    const strip = screen.getByRole('group', { name: 'Jump to letter' });
+    const entry = (letter: string) => strip.querySelector(`[data-alpha="${letter}"]`);
+    expect([entry('#'), entry('A'), entry('B'), entry('Z')].map((e) => [e?.getAttribute('role'), e?.getAttribute('aria-label') ?? e?.textContent, e?.getAttribute('aria-disabled')])).toEqual([
+      ['button', 'Numbers and symbols', null],
+      ['button', 'A', null],
+      ['button', 'B', 'true'],
+      ['button', 'Z', null],
+    ]);
+    await pressDown();
+    for (let i = 0; i < 10 && !focusedKey()?.startsWith('alpha-'); i += 1) await pressRight();
+    await pressDown();
+    await pressDown();
+    expect(focusedKey()).toBe('alpha-Z');
+    await pressSelect();
+    await advance(50);
+    expect(lastAnnouncement()).toBe('Zorro, 2010');
+  });
+});
+
+describe('in German', () => {
+  afterEach(async () => {
+    await act(() => setLanguagePreference(null));
+  });
+
+  it('shows its toggle and its failures in German', async () => {
+    await act(() => setLanguagePreference('de'));
+    await renderMovies();
+    expect(screen.getByTestId('catalogue-movies-latest').textContent).toBe('Neueste');
+    expect(screen.getByTestId('catalogue-movies-library').textContent).toBe('Bibliothek');
+    await pressRight();
+    await pressSelect();
+    await advance(100);
+    expect(document.body.textContent).toContain('Die Bibliothek konnte nicht geladen werden.');
+    expect(lastAnnouncement()).toBe('Die Bibliothek konnte nicht geladen werden. Bitte versuchen Sie es später erneut.');
   });
 });

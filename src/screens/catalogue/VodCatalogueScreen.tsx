@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
+import { useAnnouncement } from '../../platform/announcer';
 import { FocusGroup, requestFocusLater, useIsScreenFocused } from '../../platform/focus';
+import { useTexts } from '../../texts';
 import { makeStyles, TV_SAFE_AREA } from '../../ui/theme';
 import { vodQueries, type CatalogueType } from '../../vod';
 import { CatalogueToggle } from './CatalogueToggle';
@@ -31,9 +33,11 @@ const useStyles = makeStyles((theme) => ({
 export function VodCatalogueScreen({ type }: { type: CatalogueType }) {
   const styles = useStyles();
   const focused = useIsScreenFocused();
+  const t = useTexts();
   const [libraryShown, setLibraryShown] = useState(false);
   const categories = useQuery(vodQueries.categories(type));
   const screenKey = `catalogue-${type}`;
+  useAnnouncement(categories.isError ? t('catalogue.categoriesFailed') : null);
 
   // A user who moved on in the meantime (along the tab bar, say) keeps the focus where they put it.
   useEffect(() => (focused ? requestFocusLater(screenKey, CATALOGUE_FOCUS_DELAY_MS, { unlessFocusMoved: true }) : undefined), [focused, screenKey]);
@@ -41,7 +45,7 @@ export function VodCatalogueScreen({ type }: { type: CatalogueType }) {
   let content = null;
   if (libraryShown) content = <NativeLibrary type={type} gridFocusKey={`${screenKey}-grid`} />;
   else if (categories.data) content = <NativeRails type={type} categories={categories.data} focusKey={`${screenKey}-rails`} />;
-  else if (categories.isError) content = <div style={styles.message}>The categories could not be loaded. Please try again later.</div>;
+  else if (categories.isError) content = <div style={styles.message}>{t('catalogue.categoriesFailed')}</div>;
 
   return (
     <FocusGroup focusKey={screenKey} onlyWhileScreenFocused style={styles.page}>

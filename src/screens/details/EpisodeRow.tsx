@@ -1,8 +1,10 @@
-import { memo, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { isLoadableImageUrl, resolveImageUrl } from '../../epg';
 import { useFocusableItem } from '../../platform/focus';
+import { useTexts } from '../../texts';
+import { SpokenOnly } from '../../ui/controls/SpokenOnly';
 import { makeStyles, textStyle } from '../../ui/theme';
-import { captureEpisodeTitle, formatCompactDuration, type Episode } from '../../vod';
+import { captureEpisodeTitle, formatCompactDuration, spokenDuration, type Episode } from '../../vod';
 
 export const THUMB = { width: 210, height: 117 } as const;
 export const EPISODE_ROW_GAP = 36;
@@ -42,11 +44,12 @@ const useStyles = makeStyles((theme) => ({
 
 function Thumbnail({ episode }: { episode: Episode }) {
   const styles = useStyles();
+  const t = useTexts();
   const primary = episode.cover || episode.poster;
   const [failed, setFailed] = useState(false);
   const fallback = episode.poster && episode.poster !== primary ? episode.poster : null;
   const address = resolveImageUrl(failed ? fallback : primary, THUMB.width, THUMB.height);
-  if (!primary) return <div style={styles.noImage}>No Image Available</div>;
+  if (!primary) return <div style={styles.noImage}>{t('showDetails.noImage')}</div>;
   if (!isLoadableImageUrl(address)) return <div style={styles.thumb} />;
   return <img key={address} src={address ?? undefined} alt="" draggable={false} style={styles.thumb} onError={() => setFailed(true)} />;
 }
@@ -61,19 +64,41 @@ interface EpisodeRowProps {
 /** One episode: its thumbnail beside its name, description and length. */
 export const EpisodeRow = memo(function EpisodeRow({ episode, onPress, onFocus, focusKey }: EpisodeRowProps) {
   const styles = useStyles();
+  const t = useTexts();
+  const descriptionId = useId();
   const { ref, focused } = useFocusableItem<HTMLDivElement>({ onPress, onFocus, focusKey });
   const duration = formatCompactDuration(episode.duration);
-  const description = typeof episode.description === 'string' && episode.description !== '' ? episode.description : 'No description available';
+  const description = typeof episode.description === 'string' && episode.description !== '' ? episode.description : t('showDetails.noDescription');
+  const spokenLength = spokenDuration(episode.duration);
   return (
-    <div ref={ref} tabIndex={-1} role="button" style={styles.row} data-testid="episode-row" data-focused-item={focused || undefined}>
-      <div style={styles.thumbBox}>
+    <div
+      ref={ref}
+      tabIndex={-1}
+      role="button"
+      aria-describedby={descriptionId}
+      style={styles.row}
+      data-testid="episode-row"
+      data-focused-item={focused || undefined}
+    >
+      <div style={styles.thumbBox} aria-hidden="true">
         <Thumbnail episode={episode} />
         {focused ? <div style={styles.outline} /> : null}
       </div>
       <div style={styles.text}>
-        <div style={styles.title}>{captureEpisodeTitle(episode.title)}</div>
-        <div style={styles.description}>{description}</div>
-        {duration === 'Invalid' ? null : <div style={styles.duration}>{duration}</div>}
+        {/* Read as «Episode 2, Pilot, 45 minutes», then the description. */}
+        <SpokenOnly>{`${t('showDetails.episodeNumber', { values: { number: episode.number } })}, `}</SpokenOnly>
+        <div style={styles.title}>
+          {captureEpisodeTitle(episode.title)}
+          {spokenLength ? <SpokenOnly>{`, ${spokenLength}`}</SpokenOnly> : null}
+        </div>
+        <div style={styles.description} id={descriptionId} aria-hidden="true">
+          {description}
+        </div>
+        {duration === 'Invalid' ? null : (
+          <div style={styles.duration} aria-hidden="true">
+            {duration}
+          </div>
+        )}
       </div>
     </div>
   );

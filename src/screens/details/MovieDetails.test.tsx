@@ -2,6 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, focusedKey, pressRight, pressSelect, settle } from '../../test/remote';
 import { renderInStack } from '../../test/stackHarness';
+import { lastAnnouncement } from '../../platform/announcer';
+import { setLanguagePreference } from '../../texts';
 import { useAuthenticationStore } from '../../stores/authentication';
 import { useResumeStore } from '../../stores/resume';
 import { scopedKey, type ResumeEntry } from '../../stores/resumeModel';
@@ -168,5 +170,24 @@ describe('movie details', () => {
       expect(document.activeElement?.getAttribute('data-testid')).toBe('play-movie');
       expect(screen.queryByTestId('resume-movie')).toBeNull();
     });
+  });
+});
+
+describe('in German', () => {
+  afterEach(async () => {
+    await act(() => setLanguagePreference(null));
+  });
+
+  it('shows its buttons, facts and credits in German, and says which movie it is', async () => {
+    await act(() => setLanguagePreference('de'));
+    getMovieDetails.mockResolvedValue(MOVIE);
+    await open({ id: '7', title: 'Route title' });
+    await advance(100);
+    expect(screen.getByTestId('play-movie').textContent).toBe('Film abspielen');
+    expect(screen.getByTestId('back-to-list').textContent).toBe('Zurück zur Liste');
+    expect(page()).toContain('1 Std. 45 Min.');
+    expect(page()).toContain('Besetzung: A, B, C');
+    expect(page()).toContain('Regie: X');
+    expect(lastAnnouncement()).toBe('Route title. Fetched description');
   });
 });

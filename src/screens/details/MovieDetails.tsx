@@ -5,7 +5,8 @@ import { FocusGroup, requestFocusLater, useIsScreenFocused } from '../../platfor
 import { useResumeEntry } from '../../stores/resume';
 import { titleKeyOf } from '../../stores/resumeModel';
 import { useNavigation, useRoute, type RouteProp } from '../../platform/navigation';
-import { useTexts } from '../../texts/useTexts';
+import { useAnnouncement } from '../../platform/announcer';
+import { useTexts } from '../../texts';
 import { isHttpOrServerAddress } from '../../epg';
 import { SkeletonBar, UIButton } from '../../ui/controls';
 import { makeStyles, textStyle } from '../../ui/theme';
@@ -104,6 +105,8 @@ export function MovieDetails() {
   const description = shownDescription(routeDescription, movie);
   const credits = movie ? creditLines(movie) : null;
   const meta = movie ? movieMeta(movie) : [];
+  // The focus lands on a button; the title it plays is said beside it, and a failure when it comes.
+  useAnnouncement(screenFocused ? [title, description, query.isError ? t('movieDetails.loadFailed') : null].filter(Boolean).join('. ') : null);
 
   return (
     <FocusGroup autoFocus onlyWhileScreenFocused preferredChildFocusKey={playKey} style={shared.page}>
@@ -137,13 +140,13 @@ export function MovieDetails() {
             <>
               <UIButton
                 focusKey={playKey}
-                title={`${t('movieDetails.resumeButton', { fallback: 'Resume from' })} ${formatTimeDuration(resumeAtS)}`}
+                title={t('movieDetails.resumeFrom', { values: { time: formatTimeDuration(resumeAtS) } })}
                 onPress={() => onPlay(resumeAtS)}
                 style={styles.halfButton}
                 testId="resume-movie"
               />
               <UIButton
-                title={t('movieDetails.playFromStart', { fallback: 'Play from start' })}
+                title={t('movieDetails.playFromStart')}
                 onPress={() => onPlay(0)}
                 style={styles.halfButton}
                 testId="play-from-start"
@@ -165,7 +168,7 @@ export function MovieDetails() {
             testId="back-to-list"
           />
         </div>
-        {query.isError ? <div style={shared.note}>The details could not be loaded. Go back and open the title again.</div> : null}
+        {query.isError ? <div style={shared.note}>{t('movieDetails.loadFailed')}</div> : null}
       </div>
     </FocusGroup>
   );

@@ -1,10 +1,15 @@
 import { useEffect, useId } from 'react';
 import { FocusGroup, requestFocusLater, useIsScreenFocused } from '../../platform/focus';
+import { useTexts } from '../../texts';
 import { GhostButton } from '../../ui/controls';
+import { SpokenOnly } from '../../ui/controls/SpokenOnly';
 import { makeStyles, textStyle, useTheme } from '../../ui/theme';
 import type { Season, VodId } from '../../vod';
 import { episodeCountText } from './detailsModel';
 import { FOCUS_DELAY_MS } from './layout';
+
+/** Read between a season's name and its episode count, which are drawn apart. */
+const SPOKEN_SEPARATOR = ', ';
 
 /** Every season row has this height, so the column scrolls by whole rows without measuring. */
 export const SEASON_ROW_HEIGHT = 44;
@@ -36,6 +41,7 @@ interface SeasonListProps {
 export function SeasonList({ seasons, activeSeasonId, setActiveSeason }: SeasonListProps) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const t = useTexts();
   const screenFocused = useIsScreenFocused();
   const base = useId();
   const groupKey = `seasons-${base}`;
@@ -51,7 +57,7 @@ export function SeasonList({ seasons, activeSeasonId, setActiveSeason }: SeasonL
 
   return (
     <FocusGroup focusKey={groupKey} preferredChildFocusKey={rowKey(0)} onlyWhileScreenFocused style={styles.column}>
-      <div style={{ ...styles.rows, transform: `translate3d(0,${-activeIndex * (SEASON_ROW_HEIGHT + SEASON_ROW_GAP)}px,0)` }} data-testid="season-list">
+      <div style={{ ...styles.rows, transform: `translate3d(0,${-activeIndex * (SEASON_ROW_HEIGHT + SEASON_ROW_GAP)}px,0)` }} role="group" aria-label={t('showDetails.seasons')} data-testid="season-list">
         {seasons.map((season, index) => (
           <GhostButton
             key={String(season.id)}
@@ -61,7 +67,10 @@ export function SeasonList({ seasons, activeSeasonId, setActiveSeason }: SeasonL
             testId="season-row"
             renderContent={(focused) => (
               <div style={styles.row}>
-                <span style={{ ...styles.name, color: focused ? colors.highlight : colors.fontMuted }}>{season.name}</span>
+                <span style={{ ...styles.name, color: focused ? colors.highlight : colors.fontMuted }}>
+                  {season.name}
+                  <SpokenOnly>{SPOKEN_SEPARATOR}</SpokenOnly>
+                </span>
                 <span style={{ ...styles.count, color: focused ? colors.highlight : colors.fontMuted }}>{episodeCountText(season.episodes.length)}</span>
               </div>
             )}

@@ -2,6 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, pressDown, pressLeft, pressRight, pressSelect, settle } from '../../test/remote';
 import { renderInStack } from '../../test/stackHarness';
+import { lastAnnouncement } from '../../platform/announcer';
+import { setLanguagePreference } from '../../texts';
 import { useAuthenticationStore } from '../../stores/authentication';
 import { useResumeStore } from '../../stores/resume';
 import { scopedKey, type ResumeEntry } from '../../stores/resumeModel';
@@ -42,7 +44,7 @@ async function open() {
 }
 
 const seasonRows = () => screen.queryAllByTestId('season-row').map((row) => row.textContent);
-const episodeTitles = () => screen.queryAllByTestId('episode-row').map((row) => row.firstElementChild?.nextElementSibling?.firstElementChild?.textContent);
+const episodeTitles = () => screen.queryAllByTestId('episode-row').map((row) => row.firstElementChild?.nextElementSibling?.children[1]?.firstChild?.textContent);
 const focusedTestId = () => document.activeElement?.getAttribute('data-testid');
 
 beforeEach(() => {
@@ -58,7 +60,7 @@ describe('show details', () => {
   it('lists the seasons with episodes and the first season’s episodes by their own names', async () => {
     getShowDetails.mockResolvedValue(SHOW);
     await open();
-    expect(seasonRows()).toEqual(['Season 13 Episodes', 'Season 31 Episode']);
+    expect(seasonRows()).toEqual(['Season 1, 3 Episodes', 'Season 3, 1 Episode']);
     expect(episodeTitles()).toEqual(['Pilot', "Don't Stop", 'Café']);
     expect(screen.getByTestId('details-meta').textContent).toBe('201035mDrama');
     expect(screen.getByText('No description available')).toBeTruthy();
@@ -162,4 +164,56 @@ describe('show details', () => {
       expect(focusedTestId()).toBe('season-row');
     });
   });
+});
+
+/** A control's name as a screen reader computes it from its content: what is hidden from it left out. */
+function spokenName(element: Element): string {
+  let text = '';
+  for (const node of element.childNodes) {
+    if (node.nodeType === Node.TEXT_NODE) text += node.textContent ?? '';
+    else if (node instanceof Element && node.getAttribute('aria-hidden') !== 'true') text += spokenName(node);
+  }
+  return text;
+}
+const named = (testId: string) => screen.queryAllByTestId(testId).map(spokenName);
+
+describe('for a screen reader', () => {
+  it('names the seasons and the episodes by number, name and length, with the description to follow', async () => {
+    getShowDetails.mockResolvedValue(SHOW);
+    await open();
+    await advance(100);
+    expect(named('season-row')).toEqual(['Season 1, 3 Episodes', 'Season 3, 1 Episode']);
+    expect(named('episode-row')).toEqual(['Episode 1, Pilot, 30 minutes', "Episode 2, Don't Stop, 30 minutes", 'Episode 3, Café, 30 minutes']);
+    const descriptions = screen.queryAllByTestId('episode-row').map((row) => document.getElementById(row.getAttribute('aria-describedby') ?? '')?.textContent);
+    expect(descriptions).toEqual(['About Pilot', 'No description available', 'About Café']);
+    expect(lastAnnouncement()).toBe('Route title');
+  });
+
+  it.each([
+    ['an hour and a quarter', 4500, 'Episode 1, Pilot, 1 hour 15 minutes'],
+    ['two hours exactly', 7200, 'Episode 1, Pilot, 2 hours'],
+    ['under a minute', 30, 'Episode 1, Pilot, less than a minute'],
+    ['no length', undefined, 'Episode 1, Pilot'],
+  ])('says an episode of %s', async (_what, duration, expected) => {
+    getShowDetails.mockResolvedValue({ ...SHOW, seasons: [{ id: 1, name: 'S1', episodes: [{ ...episode(1, 1, 'Pilot'), duration }] }] });
+    await open();
+    expect(named('episode-row')).toEqual([expected]);
+  });
+});
+
+describe('in German', () => {
+  afterEach(async () => {
+    await act(() => setLanguagePreference(null));
+  });
+
+  it('shows and names its seasons and episodes in German', async () => {
+    await act(() => setLanguagePreference('de'));
+    getShowDetails.mockResolvedValue(SHOW);
+    await open();
+    expect(seasonRows()).toEqual(['Season 1, 3 Folgen', 'Season 3, 1 Folge']);
+    expect(screen.getByText('Keine Beschreibung verfügbar')).toBeTruthy();
+    expect(screen.getByTestId('details-meta').textContent).toBe('201035 Min.Drama');
+    expect(named('episode-row')[0]).toBe('Folge 1, Pilot, 30 Minuten');
+  });
+
 });

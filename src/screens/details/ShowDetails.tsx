@@ -1,11 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useId, useMemo, useState } from 'react';
 import { play } from '../../playback';
+import { useAnnouncement } from '../../platform/announcer';
 import { FocusGroup, requestFocusLater, useIsScreenFocused } from '../../platform/focus';
 import { useNavigation, useRoute, type RouteProp } from '../../platform/navigation';
 import { isHttpOrServerAddress } from '../../epg';
 import { useResumeLookup } from '../../stores/resume';
 import { continuePoint, titleKeyOf } from '../../stores/resumeModel';
+import { useTexts } from '../../texts';
 import { UIButton } from '../../ui/controls';
 import { makeStyles, textStyle } from '../../ui/theme';
 import { captureEpisodeTitle, formatTimeDuration, openVideo, vodQueries, type DetailsRouteParams, type Episode, type Show, type VodId } from '../../vod';
@@ -40,6 +42,7 @@ interface ActiveSeason {
 export function ShowDetails() {
   const styles = useStyles();
   const shared = useDetailsStyles();
+  const t = useTexts();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<{ ShowDetails: DetailsRouteParams }, 'ShowDetails'>>();
   const { id, title, description: routeDescription } = params;
@@ -79,12 +82,14 @@ export function ShowDetails() {
   );
   const continueTitle = resumable
     ? resumable.positionS > 0
-      ? `Resume ${captureEpisodeTitle(resumable.episode.title)} from ${formatTimeDuration(resumable.positionS)}`
-      : `Play next: ${captureEpisodeTitle(resumable.episode.title)}`
+      ? t('showDetails.resumeEpisode', { values: { episode: captureEpisodeTitle(resumable.episode.title), time: formatTimeDuration(resumable.positionS) } })
+      : t('showDetails.playNext', { values: { episode: captureEpisodeTitle(resumable.episode.title) } })
     : '';
 
   const description = shownDescription(routeDescription, show);
   const meta = show ? showMeta(show, seasons) : null;
+  // The focus lands on a season; the show it belongs to is said beside it.
+  useAnnouncement(screenFocused ? [title, description].filter(Boolean).join('. ') : null);
 
   return (
     <FocusGroup onlyWhileScreenFocused style={shared.page}>

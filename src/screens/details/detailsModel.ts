@@ -1,4 +1,5 @@
 /** What the details screens show, worked out from the route and the fetched record. */
+import { t } from '../../texts';
 import { formatAverageDuration, formatCompactDuration, releaseYear, type Episode, type Movie, type Season, type Show } from '../../vod';
 
 const INVALID = 'Invalid';
@@ -25,9 +26,9 @@ export function movieMeta(movie: Movie): string[] {
 
 /** "Cast: " and "Directors: " lines, each only when its list starts with a name. */
 export function creditLines(movie: Movie): { cast: string | null; directors: string | null } {
-  const line = (label: string, list: unknown, count: number): string | null =>
-    Array.isArray(list) && typeof list[0] === 'string' && list[0] !== '' ? `${label}${(list as string[]).slice(0, count).join(', ')}` : null;
-  return { cast: line('Cast: ', movie.cast, 3), directors: line('Directors: ', movie.directors, 2) };
+  const line = (key: string, list: unknown, count: number): string | null =>
+    Array.isArray(list) && typeof list[0] === 'string' && list[0] !== '' ? t(key, { values: { names: (list as string[]).slice(0, count).join(', ') } }) : null;
+  return { cast: line('movieDetails.cast', movie.cast, 3), directors: line('movieDetails.directors', movie.directors, 2) };
 }
 
 /** The seasons worth listing: those with episodes, each episode number once (the first wins). */
@@ -62,4 +63,5 @@ export function showMeta(show: Show, seasons: readonly Season[]): string[] {
   return parts.filter((part): part is string => part !== null);
 }
 
-export const episodeCountText = (count: number): string => `${count} ${count === 1 ? 'Episode' : 'Episodes'}`;
+export const episodeCountText = (count: number): string => t('showDetails.episodeCount', { count, values: { count } });
+

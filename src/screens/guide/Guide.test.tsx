@@ -97,8 +97,7 @@ const gridChannels = () => {
   return grid ? [...grid.querySelectorAll('[style*="translate(0,"]')].map((el) => el.textContent ?? '').filter(Boolean) : null;
 };
 const gridFocusChannel = () => top().queryByTestId('guide-grid-focus')?.getAttribute('data-channel-id') ?? null;
-// The toast, not the live region the grid announces its steps in.
-const toast = () => screen.queryAllByRole('status').find((element) => !element.hasAttribute('data-announcer'))?.textContent ?? null;
+const toast = () => screen.queryByTestId('toast')?.textContent ?? null;
 
 async function chooseInRail(categoryId: string) {
   await act(async () => {
@@ -198,6 +197,21 @@ describe('for screen readers and in other languages', () => {
     await pressDown();
     await advance(200);
     expect(lastAnnouncement()).toBe('Channel s2, No Programme Data');
+  });
+
+  it('over the video, is a modal dialog named for the guide', async () => {
+    const { navigate } = await renderGuide();
+    await navigate('GuideOverlay');
+    const dialog = screen.getByRole('dialog', { name: 'Guide' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(within(dialog).getByRole('listbox', { name: 'Categories' })).toBeTruthy();
+  });
+
+  it('reads out the empty page as a status when it appears, since nothing on it takes focus', async () => {
+    setChannels({ favouriteIds: [] });
+    await renderGuide();
+    const statuses = screen.getAllByRole('status').map((element) => element.textContent);
+    expect(statuses).toContain('No Channels AvailableThere are no channels currently available');
   });
 
   it('shows its texts in German, the favourites category too', async () => {

@@ -37,14 +37,15 @@ export interface GuideProps {
   leftInset?: number;
 }
 
+/** Nothing takes focus here, so the page is a status a screen reader reads out when it appears. */
 function NoChannels() {
   const shared = useSharedStyles();
   const t = useTexts();
   return (
-    <>
+    <div role="status" data-testid="guide-no-channels" style={{ ...shared.center, textAlign: 'center' }}>
       <div style={shared.holdingTitle}>{t('guideScreen.noChannelsTitle')}</div>
       <div style={shared.holdingText}>{t('guideScreen.noChannelsText')}</div>
-    </>
+    </div>
   );
 }
 
@@ -154,9 +155,13 @@ const overlayFill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0
  * own chunk after the route took the focus, so it claims the focus itself once it is drawn.
  */
 export function GuideOverlay() {
+  const t = useTexts();
+  // A modal over the video: a screen reader stays inside it until it closes.
   return (
-    <FocusGroup autoFocus onlyWhileScreenFocused style={overlayFill}>
-      <Guide leftInset={TV_SAFE_AREA.left} />
-    </FocusGroup>
+    <div role="dialog" aria-modal="true" aria-label={t('guide')} data-testid="guide-overlay" style={overlayFill}>
+      <FocusGroup autoFocus onlyWhileScreenFocused style={overlayFill}>
+        <Guide leftInset={TV_SAFE_AREA.left} />
+      </FocusGroup>
+    </div>
   );
 }

@@ -37,7 +37,7 @@ export function ChannelInfo({ channel, programme, noProgrammeText }: ChannelInfo
   const logo = overlayLogoUrl(channel.logo?.url);
   return (
     <div style={styles.row} data-testid="channel-info">
-      {logo ? <img src={logo} alt="" style={styles.logo} data-testid="channel-logo" /> : null}
+      {logo ? <img src={logo} alt={channel.name} style={styles.logo} data-testid="channel-logo" /> : null}
       <div style={styles.texts}>
         {programme ? (
           <>

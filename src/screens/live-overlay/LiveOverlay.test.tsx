@@ -147,7 +147,7 @@ describe('live overlay actions', () => {
     expect(focusedKey()).not.toBe('grid-option-1');
     await pressSelect();
     expect(useInterfaceStore.getState().showGridSelector).toBe(true);
-    expect(screen.getByTestId('layout-button').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('layout-button').getAttribute('aria-expanded')).toBe('true');
     await advance(20);
     expect(focusedKey()).toBe('grid-option-1');
   });

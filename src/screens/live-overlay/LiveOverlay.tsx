@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { Focusable, FocusGroup, requestFocusLater, setFocus } from '../../platform/focus';
+import { FocusGroup, requestFocusLater, setFocus } from '../../platform/focus';
 import { onNextFrame } from '../../platform/motion';
 import { useNavigation } from '../../platform/navigation';
 import { playPreviousChannel, useHasPreviousChannel, useNowPlaying, usePlayerPhase, useRelevantProgramme } from '../../playback';
@@ -15,9 +15,10 @@ import {
 } from '../../stores/interface';
 import { useTexts } from '../../texts/useTexts';
 import { SvgEpg, SvgGrid, SvgHome, SvgSearch, SvgStar, SvgSwap } from '../../ui/icons';
-import { AudioButton, CaptionButton, CircleButton, LiveProgress, PlayerUIButton } from '../../ui/player';
+import { AudioButton, CaptionButton, CircleButton, FocusHolder, LiveProgress, PlayerUIButton } from '../../ui/player';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { ChannelInfo } from './ChannelInfo';
+import { nowOnText, useNowOnAnnouncement } from './nowOn';
 import { useMiniGuideMounted } from './useMiniGuideMounted';
 
 /** Focus moves to the actions this long after the overlay shows, or after the mini guide closes. */
@@ -84,6 +85,7 @@ export function LiveOverlay({ renderMiniGuide }: LiveOverlayProps) {
   const channel = source?.type === 'channel' ? (source.channel ?? null) : null;
   const isFavourite = channel !== null && favourites.some((favourite) => favourite.id === channel.id);
   const failed = phase === 'failed';
+  useNowOnAnnouncement(channel ? nowOnText(channel, currentProgramme) : null, channel?.id ?? null, shown, miniGuideOpen);
 
   // Mounted while already shown (back to one player from the layout selector), the overlay
   // leaves the focus where the user is; it moves focus only when it slides in.
@@ -123,11 +125,9 @@ export function LiveOverlay({ renderMiniGuide }: LiveOverlayProps) {
 
   return (
     <>
-      <Focusable focusKey={HOLDER_FOCUS_KEY} disabled={shown || failed} onlyWhileScreenFocused onArrowPress={() => false} style={styles.holder} testId="live-overlay-holder">
-        {null}
-      </Focusable>
+      <FocusHolder focusKey={HOLDER_FOCUS_KEY} disabled={shown || failed} style={styles.holder} testId="live-overlay-holder" />
       <div style={layer} data-testid="live-overlay" data-shown={shown || undefined} aria-hidden={shown ? undefined : true}>
-        <div style={styles.gradient} />
+        <div style={styles.gradient} aria-hidden="true" />
         <div style={content} data-testid="live-overlay-content">
           {channel ? <ChannelInfo channel={channel} programme={currentProgramme} noProgrammeText={text('player.noProgrammeInfo', { fallback: 'No programme information available' })} /> : null}
           {channel && currentProgramme ? (
@@ -138,8 +138,8 @@ export function LiveOverlay({ renderMiniGuide }: LiveOverlayProps) {
               {liveTvEnabled && channel ? (
                 <PlayerUIButton label={text('player.miniGuide', { fallback: 'Mini Guide' })} icon={SvgEpg} focusKey={MINI_GUIDE_BUTTON_KEY} onPress={() => toggleMiniGuide(true)} />
               ) : null}
-              <PlayerUIButton label="Home" icon={SvgHome} onPress={() => backToTab('Home')} />
-              <PlayerUIButton label="Search" icon={SvgSearch} onPress={() => backToTab('Search')} />
+              <PlayerUIButton label={text('home')} icon={SvgHome} onPress={() => backToTab('Home')} />
+              <PlayerUIButton label={text('search')} icon={SvgSearch} onPress={() => backToTab('Search')} />
               {/* Kept while the next channel is still being fetched, so the focus stays on it. */}
               {source?.type === 'channel' && hasPreviousChannel ? (
                 <PlayerUIButton
@@ -156,7 +156,8 @@ export function LiveOverlay({ renderMiniGuide }: LiveOverlayProps) {
               <CaptionButton />
               <CircleButton
                 testId="favourite-button"
-                label="Favourite"
+                label={text('player.favourite')}
+                pressed={isFavourite}
                 highlighted={isFavourite}
                 icon={SvgStar}
                 iconProps={
@@ -170,7 +171,8 @@ export function LiveOverlay({ renderMiniGuide }: LiveOverlayProps) {
               />
               <CircleButton
                 testId="layout-button"
-                label="Layout"
+                label={text('player.layout')}
+                expanded={selectorShown}
                 highlighted={selectorShown}
                 icon={SvgGrid}
                 iconProps={{ fill: theme.colors.darkBackground }}

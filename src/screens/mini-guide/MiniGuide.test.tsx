@@ -121,8 +121,7 @@ const gridRows = () =>
 const gridFocus = () => screen.getByTestId('guide-grid-focus').getAttribute('data-channel-id');
 const details = () => screen.queryByTestId('mini-guide-details')?.textContent ?? null;
 const panelOpen = () => screen.getByTestId('mini-guide-grid').style.transform.includes('190px');
-// The toast, not the live region the grid announces its steps in.
-const toast = () => screen.queryAllByRole('status').find((element) => !element.hasAttribute('data-announcer'))?.textContent ?? null;
+const toast = () => screen.queryByTestId('toast')?.textContent ?? null;
 const focusedCategory = () => /^mini-guide-category-(.+)$/.exec(focusedKey() ?? '')?.[1] ?? null;
 
 beforeEach(() => {
@@ -366,6 +365,17 @@ describe('for screen readers and in other languages', () => {
     const selected = screen.getAllByRole('option').filter((option) => option.getAttribute('aria-selected') === 'true');
     expect(selected.map((option) => option.getAttribute('aria-label'))).toEqual(['Sports']);
     expect(screen.getByRole('option', { name: 'Late Night, locked' })).toBeTruthy();
+  });
+
+  it('writes the details’ times the new way when the viewer picks another language', async () => {
+    deviceInfo.preferredLocales = ['en-US'];
+    await initLanguage();
+    setPlaying({ type: 'channel', channelId: 's1' });
+    await renderMiniGuide();
+    await advance(200);
+    expect(details()).toMatch(/7:00\sPM - 9:00\sPM/);
+    await act(async () => setLanguagePreference('it'));
+    expect(details()).toContain('19:00 - 21:00');
   });
 
   it('says in German that an empty category has no channels', async () => {

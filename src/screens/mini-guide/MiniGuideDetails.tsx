@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { getChannelLogoUrl } from '../../epg';
+import { useTexts } from '../../texts/useTexts';
 import { formatTimeRange } from '../../ui/guide-grid/timeFormat';
 import { makeStyles } from '../../ui/theme';
 import type { MiniGuideDetails as Details } from './miniGuideRules';
@@ -44,6 +45,8 @@ const useStyles = makeStyles((theme) => {
 /** What the highlighted cell is: the programme's name, times and description, and the channel's logo. */
 export const MiniGuideDetails = memo(function MiniGuideDetails({ details }: { details: Details }) {
   const styles = useStyles();
+  // Times are written the way the viewer's language writes them, so a new language redraws them.
+  useTexts();
   const { channel, programme } = details;
   const logo = getChannelLogoUrl(channel);
   return (

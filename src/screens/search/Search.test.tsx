@@ -2,7 +2,9 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppConfigStore } from '../../stores/appConfig';
 import { advance, focusedKey, pressDown, pressLeft, pressRight, pressSelect, pressUp, settle } from '../../test/remote';
+import { lastAnnouncement } from '../../platform/announcer';
 import { setFocus } from '../../platform/focus';
+import { setLanguagePreference } from '../../texts';
 import { renderInStack } from '../../test/stackHarness';
 import type { SearchResult } from '../../vod';
 import { Search } from './Search';
@@ -169,5 +171,63 @@ describe('moving between keyboard and results', () => {
     await pressDown();
     await pressUp();
     expect(focusedKey()).toMatch(/^search-key-/);
+  });
+});
+
+describe('for a screen reader', () => {
+  it('names the special keys, and says each key pressed and then the answer', async () => {
+    await openSearch();
+    const named = (label: string) => screen.getByTestId(`key-${label}`).getAttribute('aria-label') ?? screen.getByTestId(`key-${label}`).textContent;
+    expect(['A', '7', 'SPACE', 'DEL'].map(named)).toEqual(['A', '7', 'Space', 'Delete']);
+    expect(screen.getByTestId('search-keyboard').getAttribute('aria-label')).toBe('Keyboard');
+    const steps: Array<[string, () => Promise<void>, string]> = [
+      ['a delete', () => key('DEL'), 'Delete'],
+      ['a space', () => key('SPACE'), 'Space'],
+      ['a letter', () => key('M'), 'M'],
+      ['the answer, once it is in', () => pause(), '2 results'],
+      ['a digit', () => key('7'), '7'],
+    ];
+    for (const [description, run, expected] of steps) {
+      await run();
+      expect(lastAnnouncement(), description).toBe(expected);
+    }
+  });
+
+  it('says when nothing was found', async () => {
+    searchContent.mockResolvedValue([]);
+    await openSearch();
+    await key('Q');
+    await pause();
+    expect(lastAnnouncement()).toBe('No results found for "q".');
+  });
+
+  it('puts the kinds in a tab list named by its heading, the active one selected', async () => {
+    await openSearch();
+    const list = screen.getByRole('tablist');
+    expect(document.getElementById(list.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('Search in');
+    expect(Array.from(list.querySelectorAll('[role="tab"]')).map((tab) => [tab.textContent, tab.getAttribute('aria-selected')])).toEqual([
+      ['Live TV', 'true'],
+      ['Movies', 'false'],
+      ['TV Shows', 'false'],
+    ]);
+  });
+});
+
+describe('in German', () => {
+  afterEach(async () => {
+    await act(() => setLanguagePreference(null));
+  });
+
+  it('shows its texts and says its keys in German', async () => {
+    await act(() => setLanguagePreference('de'));
+    await openSearch();
+    expect(text()).toContain('Suchen Sie mit der Tastatur nach Sendern, Filmen und Serien.');
+    expect(text()).toContain('Live-TV');
+    expect(screen.getByTestId('key-SPACE').getAttribute('aria-label')).toBe('Leerzeichen');
+    await key('DEL');
+    expect(lastAnnouncement()).toBe('Löschen');
+    await key('M');
+    await pause();
+    expect(text()).toContain('2 Ergebnisse');
   });
 });

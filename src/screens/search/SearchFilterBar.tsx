@@ -1,10 +1,13 @@
+import { useId } from 'react';
 import { Focusable } from '../../platform/focus';
+import { useTexts } from '../../texts';
 import { applyAlpha, makeStyles, textStyle } from '../../ui/theme';
 import type { SearchKind } from '../../vod';
 import { KINDS } from './searchModel';
 
 const useStyles = makeStyles((theme) => ({
   bar: { display: 'flex', flexDirection: 'column', gap: theme.spacing.sm },
+  tabs: { display: 'flex', flexDirection: 'column', gap: theme.spacing.sm },
   heading: { ...textStyle(theme, 'xs'), color: theme.colors.fontMuted, textTransform: 'uppercase', letterSpacing: 1, marginBottom: theme.spacing.xxs },
   button: {
     ...textStyle(theme, 'md'),
@@ -30,22 +33,28 @@ interface SearchFilterBarProps {
 /** "Search in": one button per kind the server offers. */
 export function SearchFilterBar({ activeKind, enabledKinds, onSelect }: SearchFilterBarProps) {
   const styles = useStyles();
+  const t = useTexts();
+  const headingId = useId();
   return (
     <div style={styles.bar} data-testid="search-filter">
-      <div style={styles.heading}>Search in</div>
-      {KINDS.filter(({ kind }) => enabledKinds.includes(kind)).map(({ kind, label }) => (
-        <Focusable
-          key={kind}
-          focusKey={`search-kind-${kind}`}
-          onPress={() => onSelect(kind)}
-          role="tab"
-          selected={kind === activeKind}
-          testId={`kind-${kind}`}
-          style={(focused) => ({ ...styles.button, ...(kind === activeKind ? styles.active : null), ...(focused ? styles.focused : null) })}
-        >
-          {label}
-        </Focusable>
-      ))}
+      <div style={styles.heading} id={headingId}>
+        {t('searchScreen.searchIn')}
+      </div>
+      <div role="tablist" aria-labelledby={headingId} aria-orientation="vertical" style={styles.tabs}>
+        {KINDS.filter(({ kind }) => enabledKinds.includes(kind)).map(({ kind, labelKey }) => (
+          <Focusable
+            key={kind}
+            focusKey={`search-kind-${kind}`}
+            onPress={() => onSelect(kind)}
+            role="tab"
+            selected={kind === activeKind}
+            testId={`kind-${kind}`}
+            style={(focused) => ({ ...styles.button, ...(kind === activeKind ? styles.active : null), ...(focused ? styles.focused : null) })}
+          >
+            {t(labelKey)}
+          </Focusable>
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,5 +1,7 @@
 import { memo } from 'react';
+import { announce } from '../../platform/announcer';
 import { Focusable } from '../../platform/focus';
+import { t, useTexts } from '../../texts';
 import { makeStyles, textStyle } from '../../ui/theme';
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'.split('');
@@ -14,6 +16,11 @@ const ROW_WIDTH = 6 * KEY_SIZE + 5 * LINE;
 const DRAWN: Record<string, string> = { SPACE: '\u2423', DEL: '\u232b' };
 
 export const keyFocusKey = (label: string) => `search-key-${label}`;
+
+const SPOKEN: Record<string, string> = { SPACE: 'keyboard.space', DEL: 'keyboard.delete' };
+
+/** A key's name for a screen reader: its letter or digit, or what a special key does. */
+export const spokenKey = (label: string): string => (SPOKEN[label] ? t(SPOKEN[label]) : label);
 
 const useStyles = makeStyles((theme) => ({
   board: { display: 'flex', flexDirection: 'column', width: ROW_WIDTH, backgroundColor: theme.colors.darkBackground, borderRadius: theme.radius.sm, overflow: 'hidden' },
@@ -38,8 +45,9 @@ const useStyles = makeStyles((theme) => ({
 /** The on-screen keyboard: 38 keys, each reporting its label when selected. */
 export const SearchKeyboard = memo(function SearchKeyboard({ onKeyPress }: { onKeyPress: (label: string) => void }) {
   const styles = useStyles();
+  const texts = useTexts();
   return (
-    <div style={styles.board} data-testid="search-keyboard">
+    <div style={styles.board} role="group" aria-label={texts('keyboard.label')} data-testid="search-keyboard">
       {KEY_ROWS.map((row, rowIndex) => (
         <div key={rowIndex} style={styles.row}>
           {row.map((label, index) => {
@@ -52,7 +60,12 @@ export const SearchKeyboard = memo(function SearchKeyboard({ onKeyPress }: { onK
               <Focusable
                 key={label}
                 focusKey={keyFocusKey(label)}
-                onPress={() => onKeyPress(label)}
+                // The focused key is read out by its name; a press says which key was typed.
+                onPress={() => {
+                  announce(spokenKey(label));
+                  onKeyPress(label);
+                }}
+                label={DRAWN[label] ? spokenKey(label) : undefined}
                 testId={`key-${label}`}
                 style={(focused) => ({ ...styles.key, ...lines, ...(focused ? styles.focused : null) })}
               >

@@ -1,5 +1,7 @@
 import { useMemo } from 'react';
+import { useAnnouncement } from '../../platform/announcer';
 import { FocusGroup } from '../../platform/focus';
+import { useTexts } from '../../texts';
 import { NativeLibraryGrid } from '../../ui/card-grid';
 import { Spinner, UIButton } from '../../ui/controls';
 import { makeStyles, textStyle, useTheme } from '../../ui/theme';
@@ -41,8 +43,13 @@ export function resultsState(searchTerm: string, loading: boolean, error: boolea
 export function SearchResults({ results, searchTerm, activeKind, onResultPress, loading, error, onRetry }: SearchResultsProps) {
   const styles = useStyles();
   const theme = useTheme();
+  const t = useTexts();
   const cards = useMemo(() => cardsOf(results), [results]);
   const state = resultsState(searchTerm, loading, error, results.length);
+  // The answer arrives while the focus is on the keyboard: say what it was.
+  useAnnouncement(
+    state === 'results' ? resultCountText(results.length) : state === 'empty' ? noResultsText(searchTerm) : state === 'error' ? t('searchScreen.failed') : null,
+  );
   return (
     <div style={styles.area}>
       {searchTerm.trim() !== '' ? (
@@ -54,8 +61,8 @@ export function SearchResults({ results, searchTerm, activeKind, onResultPress, 
       <FocusGroup focusKey="search-results" onlyWhileScreenFocused style={styles.main}>
         {state === 'prompt' ? (
           <div style={styles.centre}>
-            <div style={styles.promptTitle}>Search</div>
-            <div style={styles.text}>Use the keyboard to search for channels, movies, and TV shows.</div>
+            <div style={styles.promptTitle}>{t('searchScreen.promptTitle')}</div>
+            <div style={styles.text}>{t('searchScreen.promptText')}</div>
           </div>
         ) : state === 'loading' ? (
           <div style={styles.centre}>
@@ -63,8 +70,8 @@ export function SearchResults({ results, searchTerm, activeKind, onResultPress, 
           </div>
         ) : state === 'error' ? (
           <div style={styles.centre}>
-            <div style={styles.text}>Something went wrong. Please try again.</div>
-            <UIButton title="Retry" onPress={onRetry} style={{ minWidth: 120 }} testId="search-retry" />
+            <div style={styles.text}>{t('searchScreen.failed')}</div>
+            <UIButton title={t('common.retry')} onPress={onRetry} style={{ minWidth: 120 }} testId="search-retry" />
           </div>
         ) : state === 'empty' ? (
           <div style={styles.centre}>

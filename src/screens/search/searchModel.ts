@@ -1,5 +1,6 @@
 /** The search screen's rules, without React: typing, the kinds on offer and what the results show. */
 import { toAbsoluteUrl } from '../../epg';
+import { t } from '../../texts';
 import { toPosterCardItem, toCardViewItem, type CardViewItem, type SearchKind, type SearchResult } from '../../vod';
 
 export const SEARCH_PAUSE_MS = 300;
@@ -18,10 +19,10 @@ export interface KindSwitches {
   showsEnabled: boolean;
 }
 
-export const KINDS: ReadonlyArray<{ kind: SearchKind; label: string }> = [
-  { kind: 'channel', label: 'Live TV' },
-  { kind: 'movie', label: 'Movies' },
-  { kind: 'show', label: 'TV Shows' },
+export const KINDS: ReadonlyArray<{ kind: SearchKind; labelKey: string }> = [
+  { kind: 'channel', labelKey: 'searchScreen.kindChannel' },
+  { kind: 'movie', labelKey: 'searchScreen.kindMovie' },
+  { kind: 'show', labelKey: 'searchScreen.kindShow' },
 ];
 
 export function isKindEnabled(kind: SearchKind, switches: KindSwitches): boolean {
@@ -42,9 +43,9 @@ export function effectiveKind(active: SearchKind, switches: KindSwitches): Searc
   return isKindEnabled(active, switches) ? active : defaultKind(switches);
 }
 
-export const resultCountText = (count: number): string => `${count} result${count === 1 ? '' : 's'}`;
+export const resultCountText = (count: number): string => t('searchScreen.resultCount', { count, values: { count } });
 
-export const noResultsText = (term: string): string => `No results found for "${term}".`;
+export const noResultsText = (term: string): string => t('searchScreen.noResults', { values: { term } });
 
 export const hitsOfKind = (hits: readonly SearchResult[], kind: SearchKind): SearchResult[] => hits.filter((hit) => hit.type === kind);
 

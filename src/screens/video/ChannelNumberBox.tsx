@@ -1,3 +1,5 @@
+import { useAnnouncement } from '../../platform/announcer';
+import { useTexts } from '../../texts';
 import { makeStyles, TV_SAFE_AREA } from '../../ui/theme';
 
 export interface ChannelNumberBoxProps {
@@ -41,8 +43,13 @@ const useStyles = makeStyles((theme) => ({
 /** The channel number being typed on the remote, at the top right over the picture. */
 export function ChannelNumberBox({ digits, channelName }: ChannelNumberBoxProps) {
   const styles = useStyles();
+  const text = useTexts();
+  // Each digit is said with the channel it tunes to so far ("Channel 12, BBC Two").
+  useAnnouncement(
+    channelName ? text('video.channelNumberName', { values: { number: digits, channel: channelName } }) : text('video.channelNumber', { values: { number: digits } }),
+  );
   return (
-    <div style={styles.box} data-testid="channel-number-box" role="status">
+    <div style={styles.box} data-testid="channel-number-box">
       <div style={styles.digits}>{digits}</div>
       {channelName ? <div style={styles.name}>{channelName}</div> : null}
     </div>

@@ -1,7 +1,8 @@
 import { useEffect, type CSSProperties } from 'react';
 import { onNextFrame } from '../../platform/motion';
-import { Focusable, FocusGroup, setFocus } from '../../platform/focus';
-import { PLAYER_UI_SLIDE_MS, useInterfaceActions, useReduceMotionEnabled, useSelectedGrid, useShowPlayerUI, type GridOption } from '../../stores/interface';
+import { FocusGroup, setFocus, useFocusableItem } from '../../platform/focus';
+import { GridOptions, PLAYER_UI_SLIDE_MS, useInterfaceActions, useReduceMotionEnabled, useSelectedGrid, useShowPlayerUI, type GridOption } from '../../stores/interface';
+import { useTexts } from '../../texts';
 import { applyAlpha, makeStyles, TV_SAFE_AREA, useTheme, type Theme } from '../../ui/theme';
 import { CELL_RECTS, GRID_OPTION_ORDER, type CellRect } from './cellLayout';
 
@@ -13,6 +14,16 @@ const BOX_HEIGHT = 40;
 
 export const GRID_OPTION_PREFIX = 'grid-option-';
 export const gridOptionFocusKey = (grid: GridOption) => `${GRID_OPTION_PREFIX}${grid}`;
+
+/** The text key naming each layout, as a screen reader says it ("2 screens side by side"). */
+export const GRID_OPTION_NAME_KEYS: Readonly<Record<GridOption, string>> = {
+  [GridOptions.one]: 'multiView.one',
+  [GridOptions.topAndBottom]: 'multiView.topAndBottom',
+  [GridOptions.sideBySide]: 'multiView.sideBySide',
+  [GridOptions.oneTopTwoBottom]: 'multiView.oneTopTwoBottom',
+  [GridOptions.twoTopOneBottom]: 'multiView.twoTopOneBottom',
+  [GridOptions.twoByTwo]: 'multiView.twoByTwo',
+};
 
 const useStyles = makeStyles((theme) => ({
   tray: {
@@ -30,6 +41,7 @@ const useStyles = makeStyles((theme) => ({
     borderBottomRightRadius: theme.radius.md,
     zIndex: 20,
   },
+  options: { display: 'flex', flexDirection: 'row', gap: theme.spacing.sm },
   option: { position: 'relative', width: BOX_WIDTH, height: BOX_HEIGHT },
 }));
 
@@ -67,21 +79,24 @@ interface GridOptionButtonProps {
 function GridOptionButton({ grid, current, onSelect, onArrowPress }: GridOptionButtonProps) {
   const styles = useStyles();
   const theme = useTheme();
+  const text = useTexts();
+  const { ref, focused } = useFocusableItem<HTMLDivElement>({ focusKey: gridOptionFocusKey(grid), onPress: onSelect, onArrowPress });
   return (
-    <Focusable
-      focusKey={gridOptionFocusKey(grid)}
-      onPress={onSelect}
-      onArrowPress={onArrowPress}
-      style={styles.option}
-      testId={`grid-option-${grid}`}
-      selected={current}
+    <div
+      ref={ref}
+      tabIndex={-1}
+      // One choice among the layouts, the current one checked.
+      role="radio"
+      aria-checked={current}
+      aria-label={text(GRID_OPTION_NAME_KEYS[grid])}
+      style={{ ...styles.option, outline: 'none' }}
+      data-testid={`grid-option-${grid}`}
+      data-focused-item={focused || undefined}
     >
-      {(focused) =>
-        CELL_RECTS[grid].map((rect, index) => (
-          <div key={index} style={{ ...boxPlace(rect, theme.spacing.xxs), ...boxColours(theme, current, focused) }} />
-        ))
-      }
-    </Focusable>
+      {CELL_RECTS[grid].map((rect, index) => (
+        <div key={index} aria-hidden="true" style={{ ...boxPlace(rect, theme.spacing.xxs), ...boxColours(theme, current, focused) }} />
+      ))}
+    </div>
   );
 }
 
@@ -100,6 +115,7 @@ export function GridSelector({ onArrowDown }: GridSelectorProps) {
   const inView = useShowPlayerUI();
   const reduceMotion = useReduceMotionEnabled();
   const { changeGrid } = useInterfaceActions();
+  const text = useTexts();
 
   useEffect(() => onNextFrame(() => setFocus(gridOptionFocusKey(GRID_OPTION_ORDER[0]))), []);
 
@@ -112,15 +128,17 @@ export function GridSelector({ onArrowDown }: GridSelectorProps) {
   };
   return (
     <FocusGroup style={style} focusable={inView} onlyWhileScreenFocused focusKey="grid-selector">
-      {GRID_OPTION_ORDER.map((grid) => (
-        <GridOptionButton
-          key={grid}
-          grid={grid}
-          current={grid === selectedGrid}
-          onSelect={() => changeGrid(grid)}
-          onArrowPress={(direction) => (direction === 'down' && onArrowDown ? onArrowDown() : true)}
-        />
-      ))}
+      <div role="radiogroup" aria-label={text('multiView.layouts')} aria-hidden={inView ? undefined : true} style={styles.options}>
+        {GRID_OPTION_ORDER.map((grid) => (
+          <GridOptionButton
+            key={grid}
+            grid={grid}
+            current={grid === selectedGrid}
+            onSelect={() => changeGrid(grid)}
+            onArrowPress={(direction) => (direction === 'down' && onArrowDown ? onArrowDown() : true)}
+          />
+        ))}
+      </div>
     </FocusGroup>
   );
 }

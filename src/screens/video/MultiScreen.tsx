@@ -26,6 +26,7 @@ import {
   useShowPlayerUI,
 } from '../../stores/interface';
 import { useToastActions } from '../../stores/toasts';
+import { t } from '../../texts';
 import { makeStyles } from '../../ui/theme';
 import { CELL_RECTS } from './cellLayout';
 import { ChannelNumberBox } from './ChannelNumberBox';
@@ -146,7 +147,7 @@ export function MultiScreen({ renderLiveOverlay, renderVodOverlay }: MultiScreen
       return;
     }
     if (event.eventType === 'previousChannel') {
-      if (canTune && !playPreviousChannel()) toasts.show('No previous channel');
+      if (canTune && !playPreviousChannel()) toasts.show(t('player.noPreviousChannel'));
       interfaceActions.togglePlayerUI(true);
       return;
     }
@@ -169,7 +170,7 @@ export function MultiScreen({ renderLiveOverlay, renderVodOverlay }: MultiScreen
       const target = channelWithNumber(orderedChannelsForCategory(null), channelNumber);
       const playerId = getActivePlayerId();
       if (!target) {
-        toasts.show(`No channel ${channelNumber}`);
+        toasts.show(t('player.noChannel', { values: { number: channelNumber } }));
         return;
       }
       if (playerId !== null) getPlayer(playerId)?.play({ type: 'channel', channelId: target.id });

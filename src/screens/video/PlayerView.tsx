@@ -1,5 +1,6 @@
 import { createElement, useEffect, type CSSProperties } from 'react';
 import { getAdapterView, getPlayer, usePlayerState } from '../../playback';
+import { useTexts } from '../../texts';
 import { Spinner } from '../../ui/controls';
 import { applyAlpha, makeStyles, useTheme } from '../../ui/theme';
 import { FailurePanel } from './FailurePanel';
@@ -53,6 +54,7 @@ const useStyles = makeStyles(() => ({
 export function PlayerView({ playerId, muted = false, style, active = true, onGoBack, cueLift = 0 }: PlayerViewProps) {
   const styles = useStyles();
   const theme = useTheme();
+  const text = useTexts();
   const state = usePlayerState(playerId);
 
   // Showing the player keeps it alive; the manager stops it once no view shows it any more.
@@ -84,7 +86,7 @@ export function PlayerView({ playerId, muted = false, style, active = true, onGo
       {View ? createElement(View, { muted, cueLift }) : null}
       {spinner ? (
         <div style={styles.centred}>
-          <Spinner size="large" color={applyAlpha(theme.colors.highlight, 0.5)} />
+          <Spinner size="large" color={applyAlpha(theme.colors.highlight, 0.5)} label={text('video.loading')} />
         </div>
       ) : null}
     </div>

@@ -1,9 +1,11 @@
 import type { CSSProperties } from 'react';
-import { Focusable, FocusScope, useFocusGroup } from '../../platform/focus';
+import { FocusScope, useFocusableItem, useFocusGroup, type Direction } from '../../platform/focus';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../platform/stage';
-import { usePlayerState } from '../../playback';
+import { usePlayerState, type NowPlaying } from '../../playback';
+import { useTexts } from '../../texts';
 import { makeStyles } from '../../ui/theme';
 import type { CellRect } from './cellLayout';
+import { cellName } from './cellName';
 import { PlayerView } from './PlayerView';
 
 export const cellFocusKey = (index: number) => `video-cell-${index}`;
@@ -82,18 +84,48 @@ export function VideoCell({ index, playerId, rect, multi, active, muted, overlay
       <div ref={ref} tabIndex={-1} style={place} data-cell-index={index}>
         <PlayerView playerId={playerId} muted={muted} active={active} onGoBack={onGoBack} cueLift={cueLift} />
         {multi && !failed ? (
-          <Focusable
-            focusKey={`${cellFocusKey(index)}-surface`}
-            onPress={onSelect}
+          <CellSurface
+            index={index}
+            source={state?.source}
+            empty={state !== undefined && !state.source}
+            onSelect={onSelect}
             onArrowPress={(direction) => (direction === 'up' && rect.top === 0 && onArrowUpFromTop ? onArrowUpFromTop() : true)}
-            style={styles.surface}
-            testId={`video-cell-${index}`}
-          >
-            {state && !state.source ? <span style={styles.empty}>No stream selected</span> : null}
-          </Focusable>
+          />
         ) : null}
         {multi && overlayShown && hasFocusedChild ? <div style={styles.frame} aria-hidden="true" /> : null}
       </div>
     </FocusScope>
+  );
+}
+
+interface CellSurfaceProps {
+  index: number;
+  source: NowPlaying | null | undefined;
+  empty: boolean;
+  onSelect: () => void;
+  onArrowPress: (direction: Direction) => boolean;
+}
+
+/** The focusable face of a multi-view cell, named by what it plays. */
+function CellSurface({ index, source, empty, onSelect, onArrowPress }: CellSurfaceProps) {
+  const styles = useStyles();
+  const text = useTexts();
+  const { ref, focused } = useFocusableItem<HTMLDivElement>({ focusKey: `${cellFocusKey(index)}-surface`, onPress: onSelect, onArrowPress });
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      role="button"
+      aria-label={cellName(index, source)}
+      style={{ ...styles.surface, outline: 'none' }}
+      data-testid={`video-cell-${index}`}
+      data-focused-item={focused || undefined}
+    >
+      {empty ? (
+        <span style={styles.empty} aria-hidden="true">
+          {text('video.noStreamSelected')}
+        </span>
+      ) : null}
+    </div>
   );
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lastAnnouncement } from '../../platform/announcer';
 import { setFocus } from '../../platform/focus';
 import { createStackNavigator, NavigationRoot, type NavigationContainerRef, type ParamListBase } from '../../platform/navigation';
 import { destroyAllPlayers, play } from '../../playback';
@@ -9,6 +10,7 @@ import { usePlaybackStore } from '../../playback/store';
 import { createFakeAdapter, type FakeAdapter } from '../../playback/testing/fakeAdapter';
 import type { Engine } from '../../playback/types';
 import { useInterfaceStore } from '../../stores/interface';
+import { setLanguagePreference } from '../../texts';
 import { advance, focusedKey, holdRight, pressLeft, pressRight, pressSelect, pressUp, settle } from '../../test/remote';
 import type { Movie } from '../../vod';
 import { PlayerVodUi, VOD_PLAY_PAUSE_KEY, VOD_PROGRESS_KEY, VOD_TRAP_FOCUS_KEY } from './PlayerVodUi';
@@ -173,5 +175,50 @@ describe('seeking on the progress bar', () => {
     await advance(400);
     expect(seeks(adapter)).toEqual([100 + held]);
     await key('keyup');
+  });
+});
+
+describe('what a screen reader hears', () => {
+  afterEach(async () => {
+    await setLanguagePreference(null);
+  });
+
+  it('says the title and position as the overlay slides in, and where each seek step lands', async () => {
+    const { adapter } = await renderOverlay();
+    act(() => adapter.emit({ type: 'progress', currentTime: 754, duration: 5520 }));
+    await showOverlay();
+    expect(lastAnnouncement()).toBe('Origins, 12:34 of 1:32:00');
+    await pressUp();
+    const bar = screen.getByRole('slider', { name: 'Position' });
+    expect(bar.getAttribute('aria-valuetext')).toBe('12:34 of 1:32:00');
+    await pressRight();
+    expect(lastAnnouncement()).toBe('13:04 of 1:32:00');
+    expect(bar.getAttribute('aria-valuetext')).toBe('13:04 of 1:32:00');
+    await pressLeft();
+    expect(lastAnnouncement()).toBe('12:54 of 1:32:00');
+  });
+
+  it.each([
+    ['leave', 'vod-leave', 'Leave', 'Beenden'],
+    ['back a minute', 'vod-back-60', 'Back 60 seconds', '60 Sekunden zurück'],
+    ['play/pause while playing', 'vod-play-pause', 'Pause', 'Pause'],
+    ['forward a minute', 'vod-forward-60', 'Forward 60 seconds', '60 Sekunden vor'],
+  ])('names the %s button in English and in German', async (_desc, testId, english, german) => {
+    await renderOverlay();
+    await showOverlay();
+    const button = screen.getByTestId(testId);
+    expect(button.getAttribute('role')).toBe('button');
+    expect(button.getAttribute('aria-label')).toBe(english);
+    await act(() => setLanguagePreference('de'));
+    expect(button.getAttribute('aria-label')).toBe(german);
+  });
+
+  it('speaks German once the viewer chooses it', async () => {
+    await act(() => setLanguagePreference('de'));
+    const { adapter } = await renderOverlay();
+    act(() => adapter.emit({ type: 'progress', currentTime: 754, duration: 5520 }));
+    await showOverlay();
+    expect(lastAnnouncement()).toBe('Origins, 12:34 von 1:32:00');
+    expect(screen.getByRole('slider', { name: 'Position' }).getAttribute('aria-valuetext')).toBe('12:34 von 1:32:00');
   });
 });

@@ -1,16 +1,19 @@
-import { useEffect, type CSSProperties } from 'react';
-import { Focusable, FocusGroup, requestFocusLater, setFocus } from '../../platform/focus';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { announce } from '../../platform/announcer';
+import { FocusGroup, requestFocusLater, setFocus } from '../../platform/focus';
 import { onNextFrame } from '../../platform/motion';
 import { useNavigation } from '../../platform/navigation';
 import { getActivePlayerId, getPlayer, useNowPlaying, usePlayerState, type PlayerHandle } from '../../playback';
 import { PLAYER_UI_SLIDE_MS, useReduceMotionEnabled, useShowPlayerUI } from '../../stores/interface';
 import { isLoadableImageUrl } from '../../epg';
 import { resolveImageUrl } from '../../epg/images';
-import { AudioButton, CaptionButton, CircleButton } from '../../ui/player';
+import { useTexts } from '../../texts';
+import { AudioButton, CaptionButton, CircleButton, FocusHolder } from '../../ui/player';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { formatCompactDuration } from '../../vod';
 import { SvgDoubleTriangle, SvgExit, SvgForward, SvgPause, SvgPlay } from './icons';
 import { vodOverlayModel } from './overlayModel';
+import { positionText, shownText } from './speech';
 import { VodProgress } from './VodProgress';
 
 /** Focus moves to play/pause this long after the overlay shows. */
@@ -55,6 +58,7 @@ function activePlayer(): PlayerHandle | undefined {
 export function PlayerVodUi() {
   const styles = useStyles();
   const theme = useTheme();
+  const text = useTexts();
   const navigation = useNavigation();
   const shown = useShowPlayerUI();
   const reduceMotion = useReduceMotionEnabled();
@@ -68,6 +72,22 @@ export function PlayerVodUi() {
     return onNextFrame(() => setFocus(VOD_TRAP_FOCUS_KEY));
   }, [shown]);
 
+  // Read at the moment of saying, so the effects below run only on what should be said.
+  const latest = useRef(model);
+  useEffect(() => {
+    latest.current = model;
+  });
+  useEffect(() => {
+    const { kind, title, position, duration } = latest.current;
+    if (shown && kind) announce(shownText(title, position, duration));
+  }, [shown]);
+  // Each seek step says where it lands, before the seek is carried out.
+  const pendingSeekS = state?.pendingSeekS ?? 0;
+  useEffect(() => {
+    const { position, duration } = latest.current;
+    if (pendingSeekS !== 0) announce(positionText(position, duration));
+  }, [pendingSeekS]);
+
   const panel: CSSProperties = {
     ...styles.panel,
     transform: shown ? 'translateY(0)' : 'translateY(100%)',
@@ -79,12 +99,10 @@ export function PlayerVodUi() {
   return (
     <>
       <FocusGroup autoFocus style={styles.trap}>
-        <Focusable focusKey={VOD_TRAP_FOCUS_KEY} disabled={shown || failed} onlyWhileScreenFocused onArrowPress={() => false} testId="vod-overlay-trap" style={{ width: 1, height: 1 }}>
-          {null}
-        </Focusable>
+        <FocusHolder focusKey={VOD_TRAP_FOCUS_KEY} disabled={shown || failed} testId="vod-overlay-trap" style={{ width: 1, height: 1 }} />
       </FocusGroup>
       <div style={panel} data-testid="vod-overlay" data-shown={shown || undefined} aria-hidden={shown ? undefined : true}>
-        <div style={styles.gradient} />
+        <div style={styles.gradient} aria-hidden="true" />
         <div style={styles.content}>
           {model.kind ? (
             <div style={styles.info}>
@@ -108,21 +126,21 @@ export function PlayerVodUi() {
             />
             <FocusGroup style={styles.buttons}>
               <div style={styles.third}>
-                <CircleButton testId="vod-leave" label="Leave" icon={SvgExit} iconProps={{ color: icon, strokeWidth: 1.5 }} onPress={() => navigation.goBack()} />
+                <CircleButton testId="vod-leave" label={text('vodOverlay.leave')} icon={SvgExit} iconProps={{ color: icon, strokeWidth: 1.5 }} onPress={() => navigation.goBack()} />
               </div>
               <div style={{ ...styles.third, justifyContent: 'center' }}>
-                <CircleButton testId="vod-back-60" label="Back 60 seconds" icon={SvgDoubleTriangle} iconProps={{ color: icon }} onPress={() => activePlayer()?.seekBy(-BUTTON_STEP_S)} />
+                <CircleButton testId="vod-back-60" label={text('vodOverlay.back60')} icon={SvgDoubleTriangle} iconProps={{ color: icon }} onPress={() => activePlayer()?.seekBy(-BUTTON_STEP_S)} />
                 <CircleButton
                   testId="vod-play-pause"
                   focusKey={VOD_PLAY_PAUSE_KEY}
-                  label={model.paused ? 'Play' : 'Pause'}
+                  label={model.paused ? text('vodOverlay.play') : text('vodOverlay.pause')}
                   icon={model.paused ? SvgPlay : SvgPause}
                   iconProps={{ color: icon, strokeWidth: model.paused ? 2 : 2.5 }}
                   onPress={() => (model.paused ? activePlayer()?.resume() : activePlayer()?.pause())}
                 />
                 <CircleButton
                   testId="vod-forward-60"
-                  label="Forward 60 seconds"
+                  label={text('vodOverlay.forward60')}
                   icon={SvgForward}
                   iconProps={{ color: icon }}
                   onPress={() => activePlayer()?.seekBy(BUTTON_STEP_S)}

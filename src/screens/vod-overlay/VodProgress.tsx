@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useFocusableItem } from '../../platform/focus';
 import { useTVEventHandler } from '../../platform/keys';
+import { useTexts } from '../../texts';
 import { Progress } from '../../ui/player';
 import { applyAlpha, makeStyles } from '../../ui/theme';
 import { formatTimeDuration } from '../../vod';
 import { createHoldSeekHandler } from './holdSeek';
 import { progressPercent } from './progress';
+import { positionText } from './speech';
 
 const useStyles = makeStyles((theme) => ({
   area: { width: '100%', paddingTop: theme.spacing.sm, paddingBottom: theme.spacing.sm, outline: 'none', boxSizing: 'border-box' },
@@ -37,6 +39,7 @@ export interface VodProgressProps {
 /** The progress bar with its times; while it has focus, left and right seek. */
 export function VodProgress({ position, duration, onLeft, onRight, focusKey }: VodProgressProps) {
   const styles = useStyles();
+  const text = useTexts();
   const focusedRef = useRef(false);
   const latest = useRef({ onLeft, onRight });
   useEffect(() => {
@@ -66,11 +69,25 @@ export function VodProgress({ position, duration, onLeft, onRight, focusKey }: V
   });
   const percent = progressPercent(position, duration);
   return (
-    <div ref={ref} tabIndex={-1} style={styles.area} data-testid="vod-progress" data-focused-item={focused || undefined}>
+    <div
+      ref={ref}
+      tabIndex={-1}
+      // Left and right move the position: to a screen reader this is a slider.
+      role="slider"
+      aria-label={text('vodOverlay.position')}
+      aria-orientation="horizontal"
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, Math.round(duration))}
+      aria-valuenow={Math.max(0, Math.round(duration > 0 ? Math.min(position, duration) : position))}
+      aria-valuetext={positionText(position, duration)}
+      style={styles.area}
+      data-testid="vod-progress"
+      data-focused-item={focused || undefined}
+    >
       <div style={styles.barBox}>
-        <Progress progress={percent} barStyle={focused ? styles.barFocused : styles.barIdle} fillStyle={focused ? styles.fillFocused : styles.fillIdle} />
+        <Progress progress={percent} decorative barStyle={focused ? styles.barFocused : styles.barIdle} fillStyle={focused ? styles.fillFocused : styles.fillIdle} />
       </div>
-      <div style={styles.times}>
+      <div style={styles.times} aria-hidden="true">
         <span data-testid="vod-elapsed">{formatTimeDuration(position)}</span>
         <span data-testid="vod-remaining">{`- ${formatTimeDuration(duration - position)}`}</span>
       </div>

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lastAnnouncement } from '../../platform/announcer';
 import { Focusable } from '../../platform/focus';
 import { advance, focusedKey, holdSelect, pressDown, pressLeft, pressRight, pressSelect, pressUp } from '../../test/remote';
 import { CardGridView, type CardGridViewProps } from './CardGridView';
@@ -49,6 +50,46 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('what a screen reader hears', () => {
+  it('is named after the card it stands on, and says each step', async () => {
+    const items: CardGridItem[] = [
+      { id: 'a', title: 'Inception', year: '2010' },
+      { id: 'b', title: 'No Year' },
+      { id: 'c', title: 'News 24', subtitle: 'Evening News' },
+      ...cards(5),
+    ];
+    const { handle } = renderGrid({ items });
+    await focusGrid(handle);
+    expect(grid().getAttribute('role')).toBe('group');
+    expect(grid().getAttribute('aria-label')).toBe('Inception, 2010');
+    const steps: Array<[string, () => Promise<void>, string]> = [
+      ['a card without a year says its title alone', pressRight, 'No Year'],
+      ['a channel card says its programme', pressRight, 'News 24, Evening News'],
+      ['down a row', pressDown, 'Title 4, 2010'],
+      ['back up', pressUp, 'News 24, Evening News'],
+    ];
+    for (const [description, press, expected] of steps) {
+      await press();
+      await advance(FRAME);
+      expect(lastAnnouncement(), description).toBe(expected);
+    }
+    expect(grid().getAttribute('aria-label')).toBe('News 24, Evening News');
+  });
+
+  it('says a jump to a letter\'s first title', async () => {
+    const { handle } = renderGrid();
+    await focusGrid(handle);
+    await act(async () => handle.current?.jumpToIndex(7));
+    await advance(FRAME);
+    expect(lastAnnouncement()).toBe('Title 7, 2010');
+  });
+
+  it('is named as empty when it has no cards', () => {
+    renderGrid({ items: [] });
+    expect(grid().getAttribute('aria-label')).toBe('No titles');
+  });
 });
 
 describe('card grid', () => {

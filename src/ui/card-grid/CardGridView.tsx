@@ -2,6 +2,8 @@ import { memo, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef,
 import { afterPaint } from '../guide-grid/afterPaint';
 import { useElementSize } from '../guide-grid/elementSize';
 import { poolIndexes } from '../guide-grid/slots';
+import { t } from '../../texts';
+import { cardLabel, useStepAnnouncement } from '../card-speech';
 import { Card } from './Card';
 import { EDGE_PADDING, FALLBACK_SIZE, firstPoolRow, GLIDE_MS, metricsFor, step, topRowFor, type GridMetrics } from './layout';
 import { useCardGridStyles, type CardGridStyles } from './styles';
@@ -161,13 +163,15 @@ export function CardGridView(props: CardGridViewProps) {
   };
   const rootStyle: CSSProperties = { ...styles.root, width: fixedWidth ?? '100%', height: fixedHeight ?? '100%' };
   const current = items[index];
+  const spokenLabel = current ? cardLabel(current) : t('cards.gridEmpty');
+  useStepAnnouncement(items.length > 0 ? index : null, spokenLabel, focused);
 
   return (
     <div
       ref={gridRef}
       tabIndex={-1}
-      role="grid"
-      aria-label={current ? current.title : undefined}
+      role="group"
+      aria-label={spokenLabel}
       data-testid={testId ?? 'card-grid'}
       data-current-index={items.length > 0 ? index : undefined}
       data-current-id={current?.id}

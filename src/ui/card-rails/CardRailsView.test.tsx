@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lastAnnouncement } from '../../platform/announcer';
 import { setFocus } from '../../platform/focus';
 import { advance, focusedKey, holdRight, holdSelect, pressDown, pressLeft, pressRight, pressSelect, pressUp } from '../../test/remote';
 import { UIButton } from '../controls';
@@ -84,7 +85,7 @@ describe('moving the cursor', () => {
     expect(ring().style.display).toBe('none');
     await focusRails();
     expect(ring().style.display).not.toBe('none');
-    expect(ring().getAttribute('aria-label')).toBe('Title a0');
+    expect(surface().getAttribute('aria-label')).toBe('Rail a: Title a0');
   });
 
   it('keeps a held arrow to one step per frame and inside the rail', async () => {
@@ -94,6 +95,30 @@ describe('moving the cursor', () => {
     await holdRight(3000, { repeatDelayMs: 500, repeatIntervalMs: 5 });
     await advance(FRAME);
     expect(focused()).toEqual({ railId: 'b', itemId: 'b29' });
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('is named after the rail and card it stands on, and says each step: the card, with the rail first when the rail changes', async () => {
+    const films = rail('latest', [{ id: 1, title: 'Inception', year: '2010' }, { id: 2, title: 'Untitled' }], { title: 'Latest Movies' });
+    const channels = rail('live', [{ id: 3, title: 'News 24', subtitle: 'Evening News' }], { title: 'Channels', cardType: 'channel' });
+    const waiting = rail('next', [], { title: 'Drama', loading: true });
+    renderRails({ rails: [films, channels, waiting] });
+    await focusRails();
+    expect(surface().getAttribute('role')).toBe('group');
+    expect(surface().getAttribute('aria-label')).toBe('Latest Movies: Inception, 2010');
+    const steps: Array<[string, () => Promise<void>, string]> = [
+      ['a card without a year is its title alone', pressRight, 'Untitled'],
+      ['another rail says its name first; a channel its programme', pressDown, 'Channels: News 24, Evening News'],
+      ['a rail still loading says so', pressDown, 'Drama: Loading…'],
+      ['back along the rails', pressUp, 'Channels: News 24, Evening News'],
+      ['back to the card left in the first rail', pressUp, 'Latest Movies: Untitled'],
+      ['along the rail', pressLeft, 'Inception, 2010'],
+    ];
+    for (const [description, press, expected] of steps) {
+      await step(press);
+      expect(lastAnnouncement(), description).toBe(expected);
+    }
   });
 });
 

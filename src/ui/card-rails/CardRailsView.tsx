@@ -8,6 +8,7 @@ import { RING_WIDTH, useRailsStyles } from './styles';
 import type { CardRailsViewProps, ViewRail } from './types';
 import { useSurfaceKeys, type SurfaceKeyHandlers } from './useSurfaceKeys';
 import { useHeldFirst } from './heldWindow';
+import { useRailsSpeech } from './useRailsSpeech';
 
 export const GLIDE_MS = 160;
 const glideOf = (on: boolean): string => (on ? `transform ${GLIDE_MS}ms ease-out` : 'none');
@@ -44,6 +45,7 @@ export function CardRailsView(props: CardRailsViewProps) {
   const cursor = cursorOf(model, current.nav, selected);
   const rail: ViewRail | undefined = rails[selected];
   const card = rail?.items[cursor.card];
+  const spokenLabel = useRailsSpeech(rail, cursor.card, focused);
 
   const latest = useRef({ model, state: current, props });
   useLayoutEffect(() => {
@@ -104,7 +106,7 @@ export function CardRailsView(props: CardRailsViewProps) {
   }
 
   return (
-    <div ref={ref} tabIndex={-1} data-testid="card-rails" style={styles.root}>
+    <div ref={ref} tabIndex={-1} role="group" aria-label={spokenLabel} data-testid="card-rails" style={styles.root}>
       <div style={railLayer}>
         {poolIndexes(firstRail, layout.railPool, rails.length).map((index, slot) => {
           const shownRail = index < 0 ? undefined : rails[index];
@@ -126,7 +128,6 @@ export function CardRailsView(props: CardRailsViewProps) {
           data-testid="card-rails-focus"
           data-rail-id={rail?.id}
           data-item-id={card === undefined ? undefined : String(card.id)}
-          aria-label={card?.title}
         />
       </div>
     </div>

@@ -161,7 +161,7 @@ function DropdownMenu<T>(props: MenuProps<T>) {
 
   return (
     <FocusScope focusKey={focusKey}>
-      <div ref={setScroller} tabIndex={-1} role="menu" style={{ ...styles.menu, ...place, height, ...menuStyle }}>
+      <div ref={setScroller} tabIndex={-1} role="menu" aria-label={props.label} style={{ ...styles.menu, ...place, height, ...menuStyle }}>
         <div style={styles.list}>
           {items.map((item, index) => {
             const key = keyExtractor(item);

@@ -3,6 +3,7 @@ import { MARK_STEP_MS, xOf } from './layout';
 import { poolIndexes } from './slots';
 import type { GridStyles } from './styles';
 import { formatTime } from './timeFormat';
+import { useTexts } from '../../texts/useTexts';
 
 interface MarkSlotProps {
   /** -1 for an element with no mark to draw. */
@@ -13,6 +14,8 @@ interface MarkSlotProps {
 
 /** One mark element of the pool: a tick and its time of day. */
 export const MarkSlot = memo(function MarkSlot({ atMs, originMs, styles }: MarkSlotProps) {
+  // Another language may write times another way: the mark is drawn again when it changes.
+  useTexts();
   const style: CSSProperties =
     atMs < 0 ? { ...styles.mark, display: 'none' } : { ...styles.mark, transform: `translate(${xOf(atMs, originMs)}px,0)` };
   return (

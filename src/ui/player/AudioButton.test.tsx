@@ -13,7 +13,7 @@ let adapters: ReturnType<typeof installProbeAdapters>;
 const ENGLISH: AudioTrack = { id: '0', label: 'English', language: 'en', isDefault: true };
 const FRENCH: AudioTrack = { id: '1', label: 'French', language: 'fr', isDefault: false };
 
-const rows = () => screen.queryAllByRole('menuitem').map((row) => row.textContent);
+const rows = () => screen.queryAllByRole('menuitemradio').map((row) => row.textContent);
 
 async function renderButton(tracks: AudioTrack[]) {
   play({ type: 'movie', movie: { streamUrl: 'http://127.0.0.1:9/movie.mp4' } });

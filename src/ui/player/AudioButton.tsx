@@ -1,12 +1,13 @@
 import { useCallback, useEffect } from 'react';
 import { getActivePlayerId, getPlayer, useAudioTracks, useSelectedAudioTrackId, type AudioTrack } from '../../playback';
 import { useInterfaceActions } from '../../stores/interface';
+import { useTexts } from '../../texts';
 import { Dropdown } from '../controls';
 import { useTheme } from '../theme';
 import { CircleButtonFace } from './CircleButton';
 import { TRACK_MENU_ROW_HEIGHT, TRACK_MENU_WIDTH, useTrackMenuStyles } from './trackMenu';
 import { SvgAudio } from './SvgAudio';
-
+import { audioTrackLabel } from './trackLabels';
 
 export interface AudioButtonProps {
   focusKey?: string;
@@ -16,6 +17,7 @@ export interface AudioButtonProps {
 export function AudioButton({ focusKey = 'audio' }: AudioButtonProps) {
   const styles = useTrackMenuStyles();
   const theme = useTheme();
+  const text = useTexts();
   const tracks = useAudioTracks();
   const selectedTrackId = useSelectedAudioTrackId();
   const { holdPlayerUI } = useInterfaceActions();
@@ -33,6 +35,8 @@ export function AudioButton({ focusKey = 'audio' }: AudioButtonProps) {
     <div data-testid="audio-button">
       <Dropdown<AudioTrack>
         focusKey={focusKey}
+        label={text('tracks.audio')}
+        isItemChecked={(track) => track.id === selectedTrackId}
         items={tracks}
         keyExtractor={(track) => track.id}
         itemHeight={TRACK_MENU_ROW_HEIGHT}
@@ -53,8 +57,12 @@ export function AudioButton({ focusKey = 'audio' }: AudioButtonProps) {
               data-selected={chosen}
               style={{ ...styles.row, color: focused ? theme.colors.darkBackground : theme.colors.text }}
             >
-              <span style={styles.label}>{track.label}</span>
-              {chosen ? <span style={styles.check}>✓</span> : null}
+              <span style={styles.label}>{audioTrackLabel(track)}</span>
+              {chosen ? (
+                <span style={styles.check} aria-hidden="true">
+                  ✓
+                </span>
+              ) : null}
             </div>
           );
         }}

@@ -6,6 +6,7 @@ import { usePlaybackStore } from '../../playback/store';
 import { installProbeAdapters } from '../../playback/testing/probeAdapters';
 import { useInterfaceStore } from '../../stores/interface';
 import { useSettingsStore } from '../../stores/settings';
+import { setLanguagePreference } from '../../texts';
 import { advance, focusedKey, pressDown, pressSelect } from '../../test/remote';
 import { CaptionButton } from './CaptionButton';
 
@@ -17,7 +18,7 @@ const TRACKS = [
   { id: '3', label: 'Français', language: 'fr', forced: false },
 ];
 
-const rows = () => screen.queryAllByRole('menuitem').map((row) => row.textContent);
+const rows = () => screen.queryAllByRole('menuitemradio').map((row) => row.textContent);
 const ui = () => useInterfaceStore.getState();
 
 async function renderMenu(tracks = TRACKS) {
@@ -84,5 +85,27 @@ describe('subtitles menu', () => {
     await pressDown();
     await pressSelect();
     expect(useSettingsStore.getState().subtitlesEnabled).toBe(false);
+  });
+
+  it('is a named menu of checked choices, in the viewer\'s language', async () => {
+    await act(() => setLanguagePreference('de'));
+    try {
+      await renderMenu();
+      const trigger = screen.getByRole('button', { name: 'Untertitel' });
+      expect([trigger.getAttribute('aria-haspopup'), trigger.getAttribute('aria-expanded')]).toEqual(['menu', 'false']);
+      await pressSelect();
+      expect(trigger.getAttribute('aria-expanded')).toBe('true');
+      const items = screen.getAllByRole('menuitemradio');
+      expect(items.map((row) => [row.textContent, row.getAttribute('aria-checked')])).toEqual([
+        ['Englisch 1', 'false'],
+        ['Englisch 2', 'false'],
+        ['Deutsch', 'false'],
+        ['Français', 'false'],
+        ['Deaktiviert✓', 'true'],
+      ]);
+      expect(screen.getByRole('menu', { name: 'Untertitel' })).toBeTruthy();
+    } finally {
+      await setLanguagePreference(null);
+    }
   });
 });

@@ -1,12 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import {
-  getActivePlayerId,
-  getPlayer,
-  languageTagToName,
-  normalizeLanguageTag,
-  useSelectedTextTrackId,
-  useTextTracks,
-} from '../../playback';
+import { getActivePlayerId, getPlayer, normalizeLanguageTag, useSelectedTextTrackId, useTextTracks } from '../../playback';
+import { useTexts } from '../../texts';
 import { useInterfaceActions } from '../../stores/interface';
 import { useSettingsActions, useSubtitlesEnabled } from '../../stores/settings';
 import { Dropdown } from '../controls';
@@ -15,8 +9,9 @@ import { buildCaptionRows, captionInitialFocusKey, isCaptionRowChecked, type Cap
 import { CircleButtonFace } from './CircleButton';
 import { TRACK_MENU_ROW_HEIGHT, TRACK_MENU_WIDTH, useTrackMenuStyles } from './trackMenu';
 import { SvgCaptions } from './SvgCaptions';
+import { trackLanguageName } from './trackLabels';
 
-const NAMING = { normalizeLanguageTag, languageTagToName };
+const NAMING = { normalizeLanguageTag, languageTagToName: trackLanguageName };
 
 export interface CaptionButtonProps {
   focusKey?: string;
@@ -26,13 +21,18 @@ export interface CaptionButtonProps {
 export function CaptionButton({ focusKey = 'captions' }: CaptionButtonProps) {
   const styles = useTrackMenuStyles();
   const theme = useTheme();
+  const text = useTexts();
   const tracks = useTextTracks();
   const selectedTrackId = useSelectedTextTrackId();
   const subtitlesEnabled = useSubtitlesEnabled();
   const { setSubtitlesEnabled } = useSettingsActions();
   const { holdPlayerUI } = useInterfaceActions();
   const hasTracks = tracks.length > 0;
-  const rows = useMemo(() => buildCaptionRows(tracks, NAMING), [tracks]);
+  // Rebuilt for a new language too: the rows' names are in it.
+  const rows = useMemo(() => {
+    void text;
+    return buildCaptionRows(tracks, NAMING);
+  }, [tracks, text]);
 
   // A menu removed while open must not leave the overlay held.
   useEffect(() => () => holdPlayerUI(false), [holdPlayerUI]);
@@ -54,6 +54,8 @@ export function CaptionButton({ focusKey = 'captions' }: CaptionButtonProps) {
   return (
     <Dropdown<CaptionRow>
       focusKey={focusKey}
+      label={text('tracks.subtitles')}
+      isItemChecked={(row) => isCaptionRowChecked(row, hasTracks, selectedTrackId, subtitlesEnabled)}
       items={rows}
       keyExtractor={(row) => row.key}
       itemHeight={TRACK_MENU_ROW_HEIGHT}
@@ -75,7 +77,11 @@ export function CaptionButton({ focusKey = 'captions' }: CaptionButtonProps) {
         return (
           <div style={{ ...styles.row, color: colour }}>
             <span style={styles.label}>{row.label}</span>
-            {isCaptionRowChecked(row, hasTracks, selectedTrackId, subtitlesEnabled) ? <span style={styles.check}>✓</span> : null}
+            {isCaptionRowChecked(row, hasTracks, selectedTrackId, subtitlesEnabled) ? (
+              <span style={styles.check} aria-hidden="true">
+                ✓
+              </span>
+            ) : null}
           </div>
         );
       }}

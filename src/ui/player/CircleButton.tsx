@@ -64,11 +64,16 @@ export interface CircleButtonProps {
   buttonRef?: Ref<FocusHandle>;
   focusKey?: string;
   testId?: string;
-  label?: string;
+  /** What the button does, for screen readers: the face is an icon only. */
+  label: string;
+  /** For a button that turns something on and off: whether it is on. */
+  pressed?: boolean;
+  /** For a button that shows and hides a panel: whether the panel is shown. */
+  expanded?: boolean;
 }
 
 /** A circular icon button of the player overlays. */
-export function CircleButton({ onPress, highlighted = false, icon, iconProps, buttonRef, focusKey, testId, label }: CircleButtonProps) {
+export function CircleButton({ onPress, highlighted = false, icon, iconProps, buttonRef, focusKey, testId, label, pressed, expanded }: CircleButtonProps) {
   const { ref, focused, focusKey: key, focusSelf } = useFocusableItem<HTMLDivElement>({ focusKey, onPress });
   useImperativeHandle(buttonRef, () => ({ focus: focusSelf, focusKey: key }), [focusSelf, key]);
   return (
@@ -77,7 +82,8 @@ export function CircleButton({ onPress, highlighted = false, icon, iconProps, bu
       tabIndex={-1}
       role="button"
       aria-label={label}
-      aria-pressed={highlighted}
+      aria-pressed={pressed}
+      aria-expanded={expanded}
       data-testid={testId}
       data-focused-item={focused || undefined}
       style={{ outline: 'none' }}

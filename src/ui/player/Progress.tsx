@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { formatTime } from '../guide-grid/timeFormat';
+import { useTexts } from '../../texts';
 import { applyAlpha, makeStyles } from '../theme';
+import { formatTimeOfDay } from './timeOfDay';
 
 /** The live progress is worked out again this often while it is shown. */
 export const LIVE_PROGRESS_TICK_MS = 2000;
@@ -32,14 +33,21 @@ export interface ProgressProps {
   progress: number;
   barStyle?: CSSProperties;
   fillStyle?: CSSProperties;
+  /** What the bar measures, for screen readers. */
+  label?: string;
+  /** Drawn inside a control that speaks for itself (the seek bar): screen readers skip it. */
+  decorative?: boolean;
 }
 
 /** A horizontal progress bar. */
-export function Progress({ progress, barStyle, fillStyle }: ProgressProps) {
+export function Progress({ progress, barStyle, fillStyle, label, decorative = false }: ProgressProps) {
   const styles = useStyles();
   const share = Math.min(100, Math.max(0, Number.isFinite(progress) ? progress : 0));
+  const semantics = decorative
+    ? { 'aria-hidden': true }
+    : { role: 'progressbar', 'aria-label': label, 'aria-valuenow': Math.round(share), 'aria-valuemin': 0, 'aria-valuemax': 100 };
   return (
-    <div style={{ ...styles.bar, ...barStyle }} role="progressbar" aria-valuenow={Math.round(share)} aria-valuemin={0} aria-valuemax={100}>
+    <div style={{ ...styles.bar, ...barStyle }} {...semantics}>
       <div style={{ ...styles.fill, width: `${share}%`, ...fillStyle }} />
     </div>
   );
@@ -60,6 +68,7 @@ export interface LiveProgressProps {
 /** The live programme's progress with its start, and the next programme's title with its start. */
 export function LiveProgress({ startTime, endTime, nextProgrammeTitle = '' }: LiveProgressProps) {
   const styles = useStyles();
+  const text = useTexts();
   const startMs = startTime.getTime();
   const endMs = endTime.getTime();
   const [now, setNow] = useState(() => Date.now());
@@ -71,14 +80,31 @@ export function LiveProgress({ startTime, endTime, nextProgrammeTitle = '' }: Li
   const share = elapsedShare(startMs, endMs, now);
   return (
     <div style={styles.live} data-testid="live-progress">
-      <Progress progress={share} />
+      <Progress progress={share} label={text('liveOverlay.programmeProgress')} />
       <div style={styles.times}>
-        <span>{formatTime(startMs)}</span>
-        <span>
-          <span style={styles.next}>{nextProgrammeTitle}</span>
-          {` at ${formatTime(endMs)}`}
-        </span>
+        <span>{formatTimeOfDay(startMs)}</span>
+        <NextAt template={text('liveOverlay.nextAt')} title={nextProgrammeTitle} time={formatTimeOfDay(endMs)} titleStyle={styles.next} />
       </div>
     </div>
+  );
+}
+
+interface NextAtProps {
+  /** "{title} at {time}" in the viewer's language; the title part is drawn in its own colour. */
+  template: string;
+  title: string;
+  time: string;
+  titleStyle: CSSProperties;
+}
+
+function NextAt({ template, title, time, titleStyle }: NextAtProps) {
+  const [before, after = ''] = template.split('{title}');
+  const fill = (part: string) => part.split('{time}').join(time);
+  return (
+    <span>
+      {fill(before)}
+      <span style={titleStyle}>{title}</span>
+      {fill(after)}
+    </span>
   );
 }

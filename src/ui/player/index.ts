@@ -6,3 +6,5 @@ export { CaptionButton, type CaptionButtonProps } from './CaptionButton';
 export { buildCaptionRows, captionInitialFocusKey, isCaptionRowChecked, type CaptionRow } from './captionRows';
 export { SvgAudio } from './SvgAudio';
 export { AudioButton, type AudioButtonProps } from './AudioButton';
+export { FocusHolder, type FocusHolderProps } from './FocusHolder';
+export { formatTimeOfDay } from './timeOfDay';

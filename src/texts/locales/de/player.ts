@@ -1,3 +1,63 @@
 import type { TextTable } from '../../tables';
 
-export const player = {} satisfies TextTable;
+export const player = {
+  player: {
+    noProgrammeInfo: 'Keine Programminformationen verfügbar',
+    miniGuide: 'Mini-Guide',
+    lastChannel: 'Letzter Sender',
+    favourite: 'Favorit',
+    layout: 'Bildschirmaufteilung',
+    showControls: 'Steuerung einblenden',
+    noPreviousChannel: 'Kein vorheriger Sender',
+    noChannel: 'Kein Sender mit Nummer {number}',
+  },
+  liveOverlay: {
+    nextAt: '{title} um {time}',
+    programmeProgress: 'Sendungsfortschritt',
+    nowOn: '{channel}, {title}, {start} bis {end}',
+    nowOnNoProgramme: '{channel}, keine Programminformationen verfügbar',
+  },
+  vodOverlay: {
+    leave: 'Beenden',
+    back60: '60 Sekunden zurück',
+    forward60: '60 Sekunden vor',
+    play: 'Wiedergabe',
+    pause: 'Pause',
+    position: 'Position',
+    positionOf: '{position} von {duration}',
+    shown: '{title}, {position} von {duration}',
+  },
+  video: {
+    unableToPlay: 'Video kann nicht abgespielt werden.',
+    failureHelp: 'Wählen Sie {retry} für einen neuen Versuch oder {goBack} zum Verlassen.',
+    noStreamSelected: 'Kein Stream ausgewählt',
+    cell: 'Bildschirm {number}, {content}',
+    loading: 'Video wird geladen',
+    channelNumber: 'Sender {number}',
+    channelNumberName: 'Sender {number}, {channel}',
+  },
+  multiView: {
+    layouts: 'Bildschirmaufteilung',
+    one: '1 Bildschirm',
+    topAndBottom: '2 Bildschirme übereinander',
+    sideBySide: '2 Bildschirme nebeneinander',
+    oneTopTwoBottom: '3 Bildschirme, einer über zwei',
+    twoTopOneBottom: '3 Bildschirme, zwei über einem',
+    twoByTwo: '4 Bildschirme',
+  },
+  tracks: {
+    subtitles: 'Untertitel',
+    audio: 'Audiospur',
+    enabled: 'Aktiviert',
+    disabled: 'Deaktiviert',
+    track: 'Spur {number}',
+    closedCaption: 'UT für Hörgeschädigte {number}',
+  },
+  playback: {
+    behindLiveWindow: 'Der Livestream ist zu weit zurückgefallen.',
+    decode: 'Dieser Stream kann auf diesem Gerät nicht dekodiert werden.',
+    unsupportedFormat: 'Dieses Streamformat wird auf diesem Gerät nicht unterstützt.',
+    network: 'Ein Verbindungsproblem hat die Wiedergabe unterbrochen.',
+    unknown: 'Die Wiedergabe ist nach mehreren Versuchen fehlgeschlagen.',
+  },
+} satisfies TextTable;

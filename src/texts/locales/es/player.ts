@@ -1,3 +1,63 @@
 import type { TextTable } from '../../tables';
 
-export const player = {} satisfies TextTable;
+export const player = {
+  player: {
+    noProgrammeInfo: 'No hay información del programa',
+    miniGuide: 'Miniguía',
+    lastChannel: 'Canal anterior',
+    favourite: 'Favorito',
+    layout: 'Diseño multipantalla',
+    showControls: 'Mostrar controles',
+    noPreviousChannel: 'No hay canal anterior',
+    noChannel: 'No existe el canal {number}',
+  },
+  liveOverlay: {
+    nextAt: '{title} a las {time}',
+    programmeProgress: 'Progreso del programa',
+    nowOn: '{channel}, {title}, de {start} a {end}',
+    nowOnNoProgramme: '{channel}, no hay información del programa',
+  },
+  vodOverlay: {
+    leave: 'Salir',
+    back60: 'Retroceder 60 segundos',
+    forward60: 'Avanzar 60 segundos',
+    play: 'Reproducir',
+    pause: 'Pausa',
+    position: 'Posición',
+    positionOf: '{position} de {duration}',
+    shown: '{title}, {position} de {duration}',
+  },
+  video: {
+    unableToPlay: 'No se puede reproducir el vídeo.',
+    failureHelp: 'Selecciona {retry} para intentarlo de nuevo o {goBack} para salir.',
+    noStreamSelected: 'Ninguna emisión seleccionada',
+    cell: 'Pantalla {number}, {content}',
+    loading: 'Cargando vídeo',
+    channelNumber: 'Canal {number}',
+    channelNumberName: 'Canal {number}, {channel}',
+  },
+  multiView: {
+    layouts: 'Distribución de pantalla',
+    one: '1 pantalla',
+    topAndBottom: '2 pantallas, una encima de otra',
+    sideBySide: '2 pantallas, una al lado de otra',
+    oneTopTwoBottom: '3 pantallas, una encima de dos',
+    twoTopOneBottom: '3 pantallas, dos encima de una',
+    twoByTwo: '4 pantallas',
+  },
+  tracks: {
+    subtitles: 'Subtítulos',
+    audio: 'Audio',
+    enabled: 'Activados',
+    disabled: 'Desactivados',
+    track: 'Pista {number}',
+    closedCaption: 'Subtítulos para sordos {number}',
+  },
+  playback: {
+    behindLiveWindow: 'La emisión en directo se ha quedado demasiado atrás.',
+    decode: 'Esta emisión no se ha podido descodificar en este dispositivo.',
+    unsupportedFormat: 'Este formato de emisión no es compatible con este dispositivo.',
+    network: 'Un problema de conexión ha interrumpido la reproducción.',
+    unknown: 'La reproducción ha fallado tras varios intentos.',
+  },
+} satisfies TextTable;

@@ -1,3 +1,63 @@
 import type { TextTable } from '../../tables';
 
-export const player = {} satisfies TextTable;
+export const player = {
+  player: {
+    noProgrammeInfo: 'Aucune information sur le programme',
+    miniGuide: 'Mini-guide',
+    lastChannel: 'Chaîne précédente',
+    favourite: 'Favori',
+    layout: 'Disposition multi-écran',
+    showControls: 'Afficher les commandes',
+    noPreviousChannel: 'Aucune chaîne précédente',
+    noChannel: 'Pas de chaîne {number}',
+  },
+  liveOverlay: {
+    nextAt: '{title} à {time}',
+    programmeProgress: 'Progression du programme',
+    nowOn: '{channel}, {title}, de {start} à {end}',
+    nowOnNoProgramme: '{channel}, aucune information sur le programme',
+  },
+  vodOverlay: {
+    leave: 'Quitter',
+    back60: 'Reculer de 60 secondes',
+    forward60: 'Avancer de 60 secondes',
+    play: 'Lecture',
+    pause: 'Pause',
+    position: 'Position',
+    positionOf: '{position} sur {duration}',
+    shown: '{title}, {position} sur {duration}',
+  },
+  video: {
+    unableToPlay: 'Impossible de lire la vidéo.',
+    failureHelp: 'Choisissez {retry} pour une nouvelle tentative, ou {goBack} pour quitter.',
+    noStreamSelected: 'Aucun flux sélectionné',
+    cell: 'Écran {number}, {content}',
+    loading: 'Chargement de la vidéo',
+    channelNumber: 'Chaîne {number}',
+    channelNumberName: 'Chaîne {number}, {channel}',
+  },
+  multiView: {
+    layouts: 'Disposition des écrans',
+    one: '1 écran',
+    topAndBottom: '2 écrans superposés',
+    sideBySide: '2 écrans côte à côte',
+    oneTopTwoBottom: '3 écrans, un au-dessus de deux',
+    twoTopOneBottom: '3 écrans, deux au-dessus d’un',
+    twoByTwo: '4 écrans',
+  },
+  tracks: {
+    subtitles: 'Sous-titres',
+    audio: 'Audio',
+    enabled: 'Activés',
+    disabled: 'Désactivés',
+    track: 'Piste {number}',
+    closedCaption: 'Sous-titres SME {number}',
+  },
+  playback: {
+    behindLiveWindow: 'Le direct a pris trop de retard.',
+    decode: 'Ce flux n’a pas pu être décodé sur cet appareil.',
+    unsupportedFormat: 'Ce format de flux n’est pas pris en charge sur cet appareil.',
+    network: 'Un problème de connexion a interrompu la lecture.',
+    unknown: 'La lecture a échoué après plusieurs tentatives.',
+  },
+} satisfies TextTable;

@@ -1,3 +1,63 @@
 import type { TextTable } from '../../tables';
 
-export const player = {} satisfies TextTable;
+export const player = {
+  player: {
+    noProgrammeInfo: 'Nessuna informazione sul programma',
+    miniGuide: 'Mini guida',
+    lastChannel: 'Canale precedente',
+    favourite: 'Preferito',
+    layout: 'Layout multischermo',
+    showControls: 'Mostra i comandi',
+    noPreviousChannel: 'Nessun canale precedente',
+    noChannel: 'Nessun canale {number}',
+  },
+  liveOverlay: {
+    nextAt: '{title} alle {time}',
+    programmeProgress: 'Avanzamento del programma',
+    nowOn: '{channel}, {title}, dalle {start} alle {end}',
+    nowOnNoProgramme: '{channel}, nessuna informazione sul programma',
+  },
+  vodOverlay: {
+    leave: 'Esci',
+    back60: 'Indietro di 60 secondi',
+    forward60: 'Avanti di 60 secondi',
+    play: 'Riproduci',
+    pause: 'Pausa',
+    position: 'Posizione',
+    positionOf: '{position} di {duration}',
+    shown: '{title}, {position} di {duration}',
+  },
+  video: {
+    unableToPlay: 'Impossibile riprodurre il video.',
+    failureHelp: 'Seleziona {retry} per un nuovo tentativo o {goBack} per uscire.',
+    noStreamSelected: 'Nessuno stream selezionato',
+    cell: 'Schermo {number}, {content}',
+    loading: 'Caricamento del video',
+    channelNumber: 'Canale {number}',
+    channelNumberName: 'Canale {number}, {channel}',
+  },
+  multiView: {
+    layouts: 'Disposizione degli schermi',
+    one: '1 schermo',
+    topAndBottom: '2 schermi, uno sopra l’altro',
+    sideBySide: '2 schermi affiancati',
+    oneTopTwoBottom: '3 schermi, uno sopra due',
+    twoTopOneBottom: '3 schermi, due sopra uno',
+    twoByTwo: '4 schermi',
+  },
+  tracks: {
+    subtitles: 'Sottotitoli',
+    audio: 'Audio',
+    enabled: 'Attivati',
+    disabled: 'Disattivati',
+    track: 'Traccia {number}',
+    closedCaption: 'Sottotitoli per non udenti {number}',
+  },
+  playback: {
+    behindLiveWindow: 'La diretta è rimasta troppo indietro.',
+    decode: 'Impossibile decodificare questo stream su questo dispositivo.',
+    unsupportedFormat: 'Questo formato di stream non è supportato su questo dispositivo.',
+    network: 'Un problema di connessione ha interrotto la riproduzione.',
+    unknown: 'La riproduzione non è riuscita dopo diversi tentativi.',
+  },
+} satisfies TextTable;

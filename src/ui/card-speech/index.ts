@@ -1,0 +1,2 @@
+export { cardLabel, inRailLabel, type SpokenCard } from './cardLabel';
+export { useStepAnnouncement } from './useStepAnnouncement';
