@@ -70,8 +70,8 @@ const at = (hours: number, minutes = 0) => new Date(2024, 2, 12, hours, minutes)
 const programme = (id: string, epgId: string, from: number, to: number, description?: string): Programme => ({
   id,
   name: `Show ${id}`,
-  startAt: new Date(from),
-  endAt: new Date(to),
+  startAt: from,
+  endAt: to,
   channelEpgId: epgId,
   ...(description ? { description } : {}),
 });
