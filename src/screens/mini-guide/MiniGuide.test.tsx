@@ -295,6 +295,7 @@ describe('the category panel', () => {
     await focusCategory('late');
     await step(pressSelect);
     expect(screen.getByTestId('mini-guide-pin').textContent).toContain('This category is PIN protected');
+    expect(screen.getByRole('dialog', { name: 'Late Night' }).getAttribute('aria-modal')).toBe('true');
     expect(gridRows()).toHaveLength(4);
 
     // Back leaves the pad for the panel, the category not chosen.
