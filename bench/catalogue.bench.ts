@@ -1,8 +1,9 @@
 /**
  * The library and the category rails in Chromium over a devserver catalogue of 20,000 movies:
  * ordering the library with its letter index, key-down to the next presented frame in the library
- * grid and in the rails with the CPU slowed down four times, and the JS heap after browsing the
- * whole library from the first row to the last.
+ * grid and in the rails (with their glide, and without it as under reduced motion) with the CPU
+ * slowed down four times, and the JS heap after browsing the whole library from the first row to
+ * the last. Posters are raster images, as a real server sends them.
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { BENCH_FAILED_MARK, ORDER_MEASURE, VIEW_READY_MARK } from '../src/dev/catalogue-bench/marks';
@@ -53,12 +54,13 @@ async function pressAll(page: Page, cdp: CDPSession, keys: readonly Arrow[]): Pr
 
 const repeat = (key: Arrow, times: number): Arrow[] => Array.from({ length: times }, () => key);
 
-function stepRows(view: string, latencies: number[]): BenchRow[] {
+function stepRows(view: string, latencies: number[], mode?: string): BenchRow[] {
   const p95 = percentile(latencies, 95);
+  const how = mode ? `${SLOW_DOWN}x CPU slow-down, ${mode}` : `${SLOW_DOWN}x CPU slow-down`;
   return [
-    { name: `${view}: key to paint p50 (${SLOW_DOWN}x CPU slow-down)`, value: round(median(latencies)), unit: 'ms' },
+    { name: `${view}: key to paint p50 (${how})`, value: round(median(latencies)), unit: 'ms' },
     {
-      name: `${view}: key to paint p95 (${SLOW_DOWN}x CPU slow-down)`,
+      name: `${view}: key to paint p95 (${how})`,
       value: round(p95),
       unit: 'ms',
       budget: `<= ${STEP_BUDGET_MS} ms`,
@@ -115,16 +117,19 @@ async function libraryRows(pageUrl: string, page: Page, cdp: CDPSession): Promis
   ];
 }
 
-async function railsRows(pageUrl: string, page: Page, cdp: CDPSession): Promise<BenchRow[]> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.goto(`${pageUrl}&view=rails`);
-  await waitForMark(page, VIEW_READY_MARK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
-  const plan: Arrow[] = [];
-  for (let lap = 0; lap < 10; lap += 1) plan.push(...repeat('ArrowRight', 8), ...repeat('ArrowLeft', 8), lap < 5 ? 'ArrowDown' : 'ArrowUp');
-  const latencies = await pressAll(page, cdp, plan);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return stepRows('catalogue rails', latencies);
+/** Along the rails and back, a rail down (then up) each lap; with the glide or, as under reduced motion, without. */
+function railsRows(animated: boolean) {
+  return async (pageUrl: string, page: Page, cdp: CDPSession): Promise<BenchRow[]> => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${pageUrl}&view=rails${animated ? '' : '&animations=off'}`);
+    await waitForMark(page, VIEW_READY_MARK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
+    const plan: Arrow[] = [];
+    for (let lap = 0; lap < 10; lap += 1) plan.push(...repeat('ArrowRight', 8), ...repeat('ArrowLeft', 8), lap < 5 ? 'ArrowDown' : 'ArrowUp');
+    const latencies = await pressAll(page, cdp, plan);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return stepRows('catalogue rails', latencies, animated ? 'animated' : 'instant');
+  };
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -132,7 +137,8 @@ export async function run(): Promise<BenchRow[]> {
   const browser = await launchChromium();
   try {
     const rows: BenchRow[] = [];
-    for (const measure of [libraryRows, railsRows]) {
+    // The rails glide by default, so their animated figure is the one the goal reads (it comes first).
+    for (const measure of [libraryRows, railsRows(true), railsRows(false)]) {
       const page = await browser.context.newPage();
       try {
         const cdp = await browser.context.newCDPSession(page);

@@ -1,7 +1,7 @@
 /**
  * The catalogue's bench page, built as production code (the page lives in the dev-only
  * src/dev/catalogue-bench/ and is never part of the app's build), served by a devserver holding a
- * large catalogue.
+ * large catalogue whose posters are raster images, as a real server's are.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -9,6 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startDevServer, type DevServer } from '../devserver/server';
+import { rasterPosterRoute } from './rasterPosters';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGE_PATH = 'src/dev/catalogue-bench/index.html';
@@ -30,7 +31,7 @@ export async function startCatalogueBench(options: { movies: number }): Promise<
     // One bundle for the whole page: nothing here is split, so the size warning says nothing.
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192, rolldownOptions: { input: join(repoRoot, PAGE_PATH) } },
   });
-  const server = await startDevServer({ port: 0, channels: 10, hours: 2, movies: options.movies, shows: 0, serveClient: outDir });
+  const server = await startDevServer({ port: 0, channels: 10, hours: 2, movies: options.movies, shows: 0, serveClient: outDir, extraRoutes: [rasterPosterRoute()] });
   const query = new URLSearchParams({ server: server.url, token: server.issueToken() });
   return {
     pageUrl: `${server.url}/${PAGE_PATH}?${query.toString()}`,

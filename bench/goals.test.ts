@@ -36,6 +36,8 @@ describe('the goals beside their figures', () => {
 describe('the goals find the rows the benchmarks print', () => {
   it.each([
     ['rails: key -> frame p95 <= 16.7 ms at 4x', 'catalogue rails: key to paint p95 (4x CPU slow-down)'],
+    ['rails: key -> frame p95 <= 16.7 ms at 4x', 'catalogue rails: key to paint p95 (4x CPU slow-down, animated)'],
+    ['search results: key -> frame p95 <= 16.7 ms at 4x', 'search results: key to paint p95, 200 cards (4x CPU slow-down)'],
     ['library grid: key -> frame p95 <= 16.7 ms at 4x', 'library grid: key to paint p95 (4x CPU slow-down)'],
     ['library grid: key -> frame p95 <= 16.7 ms at 4x', 'card grid: key to paint p95, 2000 cards (4x CPU slow-down, animated)'],
   ])('%s from "%s"', (goal, name) => {
@@ -50,8 +52,14 @@ describe('the goals find the rows the benchmarks print', () => {
     { goal: 'mini guide', row: 'mini guide: key to paint p95 (4x CPU slow-down)' },
     { goal: 'rails', row: 'catalogue rails: key to paint p95 (4x CPU slow-down)' },
     { goal: 'library grid', row: 'library grid: key to paint p95 (4x CPU slow-down)' },
+    { goal: 'search results', row: 'search results: key to paint p95, 200 cards (4x CPU slow-down)' },
   ])('$goal', ({ goal, row }) => {
     const rows = goalRows([{ name: row, value: 10, unit: 'ms' }]);
     expect(rows.find((r) => r.name.startsWith(`goal: ${goal}`))?.value).toBe(10);
+  });
+
+  it('does not take the time from typing to results for the step through the results', () => {
+    const rows = goalRows([{ name: 'search: last key to results drawn p95, 300 ms pause included', value: 330, unit: 'ms' }]);
+    expect(rows.find((r) => r.name.startsWith('goal: search results'))?.value).toBe('not measured in this run');
   });
 });

@@ -3,7 +3,8 @@
  * times (and at full speed for reference), stepping at once as the app's grids do and with the
  * scroll glide: key-down to presented frame, from Chromium's own input latency trace. Search in the built client against a server of 5,000 channels and 20,000 titles:
  * from the last key of a three-letter term to the frame that shows its results, which holds the
- * 300 ms typing pause.
+ * 300 ms typing pause; then key-down to presented frame within the results of one term, at 4x and
+ * on a TV-sized window. Posters are raster images, as a real server sends them.
  */
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -17,9 +18,11 @@ import { launchChromium as launchHeadless } from '../e2e/support/chromium';
 import { chooseKind, openSearchTab, pressKeyboardKeys } from '../e2e/support/search';
 import { focusedTestId, readyAccount, signIn } from '../e2e/support/signIn';
 import { CARD_GRID_PAINTED_MARK } from '../src/dev/card-grid-bench/marks';
+import { metricsFor } from '../src/ui/card-grid/layout';
 import { recordKeyDownLatencies } from './eventLatency';
 import { launchChromium } from './guidePage';
 import { posterPng } from './posterImage';
+import { rasterPosterRoute } from './rasterPosters';
 import { median, percentile, verdict, type BenchRow } from './types';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,6 +36,8 @@ const FRAME_MS = 1000 / 60;
 const SEARCH_CHANNELS = 5000;
 const SEARCH_MOVIES = 16000;
 const SEARCH_SHOWS = 4000;
+/** A term with a full answer: the server caps the hits of each kind. */
+const RESULTS_TERM = 'the';
 const TERMS = ['sil', 'gol', 'riv', 'cri', 'win', 'the', 'caf', 'sta', 'roa', 'nig'];
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -41,10 +46,10 @@ const round = (value: number, digits = 1): number => Math.round(value * 10 ** di
 type Arrow = 'ArrowRight' | 'ArrowLeft' | 'ArrowDown' | 'ArrowUp';
 
 /** Down through the rows and back up, then along rows and back, shifted a row each lap. */
-function plan(): Arrow[] {
+function plan(rows = 60): Arrow[] {
   const keys: Arrow[] = [];
-  for (let i = 0; i < 60; i += 1) keys.push('ArrowDown');
-  for (let i = 0; i < 60; i += 1) keys.push('ArrowUp');
+  for (let i = 0; i < rows; i += 1) keys.push('ArrowDown');
+  for (let i = 0; i < rows; i += 1) keys.push('ArrowUp');
   for (let lap = 0; lap < 10; lap += 1) {
     for (let i = 0; i < 4; i += 1) keys.push('ArrowRight');
     for (let i = 0; i < 4; i += 1) keys.push('ArrowLeft');
@@ -53,12 +58,8 @@ function plan(): Arrow[] {
   return keys;
 }
 
-async function stepLatencies(page: Page, cdp: CDPSession, pageUrl: string, rate: number): Promise<{ values: number[]; elements: number }> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.goto(pageUrl);
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, CARD_GRID_PAINTED_MARK, { timeout: 60000 });
-  await pause(500);
-  const keys = plan();
+/** Presses the keys a brisk thumb would, and gives key-down to presentation of each. */
+async function pressAll(page: Page, cdp: CDPSession, keys: readonly Arrow[]): Promise<number[]> {
   const values = await recordKeyDownLatencies(cdp, async () => {
     for (const key of keys) {
       const startedAt = Date.now();
@@ -69,6 +70,15 @@ async function stepLatencies(page: Page, cdp: CDPSession, pageUrl: string, rate:
     }
   });
   if (values.length !== keys.length) throw new Error(`The trace holds ${values.length} key-downs for ${keys.length} presses`);
+  return values;
+}
+
+async function stepLatencies(page: Page, cdp: CDPSession, pageUrl: string, rate: number): Promise<{ values: number[]; elements: number }> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(pageUrl);
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, CARD_GRID_PAINTED_MARK, { timeout: 60000 });
+  await pause(500);
+  const values = await pressAll(page, cdp, plan());
   const elements = await page.evaluate(() => document.querySelectorAll('[data-testid="card-grid"] *').length);
   return { values, elements };
 }
@@ -140,6 +150,39 @@ const watchFor = (term: string) => `(() => {
   requestAnimationFrame(tick);
 })()`;
 
+/** From the keyboard into the results of one term, then the card grid's key plan in them. */
+async function resultStepLatencies(page: Page, cdp: CDPSession): Promise<{ values: number[]; cards: number }> {
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  await pressKeyboardKeys(page, [...RESULTS_TERM.toUpperCase()]);
+  const shown = await page.waitForFunction(
+    (term) => {
+      const text = document.querySelector('[data-testid="search-heading"]')?.textContent ?? '';
+      const count = /(\d+) results?/.exec(text);
+      const drawn = document.querySelectorAll('[data-testid="card-grid"] [data-card-id]').length > 0;
+      return text.startsWith(term) && count !== null && drawn ? Number(count[1]) : false;
+    },
+    RESULTS_TERM,
+    { timeout: 20000 },
+  );
+  const cards = (await shown.jsonValue()) as number;
+  for (let i = 0; i < 10 && (await focusedTestId(page)) !== 'card-grid'; i += 1) await page.keyboard.press('ArrowRight');
+  if ((await focusedTestId(page)) !== 'card-grid') throw new Error(`focus is on "${await focusedTestId(page)}", not the results`);
+  const box = await page.evaluate(() => {
+    const grid = document.querySelector('[data-testid="card-grid"]') as HTMLElement;
+    return { width: grid.clientWidth, height: grid.clientHeight };
+  });
+  const { columns } = metricsFor('poster', box.width, box.height);
+  // Let the first posters arrive, as they would while the user looks at the first row.
+  await pause(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
+  try {
+    // Down to the last row and back: every step moves, none is spent at an edge.
+    return { values: await pressAll(page, cdp, plan(Math.ceil(cards / columns) - 1)), cards };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
 async function searchRows(): Promise<BenchRow[]> {
   const browser = await launchHeadless();
   const app = await openApp(browser, {
@@ -148,6 +191,7 @@ async function searchRows(): Promise<BenchRow[]> {
     movies: SEARCH_MOVIES,
     shows: SEARCH_SHOWS,
     accounts: [readyAccount()],
+    extraRoutes: [rasterPosterRoute()],
   });
   try {
     const { page } = app;
@@ -173,9 +217,19 @@ async function searchRows(): Promise<BenchRow[]> {
       await pressKeyboardKeys(page, ['DEL', 'DEL', 'DEL']);
       await pause(400);
     }
+    const steps = await resultStepLatencies(page, await app.context.newCDPSession(page));
+    const stepsP95 = percentile(steps.values, 95);
     return [
       { name: `search: last key to results drawn p50 (${SEARCH_CHANNELS} channels, ${SEARCH_MOVIES + SEARCH_SHOWS} titles)`, value: round(median(times), 0), unit: 'ms' },
       { name: `search: last key to results drawn p95, 300 ms pause included`, value: round(percentile(times, 95), 0), unit: 'ms' },
+      { name: `search results: key to paint p50, ${steps.cards} cards (${SLOW_DOWN}x CPU slow-down)`, value: round(median(steps.values)), unit: 'ms' },
+      {
+        name: `search results: key to paint p95, ${steps.cards} cards (${SLOW_DOWN}x CPU slow-down)`,
+        value: round(stepsP95),
+        unit: 'ms',
+        budget: `<= ${STEP_BUDGET_MS} ms`,
+        verdict: verdict(stepsP95, STEP_BUDGET_MS),
+      },
     ];
   } finally {
     await app.close();

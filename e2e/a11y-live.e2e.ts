@@ -11,17 +11,13 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call } from '../devserver/testing';
 import { openApp, remote, type AppUnderTest } from './support/app';
-import { seriousViolations } from './support/axe';
+import { expectAccessible } from './support/axe';
 import { launchChromium } from './support/chromium';
 import { chooseCategory, gridFocus, openGuideTab, visible } from './support/liveTv';
-import { readyAccount, signIn } from './support/signIn';
+import { railsFocus, readyAccount, signIn } from './support/signIn';
 import { openTab } from './support/tabs';
 import { enterGuideGrid, focusGuideRow, moveFocusToElement, overlayShown, showOverlay, waitForPlayback } from './support/video';
 
-const HOME = '[data-route="Home"]';
-const GUIDE_TAB = '[data-route="Guide"]';
-const GUIDE_OVERLAY = '[data-route="GuideOverlay"]';
-const MINI_GUIDE = '[data-testid="mini-guide"]';
 
 let browser: Browser;
 let app: AppUnderTest;
@@ -30,28 +26,6 @@ const SHOTS = resolve(import.meta.dirname, 'artifacts', 'a11y-live');
 async function shot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
-}
-
-/**
- * Fails on any serious or critical fault axe finds inside the screen's own part of the page
- * (the tab bar and the player overlay around it are checked by their own journeys).
- */
-async function expectAccessible(page: Page, screen: string, scope: string, except?: string): Promise<void> {
-  const findings = await seriousViolations(page);
-  const inScope = await page.evaluate(
-    ({ found, within, outside }) =>
-      found
-        .map((finding) => ({
-          ...finding,
-          targets: finding.targets.filter((target) => {
-            const element = document.querySelector(target);
-            return element?.closest(within) && !(outside && element.closest(outside));
-          }),
-        }))
-        .filter((finding) => finding.targets.length > 0),
-    { found: findings, within: scope, outside: except },
-  );
-  expect(inScope, `${screen} has accessibility violations`).toEqual([]);
 }
 
 const announced = (page: Page) => page.evaluate(() => (document.querySelector('[data-announcer="polite"]')?.textContent ?? '').replace(/\u00a0/g, ''));
@@ -98,7 +72,7 @@ describe('the live TV screens for screen readers', () => {
     expect(await focused(page)).toMatchObject({ role: 'button' });
     expect(await page.getByRole('group', { name: /^Favou?rite Channels$/ }).count()).toBe(1);
     await shot(page, 'home-invitation');
-    await expectAccessible(page, 'Home without favourites', HOME);
+    await expectAccessible(page, 'Home without favourites');
   });
 
   it('the Guide tab: the category rail as a list of options, then the grid announcing each step', async () => {
@@ -107,7 +81,7 @@ describe('the live TV screens for screen readers', () => {
     await openGuideTab(page);
     await expect.poll(async () => (await focused(page)).role).toBe('option');
     expect((await focused(page)).name).toBe('All Channels');
-    await expectAccessible(page, 'the Guide tab with its category rail focused', GUIDE_TAB);
+    await expectAccessible(page, 'the Guide tab with its category rail focused');
 
     await enterGuideGrid(page);
     expect(await focused(page)).toMatchObject({ role: 'group', name: 'Guide' });
@@ -120,7 +94,7 @@ describe('the live TV screens for screen readers', () => {
       await expect.poll(() => announced(page)).toBe(expected);
     }
     await shot(page, 'guide-grid');
-    await expectAccessible(page, 'the Guide tab with its grid focused', GUIDE_TAB);
+    await expectAccessible(page, 'the Guide tab with its grid focused');
   });
 
   it('a locked category: the rail says it is locked, and its PIN pad', async () => {
@@ -133,7 +107,7 @@ describe('the live TV screens for screen readers', () => {
     });
     expect(row).toBe('Late Night, locked');
     await shot(page, 'guide-pin');
-    await expectAccessible(page, 'the PIN pad of a locked category', GUIDE_TAB);
+    await expectAccessible(page, 'the PIN pad of a locked category');
     await chooseCategory(page, 'All Channels');
   });
 
@@ -157,7 +131,7 @@ describe('the live TV screens for screen readers', () => {
     await expect.poll(async () => (await gridFocus(page)).channelId).not.toBe(playing);
     await expect.poll(async () => announced(page)).toBe(await expectedStep(page, '[data-testid="mini-guide"]'));
     await shot(page, 'mini-guide');
-    await expectAccessible(page, 'the mini guide', MINI_GUIDE);
+    await expectAccessible(page, 'the mini guide');
 
     for (let i = 0; i < 12 && !(await panelOpen(page)); i += 1) {
       await keys.left();
@@ -166,7 +140,17 @@ describe('the live TV screens for screen readers', () => {
     expect(await panelOpen(page)).toBe(true);
     await expect.poll(async () => (await focused(page)).role).toBe('option');
     await shot(page, 'mini-guide-panel');
-    await expectAccessible(page, 'the mini guide with its category panel open', MINI_GUIDE);
+    await expectAccessible(page, 'the mini guide with its category panel open');
+
+    // A locked category: the panel says so, and picking it asks for the PIN over the mini guide.
+    for (let i = 0; i < 12 && (await focused(page)).name !== 'Late Night, locked'; i += 1) await keys.down();
+    expect((await focused(page)).name).toBe('Late Night, locked');
+    await keys.select();
+    await page.locator('[data-testid="mini-guide-pin"]').waitFor({ timeout: 5000 });
+    await shot(page, 'mini-guide-pin');
+    await expectAccessible(page, 'the PIN pad over the mini guide');
+    await keys.back();
+    await page.locator('[data-testid="mini-guide-pin"]').waitFor({ state: 'detached', timeout: 5000 });
     await keys.back();
     await expect.poll(() => panelOpen(page)).toBe(false);
     await keys.back();
@@ -195,7 +179,7 @@ describe('the live TV screens for screen readers', () => {
     await focusGuideRow(page, app.server.data.channels[1].id);
     await expect.poll(async () => announced(page)).toBe(await expectedStep(page, '[data-route="GuideOverlay"]'));
     await shot(page, 'guide-overlay');
-    await expectAccessible(page, 'the guide over the video', GUIDE_OVERLAY);
+    await expectAccessible(page, 'the guide over the video');
     await keys.back();
     await page.locator('[data-route="GuideOverlay"]').waitFor({ state: 'detached', timeout: 10000 });
   });
@@ -215,8 +199,15 @@ describe('the live TV screens for screen readers', () => {
     await page.locator('[data-testid="card-rails"] [data-rail-id="favourites"]').first().waitFor({ timeout: 10000 });
     await page.locator('[data-testid="card-rails"] [data-rail-id="recently-watched"]').first().waitFor({ timeout: 10000 });
     await shot(page, 'home-rails');
-    // The rails themselves are the card rails view's, checked with the catalogue screens.
-    await expectAccessible(page, 'Home with favourites and history', HOME, '[data-testid="card-rails"]');
+    await expectAccessible(page, 'Home with favourites and history');
+
+    // The rails are one focusable: each step is announced.
+    await expect.poll(async () => (await railsFocus(page))?.railId ?? null, { timeout: 5000 }).not.toBeNull();
+    for (let i = 0; i < 4 && (await railsFocus(page))?.railId !== 'recently-watched'; i += 1) await keys.down();
+    await keys.right();
+    await expect.poll(() => announced(page)).toContain('Clear History');
+    await keys.up();
+    await expect.poll(() => announced(page)).toContain(decodeHTML(app.server.data.channelById.get(favourite)?.name ?? ''));
   });
 });
 
@@ -243,7 +234,7 @@ describe('the live TV screens in German, on a large screen', () => {
     expect(await page.getByRole('group', { name: 'Lieblingssender' }).count()).toBe(1);
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'home-goto-guide');
     await shot(page, 'de-home');
-    await expectAccessible(page, 'Home in German', HOME);
+    await expectAccessible(page, 'Home in German');
 
     await openGuideTab(page);
     expect(await page.getByRole('listbox', { name: 'Kategorien' }).count()).toBe(1);
@@ -254,6 +245,6 @@ describe('the live TV screens in German, on a large screen', () => {
     // Times in the German way, without a 12-hour mark.
     expect(await page.locator('[data-route="Guide"] [data-testid="guide-grid"]').innerText()).not.toMatch(/AM|PM/);
     await shot(page, 'de-guide');
-    await expectAccessible(page, 'the Guide tab in German', GUIDE_TAB);
+    await expectAccessible(page, 'the Guide tab in German');
   });
 });

@@ -28,9 +28,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// The tab bar is checked with the tab screens; these checks cover the movie, series and search screens.
-const OWN = { exclude: ['[data-testid^="tab-"]'] };
-
 const spoken = (page: Page) => page.evaluate(() => (document.querySelector('[data-announcer="polite"]')?.textContent ?? '').replace(/\u00a0$/, ''));
 /** The focused element's role and name as Chromium gives them to a screen reader. */
 async function focusedNode(page: Page): Promise<{ role: string; name: string; description: string }> {
@@ -73,7 +70,7 @@ describe('the movie and series screens for a screen reader', () => {
     await openTab(page, 'Movies');
     await expect.poll(() => focusedTestId(page), { timeout: 5000 }).toBe('catalogue-movies-latest');
     await expect.poll(() => busy(page), { timeout: 5000 }).toBe(false);
-    await expectAccessible(page, 'Movies (Latest rails)', OWN);
+    await expectAccessible(page, 'Movies (Latest rails)');
 
     await keys.down();
     await expect.poll(async () => (await railsFocus(page))?.railId ?? null, { timeout: 5000 }).not.toBeNull();
@@ -85,7 +82,7 @@ describe('the movie and series screens for a screen reader', () => {
     const words = await focusedCardWords(page);
     expect(words).toMatch(/^.+, \d{4}$/);
     await expect.poll(() => spoken(page), { timeout: 3000 }).toBe(words);
-    await expectAccessible(page, 'Movies (Latest rails, a card focused)', OWN);
+    await expectAccessible(page, 'Movies (Latest rails, a card focused)');
     await shot(page, 'movies-latest');
 
     await keys.up();
@@ -96,14 +93,14 @@ describe('the movie and series screens for a screen reader', () => {
     await grid.waitFor({ timeout: 5000 });
     await keys.down();
     await expect.poll(() => focusedTestId(page), { timeout: 3000 }).toBe('library-grid');
-    await expectAccessible(page, 'the A–Z library', OWN);
+    await expectAccessible(page, 'the A–Z library');
     const before = await focusedLabel(page);
     await keys.right();
     await expect.poll(() => focusedLabel(page), { timeout: 3000 }).not.toBe(before);
     await expect.poll(() => spoken(page), { timeout: 3000 }).toBe(await focusedLabel(page));
     for (let i = 0; i < 12 && !(await page.evaluate(() => document.activeElement?.hasAttribute('data-alpha'))); i += 1) await keys.right();
     expect(await page.evaluate(() => document.activeElement?.closest('[role="group"]')?.getAttribute('aria-label'))).toBe('Jump to letter');
-    await expectAccessible(page, 'the A–Z library (alphabet strip)', OWN);
+    await expectAccessible(page, 'the A–Z library (alphabet strip)');
     await shot(page, 'movies-library');
   });
 
@@ -112,14 +109,14 @@ describe('the movie and series screens for a screen reader', () => {
     await openTab(page, 'Series');
     await expect.poll(() => focusedTestId(page), { timeout: 5000 }).toBe('catalogue-shows-latest');
     await expect.poll(() => busy(page), { timeout: 5000 }).toBe(false);
-    await expectAccessible(page, 'Series (Latest rails)', OWN);
+    await expectAccessible(page, 'Series (Latest rails)');
   });
 
   it('Search: the keyboard says the key pressed; keyboard, results, kinds and both details screens pass the checks', async () => {
     const { page } = app;
     const keys = remote(page);
     await openSearchTab(page);
-    await expectAccessible(page, 'Search with the keyboard', OWN);
+    await expectAccessible(page, 'Search with the keyboard');
     await pressKeyboardKeys(page, ['DEL']);
     await expect.poll(() => spoken(page), { timeout: 3000 }).toBe('Delete');
     expect(await focusedLabel(page)).toBe('Delete');
@@ -127,17 +124,17 @@ describe('the movie and series screens for a screen reader', () => {
     await typeOnKeyboard(page, 'caf');
     await page.getByTestId('search-heading').getByText('1 result', { exact: true }).waitFor({ timeout: 10000 });
     await expect.poll(() => spoken(page), { timeout: 3000 }).toBe('1 result');
-    await expectAccessible(page, 'Search with results', OWN);
+    await expectAccessible(page, 'Search with results');
     await shot(page, 'search-results');
 
     await chooseKind(page, 'movie');
-    await expectAccessible(page, 'Search kind filter', OWN);
+    await expectAccessible(page, 'Search kind filter');
     for (let i = 0; i < 10 && (await focusedTestId(page)) !== 'card-grid'; i += 1) await keys.right();
     await keys.select();
     await waitForRoute(page, 'MovieDetails');
     await page.waitForFunction(() => (document.querySelector('[data-testid="details-meta"]')?.textContent ?? '') !== '');
     await expect.poll(() => focusedTestId(page), { timeout: 3000 }).toMatch(/play-movie|resume-movie/);
-    await expectAccessible(page, 'movie details', OWN);
+    await expectAccessible(page, 'movie details');
     await shot(page, 'movie-details');
     await keys.back();
     await waitForRoute(page, 'Main');
@@ -154,7 +151,7 @@ describe('the movie and series screens for a screen reader', () => {
     const episode = await focusedNode(page);
     expect(episode).toMatchObject({ role: 'button', name: expect.stringMatching(/^Episode \d+, .+, \d+ (hours?|minutes?)/) });
     expect(episode.description).not.toBe('');
-    await expectAccessible(page, 'show details with an episode focused', OWN);
+    await expectAccessible(page, 'show details with an episode focused');
     await shot(page, 'show-details');
     await keys.back();
     await waitForRoute(page, 'Main');
@@ -173,7 +170,7 @@ describe('in German, chosen by the viewer', () => {
       const keys = remote(page);
       await openTab(page, 'Movies');
       await expect.poll(() => page.getByTestId('catalogue-movies-latest').textContent(), { timeout: 5000 }).toBe('Neueste');
-      await expectAccessible(page, 'Filme', OWN);
+      await expectAccessible(page, 'Filme');
       await openSearchTab(page);
       await typeOnKeyboard(page, 'caf');
       await page.getByTestId('search-heading').getByText('1 Ergebnis', { exact: true }).waitFor({ timeout: 10000 });
@@ -187,7 +184,7 @@ describe('in German, chosen by the viewer', () => {
       expect(await focusedLabel(page)).toMatch(/^Season \d+ ?, \d+ Folgen?$/);
       await keys.right();
       await expect.poll(() => focusedLabel(page), { timeout: 3000 }).toMatch(/^Folge \d+, .+, \d+ (Stunden?|Minuten?)$/);
-      await expectAccessible(page, 'Seriendetails', OWN);
+      await expectAccessible(page, 'Seriendetails');
       await shot(page, 'de-show-details');
       await keys.back();
       await waitForRoute(page, 'Main');
@@ -196,7 +193,7 @@ describe('in German, chosen by the viewer', () => {
       await keys.select();
       await waitForRoute(page, 'MovieDetails');
       await page.getByTestId('play-movie').getByText('Film abspielen').waitFor({ timeout: 5000 });
-      await expectAccessible(page, 'Filmdetails', OWN);
+      await expectAccessible(page, 'Filmdetails');
       await shot(page, 'de-movie-details');
     } finally {
       await german.close();

@@ -71,6 +71,15 @@ describe('HTTP clients', () => {
     await expect(publicClient.get('/empty')).resolves.toMatchObject({ status: 200, data: '' });
   });
 
+  it('hand over a big answer as bytes when asked, yet a failure still with its parsed body', async () => {
+    main.respond(() => ({ status: 200, body: '{"data":[]}' }));
+    const answer = await authClient.get('/channels', { responseType: 'arraybuffer', reviveDates: false });
+    expect(new TextDecoder().decode(answer.data as ArrayBuffer | Uint8Array)).toBe('{"data":[]}');
+    main.respond(() => ({ status: 503, body: '{"errors":[{"title":"busy","meta":{"until":"2024-05-01T18:00:00.000Z"}}]}' }));
+    const error: unknown = await authClient.get('/channels', { responseType: 'arraybuffer', reviveDates: false }).catch((e: unknown) => e);
+    expect(responseOf(error)).toEqual({ status: 503, data: { errors: [{ title: 'busy', meta: { until: '2024-05-01T18:00:00.000Z' } }] } });
+  });
+
   it('fail a 500 with its status and parsed body', async () => {
     main.respond(() => ({ status: 500, body: '{"errors":[{"title":"boom"}]}' }));
     const error = await publicClient.get('/fail').catch((e: unknown) => e);

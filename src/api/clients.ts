@@ -1,5 +1,6 @@
 import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { runtimeAllowsUserAgentHeader } from '../platform/device';
+import { decodeUtf8, isBytes } from '../platform/worker/text';
 import { useSessionStore } from '../stores/session';
 import { getAPIUrl, getBaseUrl } from './address';
 import { parseResponseBody } from './dates';
@@ -27,7 +28,12 @@ function sharedConfig(): CreateAxiosDefaults {
     // Keep the raw text: bodies that are not JSON must reach callers unchanged.
     transitional: { silentJSONParsing: true, forcedJSONParsing: false, clarifyTimeoutError: false },
     transformResponse: [
-      function transform(this: { reviveDates?: boolean }, body: unknown) {
+      function transform(this: { reviveDates?: boolean }, body: unknown, _headers: unknown, status?: number) {
+        // A caller that takes a big answer's bytes to read them elsewhere still gets a failure's
+        // body parsed, as every failure carries it.
+        if (isBytes(body) && status !== undefined && (status < 200 || status >= 300)) {
+          return parseResponseBody(decodeUtf8(body));
+        }
         return parseResponseBody(body, this.reviveDates !== false);
       },
     ],

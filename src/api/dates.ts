@@ -1,24 +1,7 @@
 import { t } from '../texts';
+import { parseAnswer, reviveAnswerDates } from './answers';
 
-const DATE_FIELDS = new Set(['createdAt', 'updatedAt', 'startAt', 'endAt', 'pinProtectedAt', 'disabledAt']);
-
-/**
- * JSON reviver turning the server's date members into Date objects. A text that does not parse
- * stays text, so one bad date never fails a whole response.
- */
-export function dateTimeReviver(key: string, value: unknown): unknown {
-  if (typeof value !== 'string' || !DATE_FIELDS.has(key)) return value;
-  const time = Date.parse(value);
-  return Number.isNaN(time) ? value : new Date(time);
-}
-
-/** Deeper than any answer of the server's API; a deeper document is refused, not walked. */
-export const MAX_ANSWER_DEPTH = 100;
-
-/** An answer the client cannot use although the server sent it: a fault of the answer, not of the connection. */
-export class UnexpectedAnswerError extends Error {
-  override readonly name = 'UnexpectedAnswerError';
-}
+export { DATE_FIELDS, dateTimeReviver, MAX_ANSWER_DEPTH, UnexpectedAnswerError } from './answers';
 
 export function tooDeepMessage(): string {
   return t('errors.tooDeep');
@@ -29,40 +12,13 @@ export function tooDeepMessage(): string {
  * call stack. `depth` is where `root` sits in its answer, for a part of an answer revived alone.
  */
 export function reviveDates(root: unknown, depth = 1): void {
-  if (typeof root !== 'object' || root === null) return;
-  const stack: Array<{ value: object; depth: number }> = [{ value: root, depth }];
-  while (stack.length > 0) {
-    const { value, depth } = stack.pop()!;
-    if (depth > MAX_ANSWER_DEPTH) throw new UnexpectedAnswerError(tooDeepMessage());
-    if (Array.isArray(value)) {
-      for (const item of value) if (typeof item === 'object' && item !== null) stack.push({ value: item, depth: depth + 1 });
-      continue;
-    }
-    const record = value as Record<string, unknown>;
-    for (const key in record) {
-      const member = record[key];
-      if (typeof member === 'string') record[key] = dateTimeReviver(key, member);
-      else if (typeof member === 'object' && member !== null) stack.push({ value: member, depth: depth + 1 });
-    }
-  }
+  reviveAnswerDates(root, depth, tooDeepMessage);
 }
 
 /**
- * The response body: JSON with revived dates, or the raw text when it is not JSON. A plain parse
- * followed by one walk gives what a JSON reviver gives, about 2.5 times faster on a big guide
- * answer, because a reviver calls back into script for every value. Without `revive` the dates
- * stay text, for a caller that revives a big answer in parts (`reviveDates`).
+ * The response body: JSON with revived dates, or the raw text when it is not JSON. Without
+ * `revive` the dates stay text, for a caller that revives a big answer in parts (`reviveDates`).
  */
 export function parseResponseBody(body: unknown, revive = true): unknown {
-  if (typeof body !== 'string') return body;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch (error) {
-    // A document nested past what the parser can hold is the server's fault, not the network's.
-    if (error instanceof RangeError) throw new UnexpectedAnswerError(tooDeepMessage());
-    return body;
-  }
-  if (revive) reviveDates(parsed);
-  return parsed;
+  return parseAnswer(body, revive, tooDeepMessage);
 }

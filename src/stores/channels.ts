@@ -3,7 +3,9 @@ import { create } from 'zustand';
 import { authClient, describeFailure } from '../api';
 import { channelListOf, chooseCategory, filterChannels, toChannel, toChannels, type DecodedCategories } from './channelsCategories';
 import { deserializeList, deserializeListInSteps } from './channelsDocument';
-import { decodeName, decodeOptionalName } from './channelsNames';
+import { CHANNEL_LIST_JOB } from './lineUpJobs';
+import { bigAnswerConfig, openLineUpWorker, readBigAnswer, readOnWorker } from './lineUpReader';
+import { decodeProgramme } from './programmesLayout';
 import type { Category, Channel } from './channelsTypes';
 import type { Programme } from './programmesTypes';
 import { epochGuarded, registerServerReset } from './serverEpoch';
@@ -38,9 +40,7 @@ const initialData = (): ChannelsData => ({
 
 function decodeProgrammes(value: unknown): Programme[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  return value
-    .filter((p): p is Record<string, unknown> => typeof p === 'object' && p !== null)
-    .map((p) => ({ ...p, name: decodeName(p.name), description: decodeOptionalName(p.description) }) as Programme);
+  return value.map(decodeProgramme).filter((p): p is Programme => p !== null);
 }
 
 /** A favourite channel with its name, category names and programme texts decoded. */
@@ -52,19 +52,42 @@ function toFavourite(record: unknown): Channel | null {
   return channel;
 }
 
+/** The channel list with its categories, read off this thread where the runtime allows it. */
+async function fetchChannelList(): Promise<Channel[]> {
+  // Started first, so it is up by the time the server has built its answer.
+  const worker = openLineUpWorker();
+  try {
+    const response = await authClient.get('/channels', { params: { include: 'categories' }, ...bigAnswerConfig(worker) });
+    return await readBigAnswer(
+      worker,
+      response.data,
+      async (running, bytes) => {
+        const channels: Channel[] = [];
+        await readOnWorker(running, CHANNEL_LIST_JOB, bytes, (values) => {
+          for (const value of values) channels.push(value as Channel);
+        });
+        return channels;
+      },
+      (body) => {
+        const decoded: DecodedCategories = new Map();
+        return deserializeListInSteps(body, 'channel list', (records) => toChannels(records, decoded));
+      },
+    );
+  } finally {
+    worker?.close();
+  }
+}
+
 const channelPath = (id: string) => `/channels/${encodeURIComponent(id)}/favourite`;
 
 export const useChannelsStore = create<ChannelsState>()((set, get) => ({
   ...initialData(),
   actions: {
     async getChannelsWithCategories() {
-      // A line-up can hold tens of thousands of channels: they are read in steps, and the answer
-      // counts as stale when the server changed at any point before the last step.
-      const decoded: DecodedCategories = new Map();
-      const { data: channels, stale } = await epochGuarded(async () => {
-        const response = await authClient.get('/channels', { params: { include: 'categories' }, reviveDates: false });
-        return deserializeListInSteps(response.data, 'channel list', (records) => toChannels(records, decoded));
-      });
+      // A line-up can hold tens of thousands of channels: they are read on the line-up worker, or
+      // else in steps, and the answer counts as stale when the server changed at any point before
+      // the last piece was read.
+      const { data: channels, stale } = await epochGuarded(() => fetchChannelList());
       if (stale) return [];
       // The favourites are read now, when the answer is processed, not when it was asked for.
       const list = channelListOf(channels, get().favourites.length > 0);

@@ -1,27 +1,8 @@
-import { dataFormatter, dateTimeReviver, reviveDates } from '../api';
+import { dateTimeReviver, reviveDates } from '../api/dates';
 import { yieldToMain } from '../platform/yield';
+import { deserialize, listDocument, type ListDocument } from './listDocument';
 
-type ListDocument = Parameters<typeof dataFormatter.deserialize>[0] & { data: unknown[] };
-
-function listDocument(body: unknown, what: string): ListDocument {
-  if (typeof body !== 'object' || body === null || !Array.isArray((body as { data?: unknown }).data)) {
-    throw new Error(`Unexpected ${what} document`);
-  }
-  return body as ListDocument;
-}
-
-function deserialize(document: ListDocument): unknown[] {
-  const records = dataFormatter.deserialize(document);
-  return Array.isArray(records) ? records : [records];
-}
-
-/**
- * The records of a list document. An answer that is not a resource document with a list of
- * resources (a text body, a single resource) is a failure of this reading, not an empty list.
- */
-export function deserializeList(body: unknown, what: string): unknown[] {
-  return deserialize(listDocument(body, what));
-}
+export { deserializeList } from './listDocument';
 
 /** Resources read per step of a big list: each step stays a short task even on a slow TV. */
 export const RESOURCES_PER_STEP = 5000;

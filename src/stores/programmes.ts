@@ -3,6 +3,9 @@ import { authClient, describeFailure } from '../api';
 import { deserializeList, deserializeListInSteps } from './channelsDocument';
 import { yieldToMain } from '../platform/yield';
 import { writeEntries } from './programmesBound';
+import { groupByChannel } from './programmesBulk';
+import { GUIDE_JOB, type GuideGroup } from './lineUpJobs';
+import { bigAnswerConfig, openLineUpWorker, readBigAnswer, readOnWorker } from './lineUpReader';
 import { convertProgrammesToLayout, logRemovedProgrammes, noneRemoved, type RemovedProgrammes } from './programmesLayout';
 import { entryCovers, mergeEntry, type TimeWindow } from './programmesMerge';
 import {
@@ -18,6 +21,7 @@ import { epochGuarded, getServerEpoch, isEpochStaleError, registerServerReset } 
 
 export type { CacheEntry, Programme } from './programmesTypes';
 export { convertProgrammesToLayout } from './programmesLayout';
+export { groupByChannel } from './programmesBulk';
 
 export interface ProgrammeLoadOptions {
   startAt?: Date;
@@ -50,14 +54,51 @@ export interface ProgrammesState {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function fetchProgrammes(window: TimeWindow, epgId?: string | readonly string[]) {
-  const filter: Record<string, string> = { startAt: window.start.toISOString(), endAt: window.end.toISOString() };
+function filterOf(window: TimeWindow): Record<string, string> {
+  return { startAt: window.start.toISOString(), endAt: window.end.toISOString() };
+}
+
+function fetchProgrammes(window: TimeWindow, epgId: string | readonly string[]) {
   // The server takes many guide ids as one comma-separated value.
-  if (epgId !== undefined) filter.epgId = typeof epgId === 'string' ? epgId : epgId.join(',');
-  // Guide answers are the largest the client gets; they are parsed by the faster walk, and the
-  // whole guide's answer has its dates revived in steps by its reader.
-  const reviveDates = epgId !== undefined;
-  return epochGuarded(() => authClient.get('/programmes', { params: { filter }, reviveDates }));
+  const filter = { ...filterOf(window), epgId: typeof epgId === 'string' ? epgId : epgId.join(',') };
+  return epochGuarded(() => authClient.get('/programmes', { params: { filter } }));
+}
+
+interface PreparedGuide {
+  prepared: Map<string, Programme[]>;
+  removed: RemovedProgrammes;
+}
+
+/**
+ * The whole guide's programmes of a window, prepared per guide id. It is the biggest answer the
+ * client gets: it is read on the line-up worker, or else revived and read in steps.
+ */
+async function fetchWholeGuide(window: TimeWindow): Promise<PreparedGuide> {
+  const worker = openLineUpWorker();
+  try {
+    const response = await authClient.get('/programmes', { params: { filter: filterOf(window) }, ...bigAnswerConfig(worker) });
+    return await readBigAnswer<PreparedGuide>(
+      worker,
+      response.data,
+      async (running, bytes) => {
+        const prepared = new Map<string, Programme[]>();
+        const removed = await readOnWorker<RemovedProgrammes>(running, GUIDE_JOB, bytes, (values) => {
+          for (const [epgId, list] of values as GuideGroup[]) prepared.set(epgId, list);
+        });
+        return { prepared, removed };
+      },
+      async (body) => {
+        const groups = groupByChannel(await deserializeListInSteps(body, 'programme list', (step) => step));
+        await yieldToMain();
+        const removed = noneRemoved();
+        const prepared = new Map<string, Programme[]>();
+        for (const [epgId, records] of groups) prepared.set(epgId, convertProgrammesToLayout(records, removed));
+        return { prepared, removed };
+      },
+    );
+  } finally {
+    worker?.close();
+  }
 }
 
 /**
@@ -75,19 +116,6 @@ export function ofChannel(records: unknown[], epgId: string, removed: RemovedPro
   return out;
 }
 
-/** Programmes of a bulk answer by their channel's guide id, in the server's order within each. */
-export function groupByChannel(records: unknown[]): Map<string, unknown[]> {
-  const groups = new Map<string, unknown[]>();
-  for (const record of records) {
-    const epgId = typeof record === 'object' && record !== null ? (record as { channelEpgId?: unknown }).channelEpgId : undefined;
-    if (typeof epgId !== 'string' || epgId === '') continue;
-    const group = groups.get(epgId);
-    if (group) group.push(record);
-    else groups.set(epgId, [record]);
-  }
-  return groups;
-}
-
 /**
  * Merges every guide id of a bulk answer into the cache against the entry as it is now. The
  * whole answer goes in as one store update: it is applied as a whole anyway, and one update per
@@ -99,12 +127,22 @@ export function mergeBulk(
   window: TimeWindow,
   now: number,
 ): Map<string, CacheEntry> {
-  const writes: [string, CacheEntry][] = [];
   const removed = noneRemoved();
-  for (const [epgId, records] of groups) {
-    writes.push([epgId, mergeEntry(cache.get(epgId), convertProgrammesToLayout(records, removed), window, now)]);
-  }
+  const prepared = new Map<string, Programme[]>();
+  for (const [epgId, records] of groups) prepared.set(epgId, convertProgrammesToLayout(records, removed));
   logRemovedProgrammes(removed);
+  return mergePrepared(cache, prepared, window, now);
+}
+
+/** Like `mergeBulk` for programmes already prepared (`convertProgrammesToLayout`) per guide id. */
+export function mergePrepared(
+  cache: Map<string, CacheEntry>,
+  prepared: Map<string, Programme[]>,
+  window: TimeWindow,
+  now: number,
+): Map<string, CacheEntry> {
+  const writes: [string, CacheEntry][] = [];
+  for (const [epgId, list] of prepared) writes.push([epgId, mergeEntry(cache.get(epgId), list, window, now)]);
   return writeEntries(cache, writes);
 }
 
@@ -213,18 +251,15 @@ export const useProgrammesStore = create<ProgrammesState>()((set, get) => {
         const start = startOfLocalHour(Date.now());
         const window: TimeWindow = { start, end: new Date(start.getTime() + PRELOAD_WINDOW_MS) };
         try {
-          // The whole guide's answer is read in steps; the server may change until the last one.
-          const { data: records } = await epochGuarded(async () => {
-            const { data: response } = await fetchProgrammes(window);
-            return deserializeListInSteps(response.data, 'programme list', (step) => step);
-          });
-          const groups = groupByChannel(records);
+          // The server may change until the last piece of the answer is read.
+          const { data: guide } = await epochGuarded(() => fetchWholeGuide(window));
           await yieldToMain();
           if (getServerEpoch() === epoch) {
-            set((state) => ({ cache: mergeBulk(state.cache, groups, window, Date.now()) }));
-            console.log(`Preloaded programmes for ${groups.size} EPG IDs`);
+            logRemovedProgrammes(guide.removed);
+            set((state) => ({ cache: mergePrepared(state.cache, guide.prepared, window, Date.now()) }));
+            console.log(`Preloaded programmes for ${guide.prepared.size} EPG IDs`);
           }
-          const epgIdsLoaded = [...groups.keys()];
+          const epgIdsLoaded = [...guide.prepared.keys()];
           return {
             success: true,
             epgIdsLoaded,

@@ -36,12 +36,12 @@ export function LibraryBench({ ordered }: { ordered: readonly Movie[] }) {
   );
 }
 
-/** The category rails, every rail's first page loaded. */
-export function RailsBench({ rails }: { rails: readonly ViewRail[] }) {
+/** The category rails, every rail's first page loaded; without the glide as under reduced motion. */
+export function RailsBench({ rails, animationsDisabled }: { rails: readonly ViewRail[]; animationsDisabled: boolean }) {
   useReady();
   return (
     <div style={fill}>
-      <CardRailsView rails={rails} focusKey={FOCUS_KEY} />
+      <CardRailsView rails={rails} focusKey={FOCUS_KEY} animationsDisabled={animationsDisabled} />
     </div>
   );
 }

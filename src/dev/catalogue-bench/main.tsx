@@ -13,7 +13,8 @@ import { BENCH_FAILED_MARK, ORDER_MEASURE } from './marks';
 /**
  * The library grid and the category rails over a real server's catalogue, for measuring them in a
  * browser (dev builds only; the production build never includes this page). Open it with
- * ?server=<address>&token=<bearer token>&view=library|rails.
+ * ?server=<address>&token=<bearer token>&view=library|rails; &animations=off steps the rails
+ * without their glide.
  */
 const root = createRoot(mountPoint());
 const params = new URLSearchParams(location.search);
@@ -37,7 +38,7 @@ async function start(): Promise<void> {
     }));
     root.render(
       <StageRoot>
-        <RailsBench rails={rails} />
+        <RailsBench rails={rails} animationsDisabled={params.get('animations') === 'off'} />
       </StageRoot>,
     );
     return;

@@ -2,9 +2,9 @@ import { memo, useId, useState } from 'react';
 import { isLoadableImageUrl, resolveImageUrl } from '../../epg';
 import { useFocusableItem } from '../../platform/focus';
 import { useTexts } from '../../texts';
+import { SpokenOnly } from '../../ui/controls/SpokenOnly';
 import { makeStyles, textStyle } from '../../ui/theme';
 import { captureEpisodeTitle, formatCompactDuration, spokenDuration, type Episode } from '../../vod';
-import { useDetailsStyles } from './styles';
 
 export const THUMB = { width: 210, height: 117 } as const;
 export const EPISODE_ROW_GAP = 36;
@@ -69,7 +69,6 @@ export const EpisodeRow = memo(function EpisodeRow({ episode, onPress, onFocus, 
   const { ref, focused } = useFocusableItem<HTMLDivElement>({ onPress, onFocus, focusKey });
   const duration = formatCompactDuration(episode.duration);
   const description = typeof episode.description === 'string' && episode.description !== '' ? episode.description : t('showDetails.noDescription');
-  const shared = useDetailsStyles();
   const spokenLength = spokenDuration(episode.duration);
   return (
     <div
@@ -87,10 +86,10 @@ export const EpisodeRow = memo(function EpisodeRow({ episode, onPress, onFocus, 
       </div>
       <div style={styles.text}>
         {/* Read as «Episode 2, Pilot, 45 minutes», then the description. */}
-        <span style={shared.spokenOnly}>{`${t('showDetails.episodeNumber', { values: { number: episode.number } })}, `}</span>
+        <SpokenOnly>{`${t('showDetails.episodeNumber', { values: { number: episode.number } })}, `}</SpokenOnly>
         <div style={styles.title}>
           {captureEpisodeTitle(episode.title)}
-          {spokenLength ? <span style={shared.spokenOnly}>{`, ${spokenLength}`}</span> : null}
+          {spokenLength ? <SpokenOnly>{`, ${spokenLength}`}</SpokenOnly> : null}
         </div>
         <div style={styles.description} id={descriptionId} aria-hidden="true">
           {description}

@@ -2,8 +2,8 @@ import { useEffect, useId } from 'react';
 import { FocusGroup, requestFocusLater, useIsScreenFocused } from '../../platform/focus';
 import { useTexts } from '../../texts';
 import { GhostButton } from '../../ui/controls';
+import { SpokenOnly } from '../../ui/controls/SpokenOnly';
 import { makeStyles, textStyle, useTheme } from '../../ui/theme';
-import { useDetailsStyles } from './styles';
 import type { Season, VodId } from '../../vod';
 import { episodeCountText } from './detailsModel';
 import { FOCUS_DELAY_MS } from './layout';
@@ -40,7 +40,6 @@ interface SeasonListProps {
 /** The season column: focusing a row makes its season the active one and brings it to the top. */
 export function SeasonList({ seasons, activeSeasonId, setActiveSeason }: SeasonListProps) {
   const styles = useStyles();
-  const shared = useDetailsStyles();
   const { colors } = useTheme();
   const t = useTexts();
   const screenFocused = useIsScreenFocused();
@@ -70,7 +69,7 @@ export function SeasonList({ seasons, activeSeasonId, setActiveSeason }: SeasonL
               <div style={styles.row}>
                 <span style={{ ...styles.name, color: focused ? colors.highlight : colors.fontMuted }}>
                   {season.name}
-                  <span style={shared.spokenOnly}>{SPOKEN_SEPARATOR}</span>
+                  <SpokenOnly>{SPOKEN_SEPARATOR}</SpokenOnly>
                 </span>
                 <span style={{ ...styles.count, color: focused ? colors.highlight : colors.fontMuted }}>{episodeCountText(season.episodes.length)}</span>
               </div>

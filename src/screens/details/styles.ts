@@ -18,16 +18,4 @@ export const useDetailsStyles = makeStyles((theme) => ({
   description: { ...textStyle(theme, 'md'), color: theme.colors.text, display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden' },
   credit: { ...textStyle(theme, 'sm'), color: theme.colors.fontMuted, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
   note: { ...textStyle(theme, 'sm'), color: theme.colors.fontMuted, marginTop: theme.spacing.md },
-  /** Words a screen reader says between the drawn parts of a control; not drawn. */
-  spokenOnly: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    margin: -1,
-    padding: 0,
-    border: 0,
-    overflow: 'hidden',
-    clipPath: 'inset(50%)',
-    whiteSpace: 'nowrap',
-  },
 }));

@@ -7,9 +7,9 @@ export const useCardGridStyles = makeStyles((theme) => ({
   layer: { position: 'absolute', top: 0, left: 0, willChange: 'transform' },
   row: { position: 'absolute', top: 0, left: 0, contain: 'layout style' },
   card: { position: 'absolute', top: 0, display: 'flex', flexDirection: 'column', contain: 'layout style paint' },
+  // The image rounds its own corners: a box that clipped it would be a paint layer of its own,
+  // which the browser paints again each time its row comes into view.
   imageBox: {
-    position: 'relative',
-    overflow: 'hidden',
     borderRadius: theme.radius.md,
     backgroundColor: theme.colors.programme,
     display: 'flex',
@@ -17,7 +17,7 @@ export const useCardGridStyles = makeStyles((theme) => ({
     justifyContent: 'center',
   },
   channelImageBox: { backgroundColor: theme.colors.darkBackground },
-  image: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+  image: { width: '100%', height: '100%', objectFit: 'cover', display: 'block', borderRadius: theme.radius.md },
   logo: { width: '80%', height: '80%', objectFit: 'contain', display: 'block' },
   noImage: {
     color: theme.colors.fontMuted,

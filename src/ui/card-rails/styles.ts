@@ -34,9 +34,9 @@ export const useRailsStyles = makeStyles((theme) => {
     headerSelected: { color: colors.text },
     cards: { position: 'absolute', left: EDGE_PADDING, top: RAIL_HEADER_HEIGHT, width: 0, height: 0, willChange: 'transform' },
     card: { position: 'absolute', left: 0, top: 0 },
+    // The poster rounds its own corners: a box that clipped it would be a paint layer of its own,
+    // which the browser paints again each time the card comes into view.
     image: {
-      position: 'relative',
-      overflow: 'hidden',
       borderRadius: radius.md,
       backgroundColor: colors.programme,
       display: 'flex',
@@ -47,7 +47,7 @@ export const useRailsStyles = makeStyles((theme) => {
     placeholder: { borderRadius: radius.md, backgroundColor: applyAlpha(colors.programme, 0.5) },
     img: { width: '100%', height: '100%', display: 'block' },
     imgChannel: { objectFit: 'contain', padding: 10, boxSizing: 'border-box' },
-    imgPoster: { objectFit: 'cover' },
+    imgPoster: { objectFit: 'cover', borderRadius: radius.md },
     /** Drawn in place of a missing image: the title on the card's own colour. */
     imageTitle: {
       padding: 8,

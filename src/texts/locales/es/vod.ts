@@ -5,7 +5,7 @@ export const vod = {
     playButton: 'Reproducir película',
     goBack: 'Volver a la lista',
     resumeFrom: 'Reanudar desde {time}',
-    playFromStart: 'Reproducir desde el principio',
+    playFromStart: 'Ver desde el inicio',
     cast: 'Reparto: {names}',
     directors: 'Dirección: {names}',
     loadFailed: 'No se pudieron cargar los detalles. Vuelve atrás y abre el título de nuevo.',
