@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { announce } from '../../platform/announcer';
 import { t } from '../../texts';
-import { cardLabel, inRailLabel } from '../card-speech';
+import { cardLabel, inRailLabel, useAfterFrameAnnouncer } from '../card-speech';
 import type { ViewRail } from './types';
 
 /** The focused card's words, or the rail's state when it has no card to focus. */
@@ -20,6 +19,7 @@ export function useRailsSpeech(rail: ViewRail | undefined, cardIndex: number, fo
   const card = rail ? cardWords(rail, cardIndex) : '';
   const label = rail ? inRailLabel(rail.title, card) : undefined;
   const last = useRef<{ railId: string; cardIndex: number } | null>(null);
+  const say = useAfterFrameAnnouncer();
   useEffect(() => {
     if (!focused || !rail) {
       last.current = null;
@@ -28,8 +28,8 @@ export function useRailsSpeech(rail: ViewRail | undefined, cardIndex: number, fo
     const before = last.current;
     last.current = { railId: rail.id, cardIndex };
     if (!before) return;
-    if (before.railId !== rail.id) announce(label ?? card);
-    else if (before.cardIndex !== cardIndex) announce(card);
-  }, [focused, rail, cardIndex, card, label]);
+    if (before.railId !== rail.id) say(label ?? card);
+    else if (before.cardIndex !== cardIndex) say(card);
+  }, [focused, rail, cardIndex, card, label, say]);
   return label;
 }
