@@ -141,6 +141,16 @@ describe('the live TV screens for screen readers', () => {
     await expect.poll(async () => (await focused(page)).role).toBe('option');
     await shot(page, 'mini-guide-panel');
     await expectAccessible(page, 'the mini guide with its category panel open');
+
+    // A locked category: the panel says so, and picking it asks for the PIN over the mini guide.
+    for (let i = 0; i < 12 && (await focused(page)).name !== 'Late Night, locked'; i += 1) await keys.down();
+    expect((await focused(page)).name).toBe('Late Night, locked');
+    await keys.select();
+    await page.locator('[data-testid="mini-guide-pin"]').waitFor({ timeout: 5000 });
+    await shot(page, 'mini-guide-pin');
+    await expectAccessible(page, 'the PIN pad over the mini guide');
+    await keys.back();
+    await page.locator('[data-testid="mini-guide-pin"]').waitFor({ state: 'detached', timeout: 5000 });
     await keys.back();
     await expect.poll(() => panelOpen(page)).toBe(false);
     await keys.back();

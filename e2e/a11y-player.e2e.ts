@@ -182,7 +182,7 @@ describe('the on-demand overlay', () => {
     const { page } = app;
     await openSearchTab(page);
     await typeOnKeyboard(page, 'caf');
-    await page.getByText('1 result', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByTestId('search-heading').getByText('1 result', { exact: true }).waitFor({ timeout: 10000 });
     await chooseKind(page, 'movie');
     for (let i = 0; i < 10 && (await focused(page)).testId !== 'card-grid'; i += 1) await remote(page).right();
     await remote(page).select();
@@ -218,5 +218,55 @@ describe('the on-demand overlay', () => {
     await expect.poll(() => announced(page)).toMatch(/^(\d+:)?\d\d:\d\d of (\d+:)?\d\d:\d\d$/);
     const valueText = await page.getByTestId('vod-progress').getAttribute('aria-valuetext');
     expect(valueText).toMatch(/ of /);
+  });
+});
+
+describe('the video screen in German, on a large screen', () => {
+  let app: AppUnderTest;
+
+  beforeAll(async () => {
+    app = await openApp(browser, { accounts: [readyAccount()] }, { viewport: { width: 1920, height: 1080 } });
+    await signIn(app);
+    // The viewer's own choice of language, kept across starts.
+    await app.page.evaluate(() => localStorage.setItem('ovix-language', 'de'));
+    await app.page.reload();
+    await app.page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 15000 });
+    await openGuideTab(app.page);
+    await enterGuideGrid(app.page);
+  });
+  afterEach(async () => {
+    streamFaults(app.server.context).clear();
+    await backToGuide(app.page);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('the live overlay reads and speaks German, with times in the German way', async () => {
+    const { page } = app;
+    const channel = app.server.data.channels.find((c) => c.epgId && c.streamIds.length > 0 && !app.server.data.streamById.get(c.streamIds[0])!.dead)!;
+    await playFromGuide(page, channel.id);
+    await showOverlay(page);
+    await page.waitForTimeout(600);
+    for (const name of ['Untertitel', 'Favorit', 'Bildschirmaufteilung']) expect(await overlay(page).getByRole('button', { name }).count()).toBe(1);
+    expect(await overlay(page).innerText()).toContain('Mini-Guide');
+    await expect.poll(() => announced(page)).toMatch(/, .+, \d{1,2}:\d\d bis \d{1,2}:\d\d$/);
+    expect(await page.getByTestId('live-progress').innerText()).toMatch(/ um \d{1,2}:\d\d$/);
+    await shot(page, 'de-live-overlay');
+    await expectAccessible(page, 'the live overlay in German');
+  });
+
+  it('the failure panel says in German what happened and what to do', async () => {
+    const { page } = app;
+    const channel = app.server.data.channels.find((c) => c.streamIds.length === 1 && app.server.data.streamById.get(c.streamIds[0])!.format === 'hls' && c.epgId)!;
+    streamFaults(app.server.context).set({ brokenChannels: [channel.id] });
+    await playFromGuide(page, channel.id, { waitForPicture: false });
+    await page.locator(VIDEO).getByText('Video kann nicht abgespielt werden.').waitFor({ timeout: 45000 });
+    await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.innerText === 'Erneut versuchen');
+    expect(await announced(page, 'assertive')).toBe(
+      'Video kann nicht abgespielt werden. Ein Verbindungsproblem hat die Wiedergabe unterbrochen. Wählen Sie Erneut versuchen für einen neuen Versuch oder Zurück zum Verlassen.',
+    );
+    await shot(page, 'de-failure-panel');
+    await expectAccessible(page, 'the failure panel in German');
   });
 });

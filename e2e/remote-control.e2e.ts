@@ -236,7 +236,7 @@ describe('the signed-in tabs', () => {
   /** Selects a tab by its bar button, from anywhere in the bar. */
   async function selectTab(page: Page, name: string): Promise<void> {
     const order = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[data-testid^="tab-"][role="button"]')].map((el) => el.dataset.testid ?? ''),
+      [...document.querySelectorAll<HTMLElement>('[data-testid^="tab-"]:is([role="button"], [role="tab"])')].map((el) => el.dataset.testid ?? ''),
     );
     const at = order.indexOf(`tab-${name}`);
     const from = order.indexOf(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''));
@@ -253,7 +253,7 @@ describe('the signed-in tabs', () => {
     await signInFirstServer(app);
     await page.waitForTimeout(500);
     await expectOneFocused(page, /./);
-    for (let i = 0; i < 5 && !(await page.evaluate(() => document.activeElement?.closest('[role="button"][data-testid^="tab-"]') !== null)); i += 1) {
+    for (let i = 0; i < 5 && !(await page.evaluate(() => document.activeElement?.closest('[data-testid^="tab-"]:is([role="button"], [role="tab"])') !== null)); i += 1) {
       await keys.left();
     }
 

@@ -81,7 +81,7 @@ describe.each([
     await enterPin(page, '1234');
     await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 10000 });
 
-    await expectInside(page, ['[data-testid="user-avatar"]', '[role="button"][data-testid^="tab-"]:not([data-testid="tab-bar-avatar"])']);
+    await expectInside(page, ['[data-testid="user-avatar"]', '[role="tab"][data-testid^="tab-"]']);
 
     for (let i = 0; i < 10 && (await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) !== 'tab-bar-avatar'; i += 1) {
       const inBar = await page.evaluate(() => document.activeElement?.closest('[data-testid^="tab-"]') !== null);

@@ -4,7 +4,7 @@ import { BlockLoader, MAX_IDS_PER_REQUEST, rowsToLoad } from './blockLoader';
 import { EpgFeed } from './feed';
 import type { GridChannelRow } from './rows';
 
-const programme = (epgId: string): Programme => ({ id: `${epgId}-p`, name: epgId, startAt: new Date(0), endAt: new Date(3600000) });
+const programme = (epgId: string): Programme => ({ id: `${epgId}-p`, name: epgId, startAt: 0, endAt: 3600000 });
 
 describe('rows to load around the view', () => {
   it.each([

@@ -13,8 +13,8 @@ const rowsOf = (count: number, epg = (i: number) => `e${i}`): GridChannelRow[] =
 const programme = (epgId: string, startMs: number, endMs: number, id = `${epgId}@${startMs}`): Programme => ({
   id,
   name: id,
-  startAt: new Date(startMs),
-  endAt: new Date(endMs),
+  startAt: startMs,
+  endAt: endMs,
 });
 
 type Call = { epgId: string; startAt?: number; endAt?: number };

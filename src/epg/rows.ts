@@ -63,8 +63,8 @@ export function toMinimal(programme: Programme): MinimalProgramme {
   const minimal: MinimalProgramme = {
     id: programme.id,
     name: programme.name,
-    startMs: programme.startAt.getTime(),
-    endMs: programme.endAt.getTime(),
+    startMs: programme.startAt,
+    endMs: programme.endAt,
   };
   if (programme.description !== undefined) minimal.description = programme.description;
   return minimal;

@@ -38,7 +38,7 @@ describe('useEpgFeed', () => {
         [
           'ea',
           {
-            programmes: [{ id: 'p1', name: 'News', startAt: new Date(hour), endAt: new Date(hour + H) }],
+            programmes: [{ id: 'p1', name: 'News', startAt: hour, endAt: hour + H }],
             lastUpdated: now,
             startTime: new Date(hour - 24 * H),
             endTime: new Date(hour + 96 * H),

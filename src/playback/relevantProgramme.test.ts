@@ -9,8 +9,8 @@ const now = Date.now();
 const programme = (id: string, startOffsetMs: number, endOffsetMs: number): Programme => ({
   id,
   name: `Show ${id}`,
-  startAt: new Date(now + startOffsetMs),
-  endAt: new Date(now + endOffsetMs),
+  startAt: now + startOffsetMs,
+  endAt: now + endOffsetMs,
   channelEpgId: 'news.1.epg',
 });
 const onNow = programme('a', -60_000, 60_000);

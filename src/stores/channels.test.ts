@@ -193,7 +193,10 @@ describe('favourites', () => {
     expect(favourites.map((c) => c.id)).toEqual([channel!.id]);
     expect(favourites[0].name).not.toMatch(/&[#\w]+;/);
     expect(favourites[0].programmes?.length).toBeGreaterThan(0);
-    expect(favourites[0].programmes?.[0].startAt).toBeInstanceOf(Date);
+    // Programme times are kept as milliseconds, the same instants the server sent.
+    const first = favourites[0].programmes?.[0];
+    const sent = server.data.programmesByEpgId.get(channel!.epgId!)?.find((p) => p.id === first?.id);
+    expect(first?.startAt).toBe(sent ? Date.parse(sent.startAt) : Number.NaN);
   });
 
   it('adds and removes a favourite on the server and in the store', async () => {

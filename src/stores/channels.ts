@@ -5,7 +5,7 @@ import { channelListOf, chooseCategory, filterChannels, toChannel, toChannels, t
 import { deserializeList, deserializeListInSteps } from './channelsDocument';
 import { CHANNEL_LIST_JOB } from './lineUpJobs';
 import { bigAnswerConfig, openLineUpWorker, readBigAnswer, readOnWorker } from './lineUpReader';
-import { decodeName, decodeOptionalName } from './channelsNames';
+import { decodeProgramme } from './programmesLayout';
 import type { Category, Channel } from './channelsTypes';
 import type { Programme } from './programmesTypes';
 import { epochGuarded, registerServerReset } from './serverEpoch';
@@ -40,9 +40,7 @@ const initialData = (): ChannelsData => ({
 
 function decodeProgrammes(value: unknown): Programme[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  return value
-    .filter((p): p is Record<string, unknown> => typeof p === 'object' && p !== null)
-    .map((p) => ({ ...p, name: decodeName(p.name), description: decodeOptionalName(p.description) }) as Programme);
+  return value.map(decodeProgramme).filter((p): p is Programme => p !== null);
 }
 
 /** A favourite channel with its name, category names and programme texts decoded. */

@@ -5,7 +5,7 @@
  * are tested) outside a worker. They never load the text tables: a failure is only named here and
  * worded by the page.
  */
-import { DATE_FIELDS, dateTimeReviver, parseAnswer, tooDeepUnworded } from '../api/answers';
+import { DATE_FIELDS, parseAnswer, tooDeepUnworded } from '../api/answers';
 import { decodeUtf8, type Emit } from '../platform/worker';
 import { deserializeList } from './listDocument';
 import { toChannels } from './channelsRecords';
@@ -44,9 +44,9 @@ export function readChannelList(body: ArrayBuffer, emit: Emit): void {
   const records = deserializeList(parseAnswer(decodeUtf8(body), false, tooDeepUnworded), 'channel list');
   emitInChunks(toChannels(records, new Map()), emit, {
     sharedIn: ['categories'],
+    sameIn: ['relationshipNames'],
     distinctIn: ['id', 'name', 'epgId', 'url'],
-    revive: dateTimeReviver,
-    reviveIn: DATE_FIELDS,
+    datesIn: DATE_FIELDS,
   });
 }
 

@@ -90,9 +90,9 @@ describe('loading one channel', () => {
     const endAt = new Date(hour().getTime() + 24 * H);
     const later = await actions().getProgrammesForChannel(id, { startAt, endAt });
     expect(sent).toHaveLength(2);
-    expect(later?.every((p) => p.endAt > startAt)).toBe(true);
+    expect(later?.every((p) => p.endAt > startAt.getTime())).toBe(true);
     const list = entry(id)!.programmes;
-    expect(list.map((p) => p.startAt.getTime())).toEqual([...list].map((p) => p.startAt.getTime()).sort((a, b) => a - b));
+    expect(list.map((p) => p.startAt)).toEqual([...list].map((p) => p.startAt).sort((a, b) => a - b));
     expect(new Set(list.map((p) => p.id)).size).toBe(list.length);
     expect(entry(id)?.startTime).toEqual(hour());
     expect(entry(id)?.endTime).toEqual(endAt);
@@ -167,7 +167,7 @@ describe('the bulk preload', () => {
     for (const id of epgIds()) {
       const list = entry(id)!.programmes;
       expect(list.every((p) => p.channelEpgId === id && p.endAt > p.startAt)).toBe(true);
-      for (let i = 1; i < list.length; i++) expect(list[i].startAt.getTime()).toBeGreaterThanOrEqual(list[i - 1].endAt.getTime());
+      for (let i = 1; i < list.length; i++) expect(list[i].startAt).toBeGreaterThanOrEqual(list[i - 1].endAt);
     }
   });
 

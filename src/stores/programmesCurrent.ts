@@ -13,7 +13,7 @@ export const NOTHING_ON: CurrentAndNext = { currentProgramme: null, nextProgramm
  */
 export function findCurrentAndNext(programmes: readonly Programme[] | undefined, now: number): CurrentAndNext {
   if (!programmes || programmes.length === 0) return NOTHING_ON;
-  const index = programmes.findIndex((p) => p.startAt.getTime() <= now && p.endAt.getTime() >= now);
+  const index = programmes.findIndex((p) => p.startAt <= now && p.endAt >= now);
   if (index === -1) return NOTHING_ON;
   return { currentProgramme: programmes[index], nextProgramme: programmes[index + 1] ?? null };
 }

@@ -10,8 +10,8 @@ const T0 = new Date(2024, 4, 1, 18, 0).getTime();
 const p = (id: string, startMin: number, endMin: number): Programme => ({
   id,
   name: id,
-  startAt: new Date(T0 + startMin * MIN),
-  endAt: new Date(T0 + endMin * MIN),
+  startAt: T0 + startMin * MIN,
+  endAt: T0 + endMin * MIN,
 });
 const setList = (epgId: string, programmes: Programme[]) =>
   useProgrammesStore.setState({

@@ -53,6 +53,12 @@ describe('preparing programmes', () => {
     expect(out).toMatchObject({ name: 'Tom & Jerry', description: '<script>', channelEpgId: 'e1', type: 'programmes' });
   });
 
+  it('keeps the times as milliseconds since the epoch, the instants the answer gave', () => {
+    const [out] = convertProgrammesToLayout([p('a', 0, 1.5)]);
+    expect(out.startAt).toBe(BASE);
+    expect(out.endAt).toBe(BASE + 1.5 * H);
+  });
+
   it('matches the one-by-one comparison on shuffled, overlapping guides', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     let seed = 7;

@@ -1,6 +1,7 @@
 import { decodeName, decodeOptionalName } from './channelsNames';
 import type { Programme } from './programmesTypes';
 
+/** A revived date member as milliseconds since the epoch; anything else (a text that was no date) is no time. */
 export const timeOf = (value: unknown): number => (value instanceof Date ? value.getTime() : Number.NaN);
 
 /**
@@ -34,7 +35,10 @@ export function logRemovedProgrammes(removed: RemovedProgrammes): void {
   );
 }
 
-/** A deserialised programme with its texts decoded; null for anything that is not a record. */
+/**
+ * A deserialised programme with its texts decoded and its times as milliseconds (no time, NaN,
+ * where the answer held none); null for anything that is not a record.
+ */
 export function decodeProgramme(raw: unknown): Programme | null {
   if (typeof raw !== 'object' || raw === null) return null;
   const record = raw as Record<string, unknown>;
@@ -43,6 +47,8 @@ export function decodeProgramme(raw: unknown): Programme | null {
     id: String(record.id),
     name: decodeName(record.name),
     description: decodeOptionalName(record.description),
+    startAt: timeOf(record.startAt),
+    endAt: timeOf(record.endAt),
   } as Programme;
 }
 
@@ -79,8 +85,8 @@ export function convertProgrammesToLayout(programmes: readonly unknown[], remove
   for (const raw of programmes) {
     const programme = decodeProgramme(raw);
     if (!programme) continue;
-    const start = timeOf(programme.startAt);
-    const end = timeOf(programme.endAt);
+    const start = programme.startAt;
+    const end = programme.endAt;
     // An end at or before the start (or a time that is no time) gives nothing a layout can draw.
     if (!(end > start)) {
       removed.zeroDuration += 1;

@@ -1,4 +1,4 @@
-import { decodeProgramme, timeOf } from './programmesLayout';
+import { decodeProgramme } from './programmesLayout';
 import type { Programme } from './programmesTypes';
 
 /**
@@ -10,12 +10,12 @@ export function convertProgrammesToLayoutReference(programmes: readonly unknown[
   for (const raw of programmes) {
     const programme = decodeProgramme(raw);
     if (!programme) continue;
-    const start = timeOf(programme.startAt);
-    const end = timeOf(programme.endAt);
+    const start = programme.startAt;
+    const end = programme.endAt;
     if (!(end > start)) continue;
     const conflict = out.some((a) => {
-      const aStart = a.startAt.getTime();
-      const aEnd = a.endAt.getTime();
+      const aStart = a.startAt;
+      const aEnd = a.endAt;
       return (aStart === start && aEnd === end) || (start < aEnd && end > aStart);
     });
     if (conflict) continue;

@@ -7,7 +7,7 @@ import { addClockHours, startOfLocalHour } from './programmesTime';
 const H = 3600000;
 const T0 = Date.UTC(2024, 4, 1, 18);
 const at = (h: number) => new Date(T0 + h * H);
-const p = (id: string, startH: number, endH: number, name = id): Programme => ({ id, name, startAt: at(startH), endAt: at(endH) });
+const p = (id: string, startH: number, endH: number, name = id): Programme => ({ id, name, startAt: at(startH).getTime(), endAt: at(endH).getTime() });
 const entry = (programmes: Programme[], startH: number, endH: number, lastUpdated = 0): CacheEntry => ({
   programmes,
   lastUpdated,

@@ -5,7 +5,7 @@ export interface TimeWindow {
   end: Date;
 }
 
-const byStart = (a: Programme, b: Programme): number => a.startAt.getTime() - b.startAt.getTime();
+const byStart = (a: Programme, b: Programme): number => a.startAt - b.startAt;
 
 /**
  * Merges a prepared response into a guide id's entry: programmes of the response replace those

@@ -1,11 +1,17 @@
-/** One guide entry of one channel, as deserialised (dates already revived). */
+/**
+ * One guide entry of one channel, as deserialised and prepared. The times are kept as
+ * milliseconds since the epoch, not as date objects: a big line-up holds a hundred thousand of
+ * them, and a date object costs four times the heap of a number.
+ */
 export interface Programme {
   id: string;
   type?: string;
   name: string;
   description?: string;
-  startAt: Date;
-  endAt: Date;
+  /** Start, in milliseconds since the epoch. */
+  startAt: number;
+  /** End, in milliseconds since the epoch. */
+  endAt: number;
   channelEpgId?: string;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { UnexpectedAnswerError } from '../api/answers';
+import { DATE_FIELDS, UnexpectedAnswerError } from '../api/answers';
+import { reviveDates } from '../api/dates';
 import { WireDecoder, WireEncoder, type WireChunk, type WireEncoderOptions } from './recordWire';
 
 /** Encodes values in pieces of `perChunk`, hands each piece over as a message would, and reads them back. */
@@ -64,16 +65,33 @@ describe('record wire', () => {
     expect(third.extra).not.toBe(first.categories[0]);
   });
 
-  it('revives the texts of the named members only, and leaves texts that are no date as they are', () => {
-    const revive = (_key: string, value: string) => {
-      const time = Date.parse(value);
-      return Number.isNaN(time) ? value : new Date(time);
-    };
-    const { read } = roundTrip([{ createdAt: '2024-01-01T00:00:00.000Z', name: '2024-01-01T00:00:00.000Z', updatedAt: 'soon' }], 2, {
-      revive,
-      reviveIn: new Set(['createdAt', 'updatedAt']),
-    });
-    expect(read).toEqual([{ createdAt: new Date('2024-01-01T00:00:00.000Z'), name: '2024-01-01T00:00:00.000Z', updatedAt: 'soon' }]);
+  it('gives equal lists of texts in a same-content member as one frozen list, references counted with shared records', () => {
+    const category = { id: 'c1' };
+    const values = [
+      { categories: [category], relationshipNames: ['categories'] },
+      { categories: [category], relationshipNames: ['categories'] },
+      { categories: [{ id: 'c2' }], relationshipNames: ['categories', 'streams'] },
+      { categories: [category], relationshipNames: ['categories', 'streams'], other: ['categories'] },
+    ];
+    const { read } = roundTrip(values, 1, { sharedIn: ['categories'], sameIn: ['relationshipNames'] });
+    const records = read as Array<{ categories: object[]; relationshipNames: string[]; other?: string[] }>;
+    expect(read).toEqual(values);
+    expect(records[1].relationshipNames).toBe(records[0].relationshipNames);
+    expect(records[3].relationshipNames).toBe(records[2].relationshipNames);
+    expect(records[3].categories[0]).toBe(records[0].categories[0]);
+    expect(Object.isFrozen(records[0].relationshipNames)).toBe(true);
+    // Only the named member shares by content.
+    expect(records[3].other).not.toBe(records[0].relationshipNames);
+    expect(Object.isFrozen(records[3].other)).toBe(false);
+  });
+
+  it('gives the texts of date members that read as date-times as dates, as the answer’s revival does', () => {
+    const record = { createdAt: '2024-01-01T00:00:00.000Z', name: '2024-01-01T00:00:00.000Z', updatedAt: 'soon', nested: { createdAt: '2024-02-01T00:00:00.000Z' } };
+    const { read } = roundTrip([record], 2, { datesIn: DATE_FIELDS });
+    const revived = structuredClone(record);
+    reviveDates(revived);
+    expect(read).toStrictEqual([revived]);
+    expect((read[0] as { createdAt: unknown }).createdAt).toEqual(new Date('2024-01-01T00:00:00.000Z'));
   });
 
   it('keeps a member named like the prototype link a plain member', () => {

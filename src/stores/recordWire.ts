@@ -28,6 +28,8 @@ const OBJECT = 8;
 const SHARED = 9;
 /** A shared value sent before: its number in the order of first sending. */
 const SEEN = 10;
+/** Like `SHARED`, for a value the reader also freezes: one object stands for many equal ones. */
+const SHARED_FROZEN = 11;
 
 /** One piece of an encoded list: `count` values, read with everything sent in earlier pieces. */
 export interface WireChunk {
@@ -87,16 +89,20 @@ export interface WireEncoderOptions {
    */
   sharedIn?: readonly string[];
   /**
+   * Members holding small lists of texts that repeat from record to record (the names of a
+   * record's relationships): equal lists are sent once and arrive as one frozen list.
+   */
+  sameIn?: readonly string[];
+  /**
    * Members whose texts are seldom repeated (ids, addresses): sent as they come, without looking
    * for an equal text sent before, which would cost more than it saves.
    */
   distinctIn?: readonly string[];
   /**
-   * Turns a text member into what the page should get, a date for instance (`dateTimeReviver`);
-   * asked only for the members named in `reviveIn`.
+   * Members whose texts are date-times: a text that reads as one arrives as a date, as the
+   * answer's date revival (`dateTimeReviver`) would make it; any other text stays text.
    */
-  revive?: (key: string, value: string) => unknown;
-  reviveIn?: ReadonlySet<string>;
+  datesIn?: ReadonlySet<string>;
 }
 
 /** Encodes values one by one; `flush` gives what was added since the last flush. */
@@ -107,11 +113,15 @@ export class WireEncoder {
   private readonly objectIds = new Map<object, number>();
   private readonly sharedIn: ReadonlySet<string>;
   private readonly distinctIn: ReadonlySet<string>;
+  private readonly sameIn: ReadonlySet<string>;
+  /** Lists of texts by their content, for `sameIn`. */
+  private readonly sameIds = new Map<string, number>();
+  /** Shared values sent so far, of either kind: the reader numbers them in the same order. */
+  private sharedCount = 0;
   private stringCount = 0;
-  private readonly revive: ((key: string, value: string) => unknown) | undefined;
-  private readonly reviveIn: ReadonlySet<string>;
-  /** Per layout, which of its members may need reviving; null when none does. */
-  private readonly shapeRevives: Array<boolean[] | null> = [];
+  private readonly datesIn: ReadonlySet<string>;
+  /** Per layout, which of its members may hold date texts; null when none does. */
+  private readonly shapeDates: Array<boolean[] | null> = [];
   private strings: string[] = [];
   private shapes: number[][] = [];
   private readonly tags = new Column((size) => new Uint8Array(size));
@@ -122,8 +132,8 @@ export class WireEncoder {
   constructor(options: WireEncoderOptions = {}) {
     this.sharedIn = new Set(options.sharedIn ?? []);
     this.distinctIn = new Set(options.distinctIn ?? []);
-    this.revive = options.revive;
-    this.reviveIn = options.reviveIn ?? new Set();
+    this.sameIn = new Set(options.sameIn ?? []);
+    this.datesIn = options.datesIn ?? new Set();
   }
 
   /** Values added since the last flush. */
@@ -178,8 +188,8 @@ export class WireEncoder {
       id = this.shapeKeys.length;
       this.shapeIds.set(name, id);
       this.shapeKeys.push(keys);
-      const revives = this.revive ? keys.map((k) => this.reviveIn.has(k)) : [];
-      this.shapeRevives.push(revives.includes(true) ? revives : null);
+      const dates = keys.map((k) => this.datesIn.has(k));
+      this.shapeDates.push(dates.includes(true) ? dates : null);
       this.shapes.push(keys.map((k) => this.stringId(k)));
     }
     return id;
@@ -197,20 +207,39 @@ export class WireEncoder {
       this.ints.push(seen);
       return;
     }
-    this.objectIds.set(value, this.objectIds.size);
+    this.objectIds.set(value, this.sharedCount++);
     this.tags.push(SHARED);
     this.write(value, depth);
   }
 
-  private writeMember(key: string, value: unknown, depth: number, revive: boolean): void {
+  /** Writes a list of texts that equal lists share: a reference when an equal one was sent. */
+  private writeSame(list: readonly string[], depth: number): void {
+    // Each text led by its length, so no two different lists read alike.
+    let content = '';
+    for (const text of list) content += `${text.length}:${text}`;
+    const seen = this.sameIds.get(content);
+    if (seen !== undefined) {
+      this.tags.push(SEEN);
+      this.ints.push(seen);
+      return;
+    }
+    this.sameIds.set(content, this.sharedCount++);
+    this.tags.push(SHARED_FROZEN);
+    this.write(list, depth);
+  }
+
+  private writeMember(key: string, value: unknown, depth: number, mayBeDate: boolean): void {
     if (typeof value === 'string') {
-      const revived = revive && this.revive ? this.revive(key, value) : value;
-      if (typeof revived !== 'string') {
-        this.write(revived, depth);
+      const time = mayBeDate ? Date.parse(value) : Number.NaN;
+      if (!Number.isNaN(time)) {
+        this.tags.push(DATE);
+        this.numbers.push(time);
       } else {
         this.tags.push(STRING);
-        this.ints.push(this.distinctIn.has(key) ? this.newString(revived) : this.stringId(revived));
+        this.ints.push(this.distinctIn.has(key) ? this.newString(value) : this.stringId(value));
       }
+    } else if (this.sameIn.has(key) && isListOfTexts(value)) {
+      this.writeSame(value, depth);
     } else if (this.sharedIn.has(key)) {
       if (Array.isArray(value)) {
         this.tags.push(ARRAY);
@@ -261,10 +290,10 @@ export class WireEncoder {
         if (isPlainRecord(value)) {
           const keys = Object.keys(value);
           const shape = this.shapeId(keys);
-          const revives = this.shapeRevives[shape];
+          const dates = this.shapeDates[shape];
           this.tags.push(OBJECT);
           this.ints.push(shape);
-          for (let i = 0; i < keys.length; i += 1) this.writeMember(keys[i], value[keys[i]], depth + 1, revives !== null && revives[i]);
+          for (let i = 0; i < keys.length; i += 1) this.writeMember(keys[i], value[keys[i]], depth + 1, dates !== null && dates[i]);
           return;
         }
         break;
@@ -283,6 +312,10 @@ export class WireEncoder {
  */
 function emptyRecordOf(keys: readonly string[]): Record<string, unknown> {
   return JSON.parse(`{${keys.map((key) => `${JSON.stringify(key)}:null`).join(',')}}`) as Record<string, unknown>;
+}
+
+function isListOfTexts(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
 }
 
 function sameKeys(a: readonly string[], b: readonly string[]): boolean {
@@ -356,13 +389,14 @@ export class WireDecoder {
         }
         return record;
       }
-      case SHARED: {
+      case SHARED:
+      case SHARED_FROZEN: {
         // Numbered before its insides, as the writer numbered it.
         const at = this.objects.length;
         this.objects.push(undefined);
         const shared = this.value(chunk);
-        this.objects[at] = shared;
-        return shared;
+        this.objects[at] = tag === SHARED_FROZEN ? Object.freeze(shared) : shared;
+        return this.objects[at];
       }
       case SEEN:
         return this.objects[chunk.ints[this.intAt++]];

@@ -106,7 +106,9 @@ export function MovieDetails() {
   const credits = movie ? creditLines(movie) : null;
   const meta = movie ? movieMeta(movie) : [];
   // The focus lands on a button; the title it plays is said beside it, and a failure when it comes.
-  useAnnouncement(screenFocused ? [title, description, query.isError ? t('movieDetails.loadFailed') : null].filter(Boolean).join('. ') : null);
+  // Said once what there is to say is known: the description may still be on its way.
+  const settled = !pending || Boolean(description);
+  useAnnouncement(screenFocused && settled ? [title, description, query.isError ? t('movieDetails.loadFailed') : null].filter(Boolean).join('. ') : null);
 
   return (
     <FocusGroup autoFocus onlyWhileScreenFocused preferredChildFocusKey={playKey} style={shared.page}>

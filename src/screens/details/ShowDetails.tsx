@@ -89,7 +89,8 @@ export function ShowDetails() {
   const description = shownDescription(routeDescription, show);
   const meta = show ? showMeta(show, seasons) : null;
   // The focus lands on a season; the show it belongs to is said beside it.
-  useAnnouncement(screenFocused ? [title, description].filter(Boolean).join('. ') : null);
+  const settled = !(query.isPending && Boolean(id)) || Boolean(description);
+  useAnnouncement(screenFocused && settled ? [title, description].filter(Boolean).join('. ') : null);
 
   return (
     <FocusGroup onlyWhileScreenFocused style={shared.page}>

@@ -70,7 +70,7 @@ function cacheOf(entries: Record<string, Array<[string, Date, Date]>>): Map<stri
   const cache = new Map<string, CacheEntry>();
   for (const [epgId, list] of Object.entries(entries)) {
     cache.set(epgId, {
-      programmes: list.map(([name, startAt, endAt], i) => ({ id: `${epgId}-${i}`, name, startAt, endAt })),
+      programmes: list.map(([name, startAt, endAt], i) => ({ id: `${epgId}-${i}`, name, startAt: startAt.getTime(), endAt: endAt.getTime() })),
       lastUpdated: Date.now(),
       startTime: at(0),
       endTime: at(23, 59),

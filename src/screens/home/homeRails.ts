@@ -31,7 +31,7 @@ export function programmeOnAir(channel: Pick<Channel, 'epgId'>, cache: ReadonlyM
   const programmes = cache.get(channel.epgId)?.programmes;
   if (!programmes) return null;
   for (const p of programmes) {
-    if (p.startAt.getTime() <= clockMs && p.endAt.getTime() >= clockMs) return p.name;
+    if (p.startAt <= clockMs && p.endAt >= clockMs) return p.name;
   }
   return null;
 }

@@ -48,7 +48,7 @@ beforeEach(() => {
   useChannelsStore.setState({ channels: [CINEMA, NEWS], mappedChannels: new Map([CINEMA, NEWS].map((c) => [c.id, c])), favourites: [] });
   useProgrammesStore.setState({
     cache: new Map([
-      ['cinema.7', { programmes: [{ id: 'a', name: 'Evening Film', startAt: at(20, 0), endAt: at(20, 40) }], lastUpdated: NOW, startTime: at(20, 0), endTime: at(21, 0) }],
+      ['cinema.7', { programmes: [{ id: 'a', name: 'Evening Film', startAt: at(20, 0).getTime(), endAt: at(20, 40).getTime() }], lastUpdated: NOW, startTime: at(20, 0), endTime: at(21, 0) }],
     ]),
   });
 });

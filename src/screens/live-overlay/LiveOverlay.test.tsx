@@ -39,8 +39,8 @@ function withProgrammes(): void {
         'cinema.7',
         {
           programmes: [
-            { id: 'a', name: 'Evening Film', description: 'A classic.', startAt: at(20, 0), endAt: at(20, 40) },
-            { id: 'b', name: 'Late News', startAt: at(20, 40), endAt: at(21, 0) },
+            { id: 'a', name: 'Evening Film', description: 'A classic.', startAt: at(20, 0).getTime(), endAt: at(20, 40).getTime() },
+            { id: 'b', name: 'Late News', startAt: at(20, 40).getTime(), endAt: at(21, 0).getTime() },
           ],
           lastUpdated: NOW,
           startTime: at(20, 0),

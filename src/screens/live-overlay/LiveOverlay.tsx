@@ -131,7 +131,7 @@ export function LiveOverlay({ renderMiniGuide }: LiveOverlayProps) {
         <div style={content} data-testid="live-overlay-content">
           {channel ? <ChannelInfo channel={channel} programme={currentProgramme} noProgrammeText={text('player.noProgrammeInfo', { fallback: 'No programme information available' })} /> : null}
           {channel && currentProgramme ? (
-            <LiveProgress startTime={currentProgramme.startAt} endTime={currentProgramme.endAt} nextProgrammeTitle={nextProgramme?.name ?? ''} />
+            <LiveProgress startTime={new Date(currentProgramme.startAt)} endTime={new Date(currentProgramme.endAt)} nextProgrammeTitle={nextProgramme?.name ?? ''} />
           ) : null}
           <FocusGroup focusKey={ACTIONS_FOCUS_KEY} focusable={shown && !miniGuideOpen} onlyWhileScreenFocused style={styles.actions}>
             <div style={styles.left}>

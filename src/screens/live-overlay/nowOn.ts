@@ -11,8 +11,8 @@ export function nowOnText(channel: Pick<Channel, 'name'>, programme: Pick<Progra
     values: {
       channel: channel.name,
       title: programme.name,
-      start: formatTimeOfDay(programme.startAt.getTime()),
-      end: formatTimeOfDay(programme.endAt.getTime()),
+      start: formatTimeOfDay(programme.startAt),
+      end: formatTimeOfDay(programme.endAt),
     },
   });
 }

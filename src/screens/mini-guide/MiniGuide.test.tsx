@@ -70,8 +70,8 @@ const at = (hours: number, minutes = 0) => new Date(2024, 2, 12, hours, minutes)
 const programme = (id: string, epgId: string, from: number, to: number, description?: string): Programme => ({
   id,
   name: `Show ${id}`,
-  startAt: new Date(from),
-  endAt: new Date(to),
+  startAt: from,
+  endAt: to,
   channelEpgId: epgId,
   ...(description ? { description } : {}),
 });
@@ -295,6 +295,7 @@ describe('the category panel', () => {
     await focusCategory('late');
     await step(pressSelect);
     expect(screen.getByTestId('mini-guide-pin').textContent).toContain('This category is PIN protected');
+    expect(screen.getByRole('dialog', { name: 'Late Night' }).getAttribute('aria-modal')).toBe('true');
     expect(gridRows()).toHaveLength(4);
 
     // Back leaves the pad for the panel, the category not chosen.

@@ -13,6 +13,7 @@ import { useBackHandler } from '../../platform/keys';
 import { onNextFrame } from '../../platform/motion';
 import { getActiveNowPlaying, getZapList, orderedChannelsForCategory, play, useNowPlaying } from '../../playback';
 import { useCategories, useChannels, useFavouriteChannels } from '../../stores/channels';
+import { categoryDisplayName } from '../../stores/channelsCategories';
 import { isCategoryLocked, useEpgStore } from '../../stores/epg';
 import { useInterfaceActions, useReduceMotionEnabled } from '../../stores/interface';
 import { useAnimatedEpg } from '../../stores/settings';
@@ -208,6 +209,7 @@ export function MiniGuide({ visible }: MiniGuideProps) {
     return true;
   }, pinCategoryId !== null);
 
+  const pinCategory = pinCategoryId ? categories.find((c) => c.id === pinCategoryId) : undefined;
   const slide = reduceMotion ? 'none' : `transform ${PANEL_SLIDE_MS}ms ease-out`;
   const fade = reduceMotion ? 'none' : `opacity ${MINI_GUIDE_FADE_MS}ms ease-out`;
   return (
@@ -245,7 +247,14 @@ export function MiniGuide({ visible }: MiniGuideProps) {
         </div>
       </FocusGroup>
       {pinCategoryId ? (
-        <div data-testid="mini-guide-pin" style={styles.padLayer}>
+        // A modal layer over the mini guide until the PIN is right or back closes it.
+        <div
+          data-testid="mini-guide-pin"
+          role="dialog"
+          aria-modal="true"
+          aria-label={pinCategory ? categoryDisplayName(pinCategory) : undefined}
+          style={styles.padLayer}
+        >
           <FocusGroup trap>
             <CategoryUnlockPad
               categoryId={pinCategoryId}

@@ -120,6 +120,16 @@ describe('what a screen reader hears', () => {
       expect(lastAnnouncement(), description).toBe(expected);
     }
   });
+
+  it('says the first card when the cards of the rail it waits in arrive', async () => {
+    const waiting = rail('next', [], { title: 'Drama', loading: true });
+    const { rerender } = renderRails({ rails: [waiting] });
+    await focusRails();
+    expect(surface().getAttribute('aria-label')).toBe('Drama: Loading…');
+    rerender({ rails: [rail('next', [{ id: 1, title: 'Arrival', year: '2016' }], { title: 'Drama' })] });
+    await advance(FRAME);
+    expect(lastAnnouncement()).toBe('Arrival, 2016');
+  });
 });
 
 describe('events', () => {

@@ -51,7 +51,7 @@ export const player = {
     enabled: 'Attivati',
     disabled: 'Disattivati',
     track: 'Traccia {number}',
-    closedCaption: 'Sottotitoli per non udenti {number}',
+    closedCaption: 'Per non udenti {number}',
   },
   playback: {
     behindLiveWindow: 'La diretta è rimasta troppo indietro.',
