@@ -264,7 +264,7 @@ describe('the video screen in German, on a large screen', () => {
     await page.locator(VIDEO).getByText('Video kann nicht abgespielt werden.').waitFor({ timeout: 45000 });
     await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.innerText === 'Erneut versuchen');
     expect(await announced(page, 'assertive')).toBe(
-      'Video kann nicht abgespielt werden. Ein Verbindungsproblem hat die Wiedergabe unterbrochen. Wählen Sie Erneut versuchen für einen neuen Versuch oder Zurück zum Verlassen.',
+      'Video kann nicht abgespielt werden. Ein Verbindungsproblem hat die Wiedergabe unterbrochen. Wähle Erneut versuchen für einen neuen Versuch oder Zurück zum Verlassen.',
     );
     await shot(page, 'de-failure-panel');
     await expectAccessible(page, 'the failure panel in German');

@@ -259,6 +259,6 @@ describe('in German', () => {
     await pressSelect();
     await advance(100);
     expect(document.body.textContent).toContain('Die Bibliothek konnte nicht geladen werden.');
-    expect(lastAnnouncement()).toBe('Die Bibliothek konnte nicht geladen werden. Bitte versuchen Sie es später erneut.');
+    expect(lastAnnouncement()).toBe('Die Bibliothek konnte nicht geladen werden. Bitte versuche es später erneut.');
   });
 });

@@ -156,8 +156,8 @@ describe('changing the PIN', () => {
       await openChangePin();
       expect(screen.getByText('Aktuelle PIN eingeben')).toBeTruthy();
       await enterPin('1111');
-      expect(toast()).toBe('Falsche PIN. Bitte versuchen Sie es erneut.');
-      expect(lastAnnouncement('assertive')).toBe('Falsche PIN. Bitte versuchen Sie es erneut.');
+      expect(toast()).toBe('Falsche PIN. Bitte versuche es erneut.');
+      expect(lastAnnouncement('assertive')).toBe('Falsche PIN. Bitte versuche es erneut.');
       await enterPin('0246');
       expect(screen.getByText('Neue PIN eingeben')).toBeTruthy();
     } finally {

@@ -221,7 +221,7 @@ describe('in German', () => {
   it('shows its texts and says its keys in German', async () => {
     await act(() => setLanguagePreference('de'));
     await openSearch();
-    expect(text()).toContain('Suchen Sie mit der Tastatur nach Sendern, Filmen und Serien.');
+    expect(text()).toContain('Suche mit der Tastatur nach Sendern, Filmen und Serien.');
     expect(text()).toContain('Live-TV');
     expect(screen.getByTestId('key-SPACE').getAttribute('aria-label')).toBe('Leerzeichen');
     await key('DEL');

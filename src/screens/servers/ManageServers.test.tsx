@@ -135,7 +135,7 @@ describe('server management list', () => {
       await choose('Entfernen');
       expect(dialog()).toEqual({
         title: 'Den entfernen?',
-        message: 'Wenn Sie ihn wieder hinzufügen, müssen Sie sich erneut anmelden.',
+        message: 'Wenn du ihn wieder hinzufügst, musst du dich erneut anmelden.',
         buttons: ['Abbrechen', 'Entfernen'],
       });
     } finally {

@@ -72,7 +72,7 @@ describe('the failure panel for screen readers', () => {
     expect(screen.getByText('Ein Verbindungsproblem hat die Wiedergabe unterbrochen.')).toBeTruthy();
     expect(screen.getAllByRole('button', { hidden: true }).map((button) => button.textContent)).toEqual(expect.arrayContaining(['Erneut versuchen', 'Zurück']));
     expect(lastAnnouncement('assertive')).toBe(
-      'Video kann nicht abgespielt werden. Ein Verbindungsproblem hat die Wiedergabe unterbrochen. Wählen Sie Erneut versuchen für einen neuen Versuch oder Zurück zum Verlassen.',
+      'Video kann nicht abgespielt werden. Ein Verbindungsproblem hat die Wiedergabe unterbrochen. Wähle Erneut versuchen für einen neuen Versuch oder Zurück zum Verlassen.',
     );
   });
 });

@@ -29,7 +29,7 @@ export const player = {
   },
   video: {
     unableToPlay: 'Video kann nicht abgespielt werden.',
-    failureHelp: 'Wählen Sie {retry} für einen neuen Versuch oder {goBack} zum Verlassen.',
+    failureHelp: 'Wähle {retry} für einen neuen Versuch oder {goBack} zum Verlassen.',
     noStreamSelected: 'Kein Stream ausgewählt',
     cell: 'Bildschirm {number}, {content}',
     loading: 'Video wird geladen',

@@ -43,7 +43,7 @@ export const start = {
     timedOut: 'Der Server hat zu lange nicht geantwortet. Bitte versuche es erneut.',
     insecureRedirect: 'Die sichere Adresse leitete auf eine unsichere (http) weiter und wurde daher nicht verwendet. Wenn du dieser Adresse vertraust, gib sie selbst ein.',
     redirectRefused: 'Der Server hat diese Anfrage an eine andere Adresse umgeleitet, daher wurde sie nicht dorthin gesendet.',
-    tooDeep: 'Der Server hat eine unerwartete Antwort gesendet: Sie ist zu tief verschachtelt, um gelesen zu werden.',
+    tooDeep: 'Der Server hat eine unerwartete Antwort gesendet: sie ist zu tief verschachtelt, um gelesen zu werden.',
     tokenNotStored: 'Dieses Gerät konnte deine Anmeldung nicht speichern. Bitte versuche es erneut.',
     serverFault: 'Der Server hat geantwortet, aber nicht so, dass die App damit arbeiten kann. Bitte versuche es später erneut.',
   },
