@@ -58,8 +58,8 @@ const useStyles = makeStyles((theme) => ({
     flexDirection: 'column',
   },
   actions: { display: 'flex', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  left: { display: 'flex', flexDirection: 'row', gap: theme.spacing.sm },
-  right: { display: 'flex', flexDirection: 'row', alignItems: 'center', gap: theme.spacing.lg },
+  left: { display: 'flex', flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
+  right: { display: 'flex', flexDirection: 'row', alignItems: 'center', gap: theme.spacing.lg, flexShrink: 0 },
 }));
 
 /** The overlay over a live channel: what is on, its progress, and the actions. */
@@ -147,6 +147,7 @@ export function LiveOverlay({ renderMiniGuide }: LiveOverlayProps) {
                   icon={SvgSwap}
                   focusKey={LAST_CHANNEL_BUTTON_KEY}
                   testId="last-channel-button"
+                  wrapLabel
                   onPress={() => playPreviousChannel()}
                 />
               ) : null}

@@ -11,6 +11,11 @@ export interface PlayerUIButtonProps {
   buttonRef?: Ref<FocusHandle>;
   focusKey?: string;
   testId?: string;
+  /**
+   * The label may break onto a second line when its row runs short of room: a long label in some
+   * languages would otherwise push the row past the edge of the screen.
+   */
+  wrapLabel?: boolean;
 }
 
 const ICON_SIZE = 20;
@@ -28,10 +33,14 @@ const useStyles = makeStyles((theme) => ({
     outline: 'none',
   },
   label: { fontSize: theme.typography.lg.size, lineHeight: `${theme.typography.lg.lineHeight}px`, whiteSpace: 'nowrap' },
+  icon: { flexShrink: 0 },
+  wrapping: { whiteSpace: 'normal', textAlign: 'left' },
+  fixed: { flexShrink: 0 },
+  shrinking: { flexShrink: 1 },
 }));
 
 /** An overlay button: an icon and a label, filled with the highlight colour while focused. */
-export function PlayerUIButton({ label, onPress, icon: Icon, buttonRef, focusKey, testId }: PlayerUIButtonProps) {
+export function PlayerUIButton({ label, onPress, icon: Icon, buttonRef, focusKey, testId, wrapLabel = false }: PlayerUIButtonProps) {
   const styles = useStyles();
   const theme = useTheme();
   const { ref, focused, focusKey: key, focusSelf } = useFocusableItem<HTMLDivElement>({ focusKey, onPress });
@@ -45,10 +54,10 @@ export function PlayerUIButton({ label, onPress, icon: Icon, buttonRef, focusKey
       data-testid={testId}
       data-focused-item={focused || undefined}
       // Both colours are always written: dropping a longhand after the `border` shorthand would leave the frame in currentColor.
-      style={{ ...styles.button, borderColor: focused ? theme.colors.highlight : 'transparent', backgroundColor: focused ? theme.colors.highlight : 'transparent' }}
+      style={{ ...styles.button, ...(wrapLabel ? styles.shrinking : styles.fixed), borderColor: focused ? theme.colors.highlight : 'transparent', backgroundColor: focused ? theme.colors.highlight : 'transparent' }}
     >
-      {Icon ? <Icon width={ICON_SIZE} height={ICON_SIZE} color={colour} /> : null}
-      <span style={{ ...styles.label, color: colour }}>{label}</span>
+      {Icon ? <Icon width={ICON_SIZE} height={ICON_SIZE} color={colour} style={styles.icon} /> : null}
+      <span style={{ ...styles.label, ...(wrapLabel ? styles.wrapping : null), color: colour }}>{label}</span>
     </div>
   );
 }

@@ -4,7 +4,7 @@ export const player = {
   player: {
     noProgrammeInfo: 'Aucune information sur le programme',
     miniGuide: 'Mini-guide',
-    lastChannel: 'Chaîne précédente',
+    lastChannel: 'Dernière chaîne',
     favourite: 'Favori',
     layout: 'Disposition multi-écran',
     showControls: 'Afficher les commandes',

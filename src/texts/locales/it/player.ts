@@ -4,7 +4,7 @@ export const player = {
   player: {
     noProgrammeInfo: 'Nessuna informazione sul programma',
     miniGuide: 'Mini guida',
-    lastChannel: 'Canale precedente',
+    lastChannel: 'Ultimo canale',
     favourite: 'Preferito',
     layout: 'Layout multischermo',
     showControls: 'Mostra i comandi',
