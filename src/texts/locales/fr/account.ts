@@ -16,7 +16,7 @@ export const account = {
     animateEpg: {
       title: 'Animer le guide',
       description:
-        'Utiliser des animations pour parcourir les chaînes et les programmes du guide électronique des programmes. Cela demande plus de ressources : il faut un appareil puissant pour que ce soit fluide.',
+        'Utiliser des animations pour parcourir les chaînes et les programmes du guide électronique des programmes. Cela demande plus de ressources\u00a0: il faut un appareil puissant pour que ce soit fluide.',
     },
     playbackEngine: {
       title: 'Moteur de lecture',
@@ -45,7 +45,7 @@ export const account = {
   },
   language: {
     title: 'Langue',
-    description: 'La langue des menus et des messages. « Langue de l’appareil » suit la langue réglée sur votre téléviseur.',
+    description: 'La langue des menus et des messages. «\u00a0Langue de l’appareil\u00a0» suit la langue réglée sur votre téléviseur.',
     device: 'Langue de l’appareil',
     auto: 'Auto',
   },
@@ -78,12 +78,12 @@ export const account = {
     addNew: 'Ajouter un serveur',
     switchTo: 'Basculer vers ce serveur',
     remove: 'Supprimer',
-    removeTitle: 'Supprimer {name} ?',
+    removeTitle: 'Supprimer {name}\u00a0?',
     onlyServer: 'C’est votre seul serveur. Le supprimer vous déconnecte et vous ramène à l’écran de configuration.',
     notActive: 'Vous devrez vous reconnecter si vous l’ajoutez de nouveau.',
     activeServer: 'C’est le serveur actif. Le supprimer bascule vers un autre serveur.',
     addedTitle: 'Serveur ajouté',
-    addedMessage: 'Basculer vers {name} maintenant ?',
+    addedMessage: 'Basculer vers {name} maintenant\u00a0?',
     notNow: 'Pas maintenant',
     switch: 'Basculer',
   },
