@@ -182,7 +182,7 @@ describe('the on-demand overlay', () => {
     const { page } = app;
     await openSearchTab(page);
     await typeOnKeyboard(page, 'caf');
-    await page.getByText('1 result', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByTestId('search-heading').getByText('1 result', { exact: true }).waitFor({ timeout: 10000 });
     await chooseKind(page, 'movie');
     for (let i = 0; i < 10 && (await focused(page)).testId !== 'card-grid'; i += 1) await remote(page).right();
     await remote(page).select();

@@ -211,9 +211,12 @@ describe('for a screen reader', () => {
     await pressDown();
     expect(ring().getAttribute('data-rail-id')).toBe('1');
     expect(document.activeElement?.getAttribute('aria-label')).toBe('Category 1: Film 1a, 2010');
+    // A step is said once its frame is drawn.
     await pressRight();
+    await advance(50);
     expect(lastAnnouncement()).toBe('Film 1b, 2010');
     await pressDown();
+    await advance(50);
     expect(lastAnnouncement()).toBe('Category 2: Film 2a, 2010');
   });
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { announce } from '../../platform/announcer';
 import { t } from '../../texts';
-import { cardLabel, inRailLabel } from '../card-speech';
+import { cardLabel, inRailLabel, useAfterFrameAnnouncer } from '../card-speech';
 import type { ViewRail } from './types';
 
 /** The focused card's words, or the rail's state when it has no card to focus. */
@@ -20,6 +19,7 @@ export function useRailsSpeech(rail: ViewRail | undefined, cardIndex: number, fo
   const card = rail ? cardWords(rail, cardIndex) : '';
   const label = rail ? inRailLabel(rail.title, card) : undefined;
   const last = useRef<{ railId: string; cardIndex: number; card: string } | null>(null);
+  const say = useAfterFrameAnnouncer();
   useEffect(() => {
     if (!focused || !rail) {
       last.current = null;
@@ -28,9 +28,9 @@ export function useRailsSpeech(rail: ViewRail | undefined, cardIndex: number, fo
     const before = last.current;
     last.current = { railId: rail.id, cardIndex, card };
     if (!before) return;
-    if (before.railId !== rail.id) announce(label ?? card);
+    if (before.railId !== rail.id) say(label ?? card);
     // A new card, or the cards of a rail that was loading arriving under the cursor.
-    else if (before.cardIndex !== cardIndex || before.card !== card) announce(card);
-  }, [focused, rail, cardIndex, card, label]);
+    else if (before.cardIndex !== cardIndex || before.card !== card) say(card);
+  }, [focused, rail, cardIndex, card, label, say]);
   return label;
 }

@@ -1,2 +1,3 @@
 export { cardLabel, inRailLabel, type SpokenCard } from './cardLabel';
 export { useStepAnnouncement } from './useStepAnnouncement';
+export { useAfterFrameAnnouncer } from './useAfterFrameAnnouncer';

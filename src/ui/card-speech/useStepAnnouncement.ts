@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { announce } from '../../platform/announcer';
+import { useAfterFrameAnnouncer } from './useAfterFrameAnnouncer';
 
 /**
  * Says each step of a view that keeps the focus on one element while its cursor moves inside it.
@@ -8,12 +8,13 @@ import { announce } from '../../platform/announcer';
  */
 export function useStepAnnouncement(step: string | number | null, text: string, focused: boolean): void {
   const last = useRef<string | number | null>(null);
+  const say = useAfterFrameAnnouncer();
   useEffect(() => {
     if (!focused || step === null) {
       last.current = null;
       return;
     }
-    if (last.current !== null && last.current !== step && text) announce(text);
+    if (last.current !== null && last.current !== step && text) say(text);
     last.current = step;
-  }, [step, text, focused]);
+  }, [step, text, focused, say]);
 }

@@ -6,6 +6,11 @@ import { CELL_POOL_SIZE, ROW_HEIGHT, xOf } from './layout';
 import { poolIndexes } from './slots';
 import type { GridStyles } from './styles';
 
+/** Room under the cells' texts past the drawn span's end. */
+const TEXT_OVERRUN_MS = 7200000;
+/** The surface under the cells moves in steps of this many rows and this much time. */
+const BACKDROP_BLOCK_ROWS = 16;
+const BACKDROP_BLOCK_MS = 4 * 3600000;
 /** Text of a cell that begins left of the view is moved right so that it can be read. */
 const MIN_TEXT_WIDTH = 48;
 
@@ -80,6 +85,9 @@ export interface GridRowProps {
   originMs: number;
   drawFromMs: number;
   drawToMs: number;
+  /** The span the surface under the cells covers; drawn cells are cut to it. */
+  cutFromMs: number;
+  cutToMs: number;
   viewFromMs: number;
   viewToMs: number;
   nowMs: number;
@@ -109,7 +117,7 @@ function slotsFor(props: GridRowProps): Array<SlotCell | null> {
  * drawn again only when its row, its programmes, the drawn time or the clock change.
  */
 export const GridRow = memo(function GridRow(props: GridRowProps) {
-  const { rowIndex, originMs, drawToMs, viewFromMs, nowMs, labels, styles } = props;
+  const { rowIndex, originMs, cutFromMs, cutToMs, viewFromMs, nowMs, labels, styles } = props;
   const slots = slotsFor(props);
   const viewX = xOf(viewFromMs, originMs);
   const style: CSSProperties =
@@ -137,9 +145,14 @@ export const GridRow = memo(function GridRow(props: GridRowProps) {
           );
         }
         const { cell, shown } = slotCell;
-        const startMs = Math.max(cell.startMs, originMs);
-        // Only an open end is cut; a cell's own end stays put while the drawn span moves.
-        const endMs = Number.isFinite(cell.endMs) ? cell.endMs : Math.max(drawToMs, startMs);
+        let startMs = Math.max(cell.startMs, originMs);
+        let endMs = Number.isFinite(cell.endMs) ? cell.endMs : Math.max(cutToMs, startMs);
+        if (shown) {
+          // Cut to the surface under the cells: a cell reaching past it would make the compositor
+          // give that cell a layer of its own. The surface moves in blocks, so the cut seldom does.
+          startMs = Math.max(startMs, cutFromMs);
+          endMs = Math.max(startMs, Math.min(endMs, cutToMs));
+        }
         const x = xOf(startMs, originMs);
         const width = Math.max(0, xOf(endMs, originMs) - x);
         const textOffset = Math.max(0, Math.min(viewX - x, width - MIN_TEXT_WIDTH));
@@ -182,17 +195,23 @@ interface RowsLayerProps {
 
 /** The pool of row elements; a step that only moves the focus leaves it alone. */
 export const RowsLayer = memo(function RowsLayer(props: RowsLayerProps) {
-  const { firstRow, pool, channels, byEpgId, ...shared } = props;
-  const { originMs, drawFromMs, drawToMs, styles } = shared;
-  const left = xOf(drawFromMs, originMs);
+  const { firstRow, pool, channels, byEpgId, ...drawn } = props;
+  const { originMs, drawFromMs, drawToMs, styles } = drawn;
   // One painted surface under the cells keeps the layer solid: on a layer that is mostly empty
-  // the compositor gives scattered cells layers of their own, and every frame pays for each.
+  // the compositor gives scattered cells layers of their own, and every frame pays for each. It
+  // moves in whole blocks, as the whole layer is drawn again each time it moves.
+  const cutFromMs = originMs + Math.floor((drawFromMs - originMs) / BACKDROP_BLOCK_MS) * BACKDROP_BLOCK_MS;
+  const cutToMs = originMs + Math.ceil((drawToMs - originMs) / BACKDROP_BLOCK_MS) * BACKDROP_BLOCK_MS;
+  const shared = { ...drawn, cutFromMs, cutToMs };
+  const firstBlockRow = Math.floor(firstRow / BACKDROP_BLOCK_ROWS) * BACKDROP_BLOCK_ROWS;
+  const left = xOf(cutFromMs, originMs);
   const backdrop: CSSProperties = {
     ...styles.backdrop,
     left,
-    top: firstRow * ROW_HEIGHT,
-    width: xOf(drawToMs, originMs) - left,
-    height: pool * ROW_HEIGHT,
+    top: firstBlockRow * ROW_HEIGHT,
+    // Cells end where it ends but for room under the texts of the last ones, which may run on.
+    width: xOf(cutToMs + TEXT_OVERRUN_MS, originMs) - left,
+    height: (pool + BACKDROP_BLOCK_ROWS) * ROW_HEIGHT,
   };
   const rows = poolIndexes(firstRow, pool, channels.length).map((index, slot) => {
     const epgId = index < 0 ? '' : (channels[index]?.epgId ?? '');

@@ -280,3 +280,27 @@ describe('animation', () => {
     expect(layerTransitions().some((transition) => transition.startsWith('transform'))).toBe(glides);
   });
 });
+
+describe('the programmes\' surface', () => {
+  const px = (value: string) => Number.parseFloat(value);
+
+  it('lies under every drawn cell, however long its programme, so the cells stay one layer', async () => {
+    const long: ProgrammeRow[] = [
+      row('epg-a', [programme('all-day', at(0), at(48))]),
+      row('epg-b', [programme('b1', at(20), at(20, 30)), programme('b-long', at(20, 30), at(44))]),
+    ];
+    const { handle } = renderGrid({ programmes: long });
+    await focusOn(handle, 'a');
+    for (let i = 0; i < 6; i += 1) await step(pressRight);
+    const area = screen.getByText('all-day').closest('[style*="translate3d"]') as HTMLElement;
+    const [surface] = Array.from(area.children) as HTMLElement[];
+    const left = px(surface.style.left);
+    const right = left + px(surface.style.width);
+    const cells = Array.from(area.querySelectorAll<HTMLElement>('[style*="z-index"]')).filter((cell) => cell.style.display !== 'none');
+    expect(cells.length).toBeGreaterThan(2);
+    for (const cell of cells) {
+      expect(px(cell.style.left)).toBeGreaterThanOrEqual(left);
+      expect(px(cell.style.left) + px(cell.style.width)).toBeLessThanOrEqual(right);
+    }
+  });
+});

@@ -30,6 +30,7 @@ import { firstOfRun } from './slots';
 import { useDrawnWindow } from './drawnWindow';
 import { useGridStyles } from './styles';
 import { MarksLayer } from './TimeLine';
+import { keepTransitionEventsIn } from './keepTransitionEvents';
 import { useGridEvents } from './useGridEvents';
 import { useGridKeys, type GridKeyHandlers } from './useGridKeys';
 import { useStepAnnouncement } from './stepAnnouncement';
@@ -177,6 +178,11 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
     }),
     [],
   );
+
+  useEffect(() => {
+    const element = gridRef.current;
+    return element ? keepTransitionEventsIn(element) : undefined;
+  }, [gridRef]);
 
   useEffect(() => {
     if (state.focusRequests > 0) focusSelf();
