@@ -1,20 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { decodeHTML } from 'entities';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, remote, type AppUnderTest } from './support/app';
+import { openApp, remote, screenshots, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
-import { railsFocus, readyAccount, signIn } from './support/signIn';
+import { onHomeTab, railsFocus, readyAccount, signIn } from './support/signIn';
 
 let browser: Browser;
 let app: AppUnderTest | undefined;
 
-const SHOTS = resolve(import.meta.dirname, 'artifacts', 'home');
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
-}
+const shot = screenshots('home');
 
 beforeAll(async () => {
   browser = await launchChromium();
@@ -128,7 +122,7 @@ describe('Home', () => {
     await focusOn(page, 'favourites');
 
     await page.reload();
-    await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 15000 });
+    await onHomeTab(page);
     await focusOn(page, 'favourites');
     expect(await railIds(page)).toEqual(['favourites']);
   });

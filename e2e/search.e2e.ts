@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { openApp, remote, type AppUnderTest } from './support/app';
-import { chooseKind, openSearchTab, typeOnKeyboard, videoTimeAdvances } from './support/search';
-import { focusedTestId, readyAccount, signIn } from './support/signIn';
+import { openApp, type AppUnderTest } from './support/app';
+import { chooseKind, openFirstResult, openSearchTab, typeOnKeyboard, videoTimeAdvances, waitForResultCount } from './support/search';
+import { readyAccount, signIn } from './support/signIn';
 
 let browser: Browser;
 
@@ -39,7 +39,7 @@ describe('search', () => {
     await openSearchTab(page);
     let lastKeyAt = 0;
     await typeOnKeyboard(page, 'caf', () => (lastKeyAt = Date.now()));
-    await page.getByTestId('search-heading').getByText('1 result', { exact: true }).waitFor({ timeout: 10000 });
+    await waitForResultCount(page, '1 result');
     expect(searches).toHaveLength(1);
     expect(new URL(searches[0].url).search).toBe('?term=caf');
     expect(searches[0].at - lastKeyAt).toBeGreaterThanOrEqual(250);
@@ -53,9 +53,7 @@ describe('search', () => {
     await page.getByText('Café TV').waitFor();
     expect(searches).toHaveLength(1);
 
-    const keys = remote(page);
-    for (let i = 0; i < 10 && (await focusedTestId(page)) !== 'card-grid'; i += 1) await keys.right();
-    await keys.select();
+    await openFirstResult(page);
     await page.locator('[data-route="Video"]').waitFor();
     await videoTimeAdvances(page);
   });
