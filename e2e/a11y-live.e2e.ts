@@ -8,11 +8,11 @@ import { decodeHTML } from 'entities';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call } from '../devserver/testing';
-import { openApp, reloadInLanguage, remote, screenshots, visible, type AppUnderTest } from './support/app';
+import { reloadInLanguage, remote, screenshots, visible, type AppUnderTest } from './support/app';
 import { expectAccessible } from './support/axe';
 import { launchChromium } from './support/chromium';
 import { chooseCategory, gridFocus, openGuideTab } from './support/liveTv';
-import { railsFocus, readyAccount, signIn } from './support/signIn';
+import { openSignedIn, railsFocus } from './support/signIn';
 import { openTab } from './support/tabs';
 import { chooseFourScreens, enterGuideGrid, focusGuideRow, moveFocusToElement, overlayShown, playFocusedProgramme } from './support/video';
 
@@ -49,8 +49,7 @@ const panelOpen = (page: Page) =>
 
 beforeAll(async () => {
   browser = await launchChromium();
-  app = await openApp(browser, { accounts: [readyAccount()] });
-  await signIn(app);
+  app = await openSignedIn(browser);
 });
 
 afterAll(async () => {
@@ -200,8 +199,7 @@ describe('the live TV screens in German, on a large screen', () => {
   let german: AppUnderTest;
 
   beforeAll(async () => {
-    german = await openApp(browser, { accounts: [readyAccount()] }, { viewport: { width: 1920, height: 1080 } });
-    await signIn(german);
+    german = await openSignedIn(browser, {}, { viewport: { width: 1920, height: 1080 } });
     await reloadInLanguage(german.page, 'de');
   });
 

@@ -8,12 +8,12 @@ import { decodeHTML } from 'entities';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { streamFaults } from '../devserver/streams';
-import { openApp, reloadInLanguage, remote, screenshots, type AppUnderTest } from './support/app';
+import { reloadInLanguage, remote, screenshots, type AppUnderTest } from './support/app';
 import { seriousViolations } from './support/axe';
 import { launchChromium } from './support/chromium';
 import { openGuideTab } from './support/liveTv';
 import { chooseKind, openFirstResult, openSearchTab, typeOnKeyboard, videoTimeAdvances, waitForResultCount } from './support/search';
-import { readyAccount, signIn } from './support/signIn';
+import { openSignedIn } from './support/signIn';
 import {
   backToGuide,
   backToOneScreen,
@@ -172,8 +172,7 @@ describe('the on-demand overlay', () => {
   let app: AppUnderTest;
 
   beforeAll(async () => {
-    app = await openApp(browser, { accounts: [readyAccount()] });
-    await signIn(app);
+    app = await openSignedIn(browser);
     const { page } = app;
     await openSearchTab(page);
     await typeOnKeyboard(page, 'caf');
@@ -216,8 +215,7 @@ describe('the video screen in German, on a large screen', () => {
   let app: AppUnderTest;
 
   beforeAll(async () => {
-    app = await openApp(browser, { accounts: [readyAccount()] }, { viewport: { width: 1920, height: 1080 } });
-    await signIn(app);
+    app = await openSignedIn(browser, {}, { viewport: { width: 1920, height: 1080 } });
     await reloadInLanguage(app.page, 'de');
     await openGuideTab(app.page);
     await enterGuideGrid(app.page);

@@ -1,10 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, reloadInLanguage, remote, screenshots, waitForRoute, type AppUnderTest } from './support/app';
+import { reloadInLanguage, remote, screenshots, waitForRoute, type AppUnderTest } from './support/app';
 import { expectAccessible } from './support/axe';
 import { launchChromium } from './support/chromium';
 import { chooseKind, openFirstResult, openSearchTab, pressKeyboardKeys, typeOnKeyboard, waitForResultCount } from './support/search';
-import { focusedTestId, railsFocus, readyAccount, signIn } from './support/signIn';
+import { focusedTestId, openSignedIn, railsFocus } from './support/signIn';
 import { openTab } from './support/tabs';
 
 let browser: Browser;
@@ -14,8 +14,7 @@ const shot = screenshots('a11y-vod');
 
 beforeAll(async () => {
   browser = await launchChromium();
-  app = await openApp(browser, { accounts: [readyAccount()] });
-  await signIn(app);
+  app = await openSignedIn(browser);
 });
 afterAll(async () => {
   await app?.close();
@@ -144,9 +143,8 @@ describe('the movie and series screens for a screen reader', () => {
 
 describe('in German, chosen by the viewer', () => {
   it('shows the catalogue, search and details in German and passes the checks', async () => {
-    const german = await openApp(browser, { accounts: [readyAccount()] });
+    const german = await openSignedIn(browser);
     try {
-      await signIn(german);
       const { page } = german;
       await reloadInLanguage(page, 'de');
       const keys = remote(page);

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { focusedTestId, openApp, remote, screenshots, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
-import { railsFocus, readyAccount, signIn } from './support/signIn';
+import { openSignedIn, railsFocus, readyAccount, signIn } from './support/signIn';
 import { openTab } from './support/tabs';
 
 let browser: Browser;
@@ -72,8 +72,7 @@ describe('Movies and Series', () => {
   });
 
   it('show the library in its normalised order, grey out letters without titles, and jump to a letter', async () => {
-    app = await openApp(browser, { accounts: [readyAccount()] });
-    await signIn(app);
+    app = await openSignedIn(browser);
     const { page, server } = app;
     const keys = remote(page);
     await openTab(page, 'Series');

@@ -1,17 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { openApp, remote, waitForFocus, waitForRoute, type AppUnderTest } from './support/app';
+import { remote, waitForFocus, waitForRoute, type AppUnderTest } from './support/app';
 import { chooseKind, openFirstResult, openSearchTab, typeOnKeyboard, videoTimeAdvances, waitForResultCount } from './support/search';
-import { focusedTestId, onHomeTab, readyAccount, signIn } from './support/signIn';
+import { focusedTestId, onHomeTab, openSignedIn } from './support/signIn';
 
 let browser: Browser;
 let app: AppUnderTest;
 
 beforeAll(async () => {
   browser = await launchChromium();
-  app = await openApp(browser, { accounts: [readyAccount()] });
-  await signIn(app);
+  app = await openSignedIn(browser);
   await openSearchTab(app.page);
   await typeOnKeyboard(app.page, 'caf');
   await waitForResultCount(app.page, '1 result');

@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, remote, screenshots, waitForFocus, waitForRoute, type AppUnderTest } from './support/app';
+import { remote, screenshots, waitForFocus, waitForRoute, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
 import { chooseKind, openFirstResult, openSearchTab, typeOnKeyboard, videoTimeAdvances } from './support/search';
-import { focusedTestId, readyAccount, signIn } from './support/signIn';
+import { focusedTestId, openSignedIn } from './support/signIn';
 
 let browser: Browser;
 let app: AppUnderTest;
@@ -73,8 +73,7 @@ const seconds = (text: string) => text.split(':').reduce((total, part) => total 
 
 beforeAll(async () => {
   browser = await launchChromium();
-  app = await openApp(browser, { accounts: [readyAccount()] });
-  await signIn(app);
+  app = await openSignedIn(browser);
   await openSearchTab(app.page);
   await typeOnKeyboard(app.page, 'long');
 });

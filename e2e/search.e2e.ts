@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { openApp, type AppUnderTest } from './support/app';
+import { type AppUnderTest } from './support/app';
 import { chooseKind, openFirstResult, openSearchTab, typeOnKeyboard, videoTimeAdvances, waitForResultCount } from './support/search';
-import { readyAccount, signIn } from './support/signIn';
+import { openSignedIn } from './support/signIn';
 
 let browser: Browser;
 
@@ -32,9 +32,8 @@ describe('search', () => {
   });
 
   it('sends one request 300 ms after the last letter, shows the count, filters without asking again and plays a channel', async () => {
-    app = await openApp(browser, { accounts: [readyAccount()] });
+    app = await openSignedIn(browser);
     const { page } = app;
-    await signIn(app);
     const searches = watchSearches(page);
     await openSearchTab(page);
     let lastKeyAt = 0;
@@ -59,9 +58,8 @@ describe('search', () => {
   });
 
   it('sends nothing for a term of spaces', async () => {
-    app = await openApp(browser, { accounts: [readyAccount()] });
+    app = await openSignedIn(browser);
     const { page } = app;
-    await signIn(app);
     const searches = watchSearches(page);
     await openSearchTab(page);
     await typeOnKeyboard(page, '  ');
@@ -71,9 +69,8 @@ describe('search', () => {
   });
 
   it('offers only "TV Shows" when the server has live TV and movies off', async () => {
-    app = await openApp(browser, { accounts: [readyAccount()], features: { liveTvEnabled: false, moviesEnabled: false } });
+    app = await openSignedIn(browser, { features: { liveTvEnabled: false, moviesEnabled: false } });
     const { page } = app;
-    await signIn(app);
     await openSearchTab(page);
     const kinds = await page.getByTestId('search-filter').locator('[role="tab"]').allInnerTexts();
     expect(kinds).toEqual(['TV Shows']);

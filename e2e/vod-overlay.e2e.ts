@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { focusedTestId, openApp, remote, screenshots, waitForFocus, waitForRoute, type AppUnderTest } from './support/app';
+import { focusedTestId, remote, screenshots, waitForFocus, waitForRoute, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
 import { videoTimeAdvances } from './support/search';
-import { readyAccount, signIn } from './support/signIn';
+import { openSignedIn } from './support/signIn';
 import { openTab } from './support/tabs';
 
 let browser: Browser;
@@ -44,8 +44,7 @@ async function seekLandsNear(page: Page, target: number, tolerance = 6) {
 
 beforeAll(async () => {
   browser = await launchChromium();
-  app = await openApp(browser, { accounts: [readyAccount()] });
-  await signIn(app);
+  app = await openSignedIn(browser);
   const { page, server } = app;
   const keys = remote(page);
   const movie = server.catalogue.movies.find((m) => m.stream === 'hls');

@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD, demoAccount, type Account } from '../../devserver/accounts';
-import { remote, typeWhileEditing, visible, type AppUnderTest } from './app';
+import type { DevServerOptions } from '../../devserver/server';
+import { openApp, remote, typeWhileEditing, visible, type AppUnderTest, type BrowserProfileOptions } from './app';
 import { enterPin } from './pinPad';
 
 export { focusedTestId } from './app';
@@ -60,6 +61,21 @@ export async function signIn(app: AppUnderTest, username = 'demo', password = de
   await fillSignIn(app.page, app.server.url, { username, password });
   await remote(app.page).select();
   await onHomeTab(app.page);
+}
+
+/**
+ * The built client on a fresh profile, signed in on Home; the server holds a ready account unless
+ * the options give the accounts. Should the sign-in fail, the app is closed again.
+ */
+export async function openSignedIn(browser: Browser, options: DevServerOptions = {}, profile: BrowserProfileOptions = {}): Promise<AppUnderTest> {
+  const app = await openApp(browser, { accounts: [readyAccount()], ...options }, profile);
+  try {
+    await signIn(app);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
 }
 
 /**
