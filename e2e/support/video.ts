@@ -1,8 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { ChannelRecord } from '../../devserver/data';
-import type { DevServerOptions } from '../../devserver/server';
 import { mediaRequests, streamFaults } from '../../devserver/streams';
-import { openApp, remote, type AppUnderTest, type BrowserProfileOptions } from './app';
+import { openApp, remote, type AppUnderTest } from './app';
 import { openGuideTab } from './liveTv';
 import { signInWithPin } from './signIn';
 
@@ -103,8 +102,8 @@ export async function playFromGuide(page: Page, channelId: string, { waitForPict
  * The built client on a fresh profile, signed in with a new PIN, on the Guide tab; with `grid`
  * the guide grid has the focus, otherwise its category rail.
  */
-export async function openAppOnGuide(browser: Browser, { grid = true, server = {}, profile = {} }: { grid?: boolean; server?: DevServerOptions; profile?: BrowserProfileOptions } = {}): Promise<AppUnderTest> {
-  const app = await openApp(browser, server, profile);
+export async function openAppOnGuide(browser: Browser, { grid = true } = {}): Promise<AppUnderTest> {
+  const app = await openApp(browser);
   await signInWithPin(app);
   await openGuideTab(app.page);
   if (grid) await enterGuideGrid(app.page);
