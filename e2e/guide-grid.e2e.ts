@@ -2,6 +2,7 @@
  * The guide grid on its bench page in Chromium, over a devserver guide: the remote's arrows move
  * the focus through rows and programmes, and scrolling far keeps the page's element count.
  */
+import { inflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startGuideBench, type GuideBench } from '../bench/guidePage';
@@ -31,6 +32,20 @@ const focus = (): Promise<Focus> =>
   });
 
 const elementCount = (): Promise<number> => page.evaluate(() => document.querySelectorAll('[data-testid="guide-grid"] *').length);
+
+/** The colour of one pixel of the page, as painted. */
+async function pixelAt(x: number, y: number): Promise<[number, number, number]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  // A one-pixel PNG: whatever its row filter, the colour follows the filter byte as it is.
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(chunks));
+  return [raw[1], raw[2], raw[3]];
+}
 
 async function press(key: string, times = 1): Promise<void> {
   for (let i = 0; i < times; i += 1) await page.keyboard.press(key);
@@ -67,6 +82,15 @@ describe('the guide grid with the remote', () => {
     await expect.poll(elementCount).toBe(elements);
     await press('ArrowUp', 40);
     await expect.poll(async () => (await focus()).channelId).toBe(first.channelId);
+  });
+
+  it('shows the focused channel marked in the channel column', async () => {
+    const box = await page.locator('[data-testid="guide-grid-channel-focus"]').boundingBox();
+    expect(box).not.toBeNull();
+    if (!box) return;
+    // Its edge is drawn in the highlight colour, over the column and under the channel's number.
+    const [red, green, blue] = await pixelAt(Math.round(box.x + 1), Math.round(box.y + box.height / 2));
+    expect({ red, green, blue }).toEqual({ red: 0, green: 255, blue: 170 });
   });
 
   it('moves right through the programmes of a row and back left', async () => {

@@ -44,9 +44,7 @@ interface ChannelsLayerProps {
 
 /** The pool of channel elements. */
 export const ChannelsLayer = memo(function ChannelsLayer({ firstRow, pool, channels, playingChannelId, styles }: ChannelsLayerProps) {
-  // A solid surface under the slots keeps them one compositor layer, as under the programmes.
-  const backdrop: CSSProperties = { ...styles.channelBackdrop, top: firstRow * ROW_HEIGHT, height: pool * ROW_HEIGHT };
-  const slots = poolIndexes(firstRow, pool, channels.length).map((index, slot) => {
+  return poolIndexes(firstRow, pool, channels.length).map((index, slot) => {
     const channel = index < 0 ? undefined : channels[index];
     return (
       <ChannelSlot
@@ -58,10 +56,4 @@ export const ChannelsLayer = memo(function ChannelsLayer({ firstRow, pool, chann
       />
     );
   });
-  return (
-    <>
-      <div style={backdrop} />
-      {slots}
-    </>
-  );
 });

@@ -146,7 +146,6 @@ export const useGridStyles = makeStyles((theme) => {
       paddingRight: spacing.sm,
       gap: spacing.sm,
     },
-    channelBackdrop: { position: 'absolute', left: 0, top: 0, width: CHANNEL_COLUMN_WIDTH, backgroundColor: colors.darkBackground },
     channelNumber: {
       width: 28,
       flexShrink: 0,
