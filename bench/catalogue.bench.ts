@@ -134,22 +134,24 @@ function railsRows(animated: boolean) {
 
 export async function run(): Promise<BenchRow[]> {
   const bench = await startCatalogueBench({ movies: TITLES });
-  const browser = await launchChromium();
   try {
     const rows: BenchRow[] = [];
     // The rails glide by default, so their animated figure is the one the goal reads (it comes first).
+    // Each view gets a browser of its own: after the library's browse through 20,000 posters the same
+    // renderer draws the rails' glide markedly slower, and one view's figure should not hang on the
+    // order they run in.
     for (const measure of [libraryRows, railsRows(true), railsRows(false)]) {
-      const page = await browser.context.newPage();
+      const browser = await launchChromium();
       try {
+        const page = await browser.context.newPage();
         const cdp = await browser.context.newCDPSession(page);
         rows.push(...(await measure(bench.pageUrl, page, cdp)));
       } finally {
-        await page.close();
+        await browser.close();
       }
     }
     return rows;
   } finally {
-    await browser.close();
     await bench.close();
   }
 }

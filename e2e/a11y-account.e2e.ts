@@ -2,50 +2,22 @@ import { afterAll, beforeAll, describe, expect, it, onTestFailed } from 'vitest'
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { launchChromium } from './support/chromium';
-import { moveFocusTo, openApp, remote, typeWhileEditing, type AppUnderTest } from './support/app';
+import { moveFocusTo, openApp, remote, screenshotOnFailure, visible, type AppUnderTest } from './support/app';
 import { enterPin } from './support/pinPad';
+import { fillSignIn, onHomeTab } from './support/signIn';
+import { openAccountMenu, openSettings } from './support/tabs';
 
 let browser: Browser;
 let app: AppUnderTest;
 
-const visible = (page: Page, value: string | RegExp, timeout = 10000) => page.getByText(value).first().waitFor({ state: 'visible', timeout });
-const onHome = (page: Page) => page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 15000 });
 const polite = (page: Page) => page.locator('[data-announcer="polite"]').textContent();
-const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
-
-/** Left into the tab bar, up to the avatar, select: the account menu opens. */
-async function openAccountMenu(page: Page, manageServers = 'Manage Servers'): Promise<void> {
-  for (let i = 0; i < 12; i += 1) {
-    const testId = await focusedTestId(page);
-    if (testId === 'tab-bar-avatar') break;
-    await page.keyboard.press(testId.startsWith('tab-') ? 'ArrowUp' : 'ArrowLeft');
-  }
-  await remote(page).select();
-  await visible(page, manageServers);
-}
-
-async function openSettings(page: Page, texts = { manageServers: 'Manage Servers', settings: 'Settings', firstRow: 'Animate EPG' }): Promise<void> {
-  await openAccountMenu(page, texts.manageServers);
-  await moveFocusTo(page, new RegExp(`^${texts.settings}$`), 'ArrowDown');
-  await remote(page).select();
-  await visible(page, texts.firstRow);
-}
 
 beforeAll(async () => {
   browser = await launchChromium();
   app = await openApp(browser);
-  const { page } = app;
-  const keys = remote(page);
-  await page.getByText('Get Started', { exact: true }).waitFor();
-  await keys.select();
-  await visible(page, 'Your Server');
-  await keys.typeInto(app.server.url);
-  await keys.select();
-  await visible(page, 'Log in with your Ovix account.');
-  await keys.typeInto('demo');
-  await typeWhileEditing(page, 'ovix-demo');
-  await keys.select();
-  await visible(page, 'Set your PIN');
+  await fillSignIn(app.page, app.server.url);
+  await remote(app.page).select();
+  await visible(app.page, 'Set your PIN');
 });
 
 afterAll(async () => {
@@ -56,7 +28,7 @@ afterAll(async () => {
 describe('account screens for a screen reader', () => {
   it('first-time PIN setup: says how many digits are in, never which', async ({ task }) => {
     const { page } = app;
-    onTestFailed(() => page.screenshot({ path: `e2e/artifacts/a11y-account-${task.name.replace(/\W+/g, '-')}.png` }).then(() => undefined));
+    onTestFailed(screenshotOnFailure(page, `a11y-account-${task.name}`));
     await expectAccessible(page, 'PIN setup');
     await enterPin(page, '79');
     const said = (await polite(page)) ?? '';
@@ -67,7 +39,7 @@ describe('account screens for a screen reader', () => {
     await visible(page, 'Confirm your PIN');
     await expectAccessible(page, 'PIN setup, confirm');
     await enterPin(page, '7913');
-    await onHome(page);
+    await onHomeTab(page);
   });
 
   it('tab bar with the account menu open', async () => {
@@ -97,8 +69,8 @@ describe('account screens for a screen reader', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
 
     await page.reload();
-    await onHome(page);
-    await openSettings(page, { manageServers: 'Server verwalten', settings: 'Einstellungen', firstRow: 'EPG animieren' });
+    await onHomeTab(page);
+    await openSettings(page, { manageServers: 'Server verwalten', settings: 'Einstellungen', row: 'EPG animieren' });
     // Named by the language in full, not by the code in its pill.
     expect(await page.getByRole('button', { name: /^Sprache\s*Deutsch$/ }).count()).toBe(1);
 

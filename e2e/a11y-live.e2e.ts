@@ -4,29 +4,22 @@
  * category's PIN pad, the mini guide with its category panel and the guide over the video; and
  * the guide grid says the channel, the programme and its times at each step.
  */
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { decodeHTML } from 'entities';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call } from '../devserver/testing';
-import { openApp, remote, type AppUnderTest } from './support/app';
+import { reloadInLanguage, remote, screenshots, visible, type AppUnderTest } from './support/app';
 import { expectAccessible } from './support/axe';
 import { launchChromium } from './support/chromium';
-import { chooseCategory, gridFocus, openGuideTab, visible } from './support/liveTv';
-import { railsFocus, readyAccount, signIn } from './support/signIn';
+import { chooseCategory, gridFocus, openGuideTab } from './support/liveTv';
+import { openSignedIn, railsFocus } from './support/signIn';
 import { openTab } from './support/tabs';
-import { enterGuideGrid, focusGuideRow, moveFocusToElement, overlayShown, showOverlay, waitForPlayback } from './support/video';
-
+import { chooseFourScreens, enterGuideGrid, focusGuideRow, moveFocusToElement, overlayShown, playFocusedProgramme } from './support/video';
 
 let browser: Browser;
 let app: AppUnderTest;
 
-const SHOTS = resolve(import.meta.dirname, 'artifacts', 'a11y-live');
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
-}
+const shot = screenshots('a11y-live');
 
 const announced = (page: Page) => page.evaluate(() => (document.querySelector('[data-announcer="polite"]')?.textContent ?? '').replace(/\u00a0/g, ''));
 const focused = (page: Page) =>
@@ -56,8 +49,7 @@ const panelOpen = (page: Page) =>
 
 beforeAll(async () => {
   browser = await launchChromium();
-  app = await openApp(browser, { accounts: [readyAccount()] });
-  await signIn(app);
+  app = await openSignedIn(browser);
 });
 
 afterAll(async () => {
@@ -116,9 +108,7 @@ describe('the live TV screens for screen readers', () => {
     const keys = remote(page);
     await enterGuideGrid(page);
     const playing = (await gridFocus(page)).channelId!;
-    await keys.select();
-    await page.locator('[data-route="Video"] [data-video-screen]').waitFor({ timeout: 10000 });
-    await waitForPlayback(page, 0.5);
+    await playFocusedProgramme(page, { seconds: 0.5 });
     await keys.left();
     await expect.poll(() => overlayShown(page)).toBe(true);
     await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? '')).toContain('Mini Guide');
@@ -161,13 +151,7 @@ describe('the live TV screens for screen readers', () => {
     const { page } = app;
     const keys = remote(page);
     // A second picture in the multi-view layout is chosen in the guide over the video.
-    await showOverlay(page);
-    await moveFocusToElement(page, '[data-testid="layout-button"]', 'ArrowRight');
-    await keys.select();
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'grid-option-1');
-    await moveFocusToElement(page, '[data-testid="grid-option-6"]', 'ArrowRight', 6);
-    await keys.select();
-    await page.locator('[data-route="Video"] [data-layout="6"]').waitFor();
+    await chooseFourScreens(page);
     await keys.down();
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')?.startsWith('video-cell-') ?? false)).toBe(true);
     await moveFocusToElement(page, '[data-testid="video-cell-1"]', 'ArrowRight', 3);
@@ -215,12 +199,8 @@ describe('the live TV screens in German, on a large screen', () => {
   let german: AppUnderTest;
 
   beforeAll(async () => {
-    german = await openApp(browser, { accounts: [readyAccount()] }, { viewport: { width: 1920, height: 1080 } });
-    await signIn(german);
-    // The viewer's own choice of language, kept across starts.
-    await german.page.evaluate(() => localStorage.setItem('ovix-language', 'de'));
-    await german.page.reload();
-    await german.page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 15000 });
+    german = await openSignedIn(browser, {}, { viewport: { width: 1920, height: 1080 } });
+    await reloadInLanguage(german.page, 'de');
   });
 
   afterAll(async () => {

@@ -4,29 +4,34 @@
  * menus, the multi-view layout selector and a 2×2 layout, the failure panel and the on-demand overlay
  * over a movie; a zap says the new channel and the failure panel says what happened and what to do.
  */
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { decodeHTML } from 'entities';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { streamFaults } from '../devserver/streams';
-import { openApp, remote, type AppUnderTest } from './support/app';
+import { reloadInLanguage, remote, screenshots, type AppUnderTest } from './support/app';
 import { seriousViolations } from './support/axe';
 import { launchChromium } from './support/chromium';
-import { openGuideTab, signInWithPin } from './support/liveTv';
-import { chooseKind, openSearchTab, typeOnKeyboard } from './support/search';
-import { readyAccount, signIn } from './support/signIn';
-import { backToGuide, channelsRequested, enterGuideGrid, moveFocusToElement, playFromGuide, showOverlay } from './support/video';
+import { openGuideTab } from './support/liveTv';
+import { chooseKind, openFirstResult, openSearchTab, typeOnKeyboard, videoTimeAdvances, waitForResultCount } from './support/search';
+import { openSignedIn } from './support/signIn';
+import {
+  backToGuide,
+  backToOneScreen,
+  channelsRequested,
+  enterGuideGrid,
+  moveFocusToElement,
+  openAppOnGuide,
+  playableChannels,
+  playFailingChannel,
+  playFromGuide,
+  showOverlay,
+} from './support/video';
 
 const VIDEO = '[data-route="Video"]';
 
 let browser: Browser;
 
-const SHOTS = resolve(import.meta.dirname, 'artifacts', 'a11y-player');
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
-}
+const shot = screenshots('a11y-player');
 
 /** Fails on any serious or critical fault axe finds on the video screen (the screens under it are checked by their own journeys). */
 async function expectAccessible(page: Page, screen: string): Promise<void> {
@@ -61,13 +66,10 @@ afterAll(async () => {
 describe('the live video screen', () => {
   let app: AppUnderTest;
   const channelName = (id: string) => decodeHTML(app.server.data.channelById.get(id)?.name ?? '');
-  const playable = () => app.server.data.channels.filter((c) => c.streamIds.length > 0 && !app.server.data.streamById.get(c.streamIds[0])!.dead);
+  const playable = () => playableChannels(app);
 
   beforeAll(async () => {
-    app = await openApp(browser);
-    await signInWithPin(app);
-    await openGuideTab(app.page);
-    await enterGuideGrid(app.page);
+    app = await openAppOnGuide(browser);
   });
   afterEach(async () => {
     streamFaults(app.server.context).clear();
@@ -154,19 +156,12 @@ describe('the live video screen', () => {
     await expectAccessible(page, 'the 2×2 layout');
 
     // Back to one player, so the next journey starts from a plain video screen.
-    await moveFocusToElement(page, '[data-testid="grid-option-6"]', 'ArrowUp', 3);
-    await moveFocusToElement(page, '[data-testid="grid-option-1"]', 'ArrowLeft', 6);
-    await keys.select();
-    await page.locator(`${VIDEO} [data-layout="1"]`).waitFor();
+    await backToOneScreen(page);
   });
 
   it('the failure panel says what happened and what to do, and passes axe', async () => {
     const { page } = app;
-    const channel = app.server.data.channels.find((c) => c.streamIds.length === 1 && app.server.data.streamById.get(c.streamIds[0])!.format === 'hls' && c.epgId)!;
-    streamFaults(app.server.context).set({ brokenChannels: [channel.id] });
-    await playFromGuide(page, channel.id, { waitForPicture: false });
-    await page.locator(VIDEO).getByText('Unable to play video.').waitFor({ timeout: 45000 });
-    await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.innerText === 'Retry');
+    await playFailingChannel(app);
     expect(await announced(page, 'assertive')).toBe('Unable to play video. A connection problem interrupted playback. Select Retry to try again, or Go Back to leave.');
     await shot(page, 'failure-panel');
     await expectAccessible(page, 'the failure panel');
@@ -177,23 +172,18 @@ describe('the on-demand overlay', () => {
   let app: AppUnderTest;
 
   beforeAll(async () => {
-    app = await openApp(browser, { accounts: [readyAccount()] });
-    await signIn(app);
+    app = await openSignedIn(browser);
     const { page } = app;
     await openSearchTab(page);
     await typeOnKeyboard(page, 'caf');
-    await page.getByTestId('search-heading').getByText('1 result', { exact: true }).waitFor({ timeout: 10000 });
+    await waitForResultCount(page, '1 result');
     await chooseKind(page, 'movie');
-    for (let i = 0; i < 10 && (await focused(page)).testId !== 'card-grid'; i += 1) await remote(page).right();
-    await remote(page).select();
+    await openFirstResult(page);
     // "Play Movie" plays once the record has loaded.
     await page.waitForFunction(() => (document.querySelector('[data-testid="details-meta"]')?.textContent ?? '') !== '', undefined, { timeout: 10000 });
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'play-movie', undefined, { timeout: 10000 });
     await remote(page).select();
-    await page.waitForFunction(() => {
-      const video = document.querySelector('[data-route="Video"] video') as HTMLVideoElement | null;
-      return video !== null && !video.paused && video.currentTime > 1;
-    }, undefined, { timeout: 20000 }).catch(async (error: unknown) => {
+    await videoTimeAdvances(page, 1).catch(async (error: unknown) => {
       await shot(page, 'movie-never-played');
       throw error;
     });
@@ -225,12 +215,8 @@ describe('the video screen in German, on a large screen', () => {
   let app: AppUnderTest;
 
   beforeAll(async () => {
-    app = await openApp(browser, { accounts: [readyAccount()] }, { viewport: { width: 1920, height: 1080 } });
-    await signIn(app);
-    // The viewer's own choice of language, kept across starts.
-    await app.page.evaluate(() => localStorage.setItem('ovix-language', 'de'));
-    await app.page.reload();
-    await app.page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 15000 });
+    app = await openSignedIn(browser, {}, { viewport: { width: 1920, height: 1080 } });
+    await reloadInLanguage(app.page, 'de');
     await openGuideTab(app.page);
     await enterGuideGrid(app.page);
   });
@@ -258,11 +244,7 @@ describe('the video screen in German, on a large screen', () => {
 
   it('the failure panel says in German what happened and what to do', async () => {
     const { page } = app;
-    const channel = app.server.data.channels.find((c) => c.streamIds.length === 1 && app.server.data.streamById.get(c.streamIds[0])!.format === 'hls' && c.epgId)!;
-    streamFaults(app.server.context).set({ brokenChannels: [channel.id] });
-    await playFromGuide(page, channel.id, { waitForPicture: false });
-    await page.locator(VIDEO).getByText('Video kann nicht abgespielt werden.').waitFor({ timeout: 45000 });
-    await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.innerText === 'Erneut versuchen');
+    await playFailingChannel(app, { title: 'Video kann nicht abgespielt werden.', retry: 'Erneut versuchen' });
     expect(await announced(page, 'assertive')).toBe(
       'Video kann nicht abgespielt werden. Ein Verbindungsproblem hat die Wiedergabe unterbrochen. Wähle Erneut versuchen für einen neuen Versuch oder Zurück zum Verlassen.',
     );

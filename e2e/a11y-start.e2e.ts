@@ -7,8 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { launchChromium } from './support/chromium';
-import { moveFocusTo, openApp, remote, typeWhileEditing, type AppUnderTest } from './support/app';
-import { readyAccount } from './support/signIn';
+import { fillLocalStorage, moveFocusTo, openApp, remote, visible } from './support/app';
+import { enterServerAddress, readyAccount, toServerStep, typeCredentials } from './support/signIn';
 
 let browser: Browser;
 
@@ -19,21 +19,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const visible = (page: Page, text: string | RegExp, timeout = 15000) => page.getByText(text).first().waitFor({ state: 'visible', timeout });
 /** The polite live region as it stands; a repeat would carry the announcer's repeat mark. */
 const announced = (page: Page) => page.locator('[data-announcer="polite"]').textContent();
 const focusedRole = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('role') ?? '');
-
-/** Walks the first-run form to the sign-in step, with the reference server's address typed. */
-async function toSignInStep(app: AppUnderTest): Promise<void> {
-  const keys = remote(app.page);
-  await visible(app.page, 'Get Started');
-  await keys.select();
-  await visible(app.page, 'Your Server');
-  await keys.typeInto(app.server.url);
-  await keys.select();
-  await visible(app.page, 'Log in with your Ovix account.');
-}
 
 /** Two servers on the device and no sign-in on either: the login screen with its server menu. */
 function twoServersSignedOut(url: string): void {
@@ -78,9 +66,7 @@ describe('first run and sign-in, by remote, as a screen reader finds them', () =
       await page.getByRole('alertdialog').waitFor({ state: 'detached', timeout: 5000 });
 
       await keys.up();
-      await keys.typeInto(app.server.url);
-      await keys.select();
-      await visible(page, 'Log in with your Ovix account.');
+      await enterServerAddress(page, app.server.url);
       await expectAccessible(page, 'sign-in step');
     } finally {
       await app.close();
@@ -123,20 +109,11 @@ describe('first run and sign-in, by remote, as a screen reader finds them', () =
     try {
       const { page } = app;
       app.server.faults.set({ hang: ['/api/v1/channels'] });
-      await toSignInStep(app);
+      await toServerStep(page);
+      await enterServerAddress(page, app.server.url);
       // A device whose storage is full: adding the server cannot be saved, and a toast says so.
-      await page.evaluate(() => {
-        let chunk = 'x'.repeat(1 << 20);
-        for (let i = 0; chunk.length > 0; i += 1) {
-          try {
-            localStorage.setItem(`filler-${i}`, chunk);
-          } catch {
-            chunk = chunk.slice(0, chunk.length >> 1);
-          }
-        }
-      });
-      await remote(page).typeInto('demo');
-      await typeWhileEditing(page, readyAccount().password);
+      await fillLocalStorage(page);
+      await typeCredentials(page, 'demo', readyAccount().password);
       await remote(page).select();
       await page.getByRole('status').filter({ hasText: 'Storage is full: changes may not be kept' }).waitFor({ timeout: 10000 });
       await visible(page, 'Loading your channels...');
@@ -151,9 +128,9 @@ describe('first run and sign-in, by remote, as a screen reader finds them', () =
     const app = await openApp(browser, { accounts: [readyAccount()] });
     try {
       const { page } = app;
-      await toSignInStep(app);
-      await remote(page).typeInto('demo');
-      await typeWhileEditing(page, readyAccount().password);
+      await toServerStep(page);
+      await enterServerAddress(page, app.server.url);
+      await typeCredentials(page, 'demo', readyAccount().password);
       await remote(page).select();
       await page.locator('[data-testid="tab-Home"]').waitFor({ timeout: 15000 });
 

@@ -1,27 +1,20 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, remote, type AppUnderTest } from './support/app';
+import { reloadInLanguage, remote, screenshots, waitForRoute, type AppUnderTest } from './support/app';
 import { expectAccessible } from './support/axe';
 import { launchChromium } from './support/chromium';
-import { chooseKind, openSearchTab, pressKeyboardKeys, typeOnKeyboard } from './support/search';
-import { focusedTestId, railsFocus, readyAccount, signIn } from './support/signIn';
+import { chooseKind, openFirstResult, openSearchTab, pressKeyboardKeys, typeOnKeyboard, waitForResultCount } from './support/search';
+import { focusedTestId, openSignedIn, railsFocus } from './support/signIn';
 import { openTab } from './support/tabs';
 
 let browser: Browser;
 let app: AppUnderTest;
 
-const SHOTS = resolve(import.meta.dirname, 'artifacts', 'a11y-vod');
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
-}
+const shot = screenshots('a11y-vod');
 
 beforeAll(async () => {
   browser = await launchChromium();
-  app = await openApp(browser, { accounts: [readyAccount()] });
-  await signIn(app);
+  app = await openSignedIn(browser);
 });
 afterAll(async () => {
   await app?.close();
@@ -54,14 +47,6 @@ const focusedCardWords = (page: Page) =>
     const [, title, year] = [...(card?.children ?? [])].map((part) => part.textContent ?? '');
     return year ? `${title}, ${year}` : title;
   });
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (route) => [...document.querySelectorAll('[data-route]')].some((el) => el.getAttribute('data-route') === route && !el.hasAttribute('data-screen-inactive')),
-    name,
-    { timeout: 10000 },
-  );
-}
 
 describe('the movie and series screens for a screen reader', () => {
   it('Movies: the rails say each step, and the rails and the library pass the checks', async () => {
@@ -122,15 +107,14 @@ describe('the movie and series screens for a screen reader', () => {
     expect(await focusedLabel(page)).toBe('Delete');
 
     await typeOnKeyboard(page, 'caf');
-    await page.getByTestId('search-heading').getByText('1 result', { exact: true }).waitFor({ timeout: 10000 });
+    await waitForResultCount(page, '1 result');
     await expect.poll(() => spoken(page), { timeout: 3000 }).toBe('1 result');
     await expectAccessible(page, 'Search with results');
     await shot(page, 'search-results');
 
     await chooseKind(page, 'movie');
     await expectAccessible(page, 'Search kind filter');
-    for (let i = 0; i < 10 && (await focusedTestId(page)) !== 'card-grid'; i += 1) await keys.right();
-    await keys.select();
+    await openFirstResult(page);
     await waitForRoute(page, 'MovieDetails');
     await page.waitForFunction(() => (document.querySelector('[data-testid="details-meta"]')?.textContent ?? '') !== '');
     await expect.poll(() => focusedTestId(page), { timeout: 3000 }).toMatch(/play-movie|resume-movie/);
@@ -140,8 +124,7 @@ describe('the movie and series screens for a screen reader', () => {
     await waitForRoute(page, 'Main');
 
     await chooseKind(page, 'show');
-    for (let i = 0; i < 10 && (await focusedTestId(page)) !== 'card-grid'; i += 1) await keys.right();
-    await keys.select();
+    await openFirstResult(page);
     await waitForRoute(page, 'ShowDetails');
     await page.getByTestId('episode-row').first().waitFor({ timeout: 10000 });
     await expect.poll(() => focusedTestId(page), { timeout: 3000 }).toBe('season-row');
@@ -160,24 +143,20 @@ describe('the movie and series screens for a screen reader', () => {
 
 describe('in German, chosen by the viewer', () => {
   it('shows the catalogue, search and details in German and passes the checks', async () => {
-    const german = await openApp(browser, { accounts: [readyAccount()] });
+    const german = await openSignedIn(browser);
     try {
-      await signIn(german);
       const { page } = german;
-      await page.evaluate(() => localStorage.setItem('ovix-language', 'de'));
-      await page.reload();
-      await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 15000 });
+      await reloadInLanguage(page, 'de');
       const keys = remote(page);
       await openTab(page, 'Movies');
       await expect.poll(() => page.getByTestId('catalogue-movies-latest').textContent(), { timeout: 5000 }).toBe('Neueste');
       await expectAccessible(page, 'Filme');
       await openSearchTab(page);
       await typeOnKeyboard(page, 'caf');
-      await page.getByTestId('search-heading').getByText('1 Ergebnis', { exact: true }).waitFor({ timeout: 10000 });
+      await waitForResultCount(page, '1 Ergebnis');
       await shot(page, 'de-search-results');
       await chooseKind(page, 'show');
-      for (let i = 0; i < 10 && (await focusedTestId(page)) !== 'card-grid'; i += 1) await keys.right();
-      await keys.select();
+      await openFirstResult(page);
       await waitForRoute(page, 'ShowDetails');
       await page.getByTestId('episode-row').first().waitFor({ timeout: 10000 });
       await expect.poll(() => focusedTestId(page), { timeout: 3000 }).toBe('season-row');
@@ -189,8 +168,7 @@ describe('in German, chosen by the viewer', () => {
       await keys.back();
       await waitForRoute(page, 'Main');
       await chooseKind(page, 'movie');
-      for (let i = 0; i < 10 && (await focusedTestId(page)) !== 'card-grid'; i += 1) await keys.right();
-      await keys.select();
+      await openFirstResult(page);
       await waitForRoute(page, 'MovieDetails');
       await page.getByTestId('play-movie').getByText('Film abspielen').waitFor({ timeout: 5000 });
       await expectAccessible(page, 'Filmdetails');

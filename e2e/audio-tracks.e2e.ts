@@ -6,10 +6,9 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { moveFocusTo, openApp, remote, type AppUnderTest } from './support/app';
+import { moveFocusTo, remote, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
-import { openGuideTab, signInWithPin } from './support/liveTv';
-import { backToGuide, enterGuideGrid, moveFocusToElement, playFromGuide, showOverlay } from './support/video';
+import { backToGuide, moveFocusToElement, openAppOnGuide, playFromGuide, showOverlay } from './support/video';
 
 let browser: Browser;
 let app: AppUnderTest;
@@ -43,10 +42,7 @@ function plainChannel(): string {
 
 beforeAll(async () => {
   browser = await launchChromium();
-  app = await openApp(browser);
-  await signInWithPin(app);
-  await openGuideTab(app.page);
-  await enterGuideGrid(app.page);
+  app = await openAppOnGuide(browser);
 });
 
 afterAll(async () => {

@@ -1,20 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, remote, type AppUnderTest } from './support/app';
+import { focusedTestId, openApp, remote, screenshots, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
-import { railsFocus, readyAccount, signIn } from './support/signIn';
+import { openSignedIn, railsFocus, readyAccount, signIn } from './support/signIn';
 import { openTab } from './support/tabs';
 
 let browser: Browser;
 let app: AppUnderTest | undefined;
 
-const SHOTS = resolve(import.meta.dirname, 'artifacts', 'catalogue');
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
-}
+const shot = screenshots('catalogue');
 
 beforeAll(async () => {
   browser = await launchChromium();
@@ -39,7 +33,6 @@ function pageRequests(page: Page, type: 'movies' | 'shows'): string[] {
   return asked;
 }
 
-const activeTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
 const busy = (page: Page, railId: string) =>
   page.evaluate((id) => document.querySelector(`[data-testid="card-rails"] [data-rail-id="${id}"]:not([data-testid])`)?.getAttribute('aria-busy') === 'true', railId);
 
@@ -57,7 +50,7 @@ describe('Movies and Series', () => {
     const { page } = app;
     const keys = remote(page);
     await openTab(page, 'Movies');
-    await expect.poll(() => activeTestId(page), { timeout: 5000 }).toBe('catalogue-movies-latest');
+    await expect.poll(() => focusedTestId(page), { timeout: 5000 }).toBe('catalogue-movies-latest');
     await expect.poll(() => busy(page, ids[0]), { timeout: 5000 }).toBe(false);
     await expect.poll(() => new Set(asked), { timeout: 5000 }).toEqual(new Set(ids.slice(0, 5)));
     // The failing category keeps its loading look while the others fill.
@@ -79,12 +72,11 @@ describe('Movies and Series', () => {
   });
 
   it('show the library in its normalised order, grey out letters without titles, and jump to a letter', async () => {
-    app = await openApp(browser, { accounts: [readyAccount()] });
-    await signIn(app);
+    app = await openSignedIn(browser);
     const { page, server } = app;
     const keys = remote(page);
     await openTab(page, 'Series');
-    await expect.poll(() => activeTestId(page), { timeout: 5000 }).toBe('catalogue-shows-latest');
+    await expect.poll(() => focusedTestId(page), { timeout: 5000 }).toBe('catalogue-shows-latest');
     await keys.right();
     await keys.select();
     const grid = page.locator('[data-testid="library-grid"]');
@@ -108,7 +100,7 @@ describe('Movies and Series', () => {
 
     // Into the grid, right along its first row into the strip, down to a letter with titles.
     await keys.down();
-    for (let i = 0; i < 12 && !(await activeTestId(page)).startsWith('alpha') && !(await page.evaluate(() => document.activeElement?.hasAttribute('data-alpha'))); i += 1) {
+    for (let i = 0; i < 12 && !(await focusedTestId(page)).startsWith('alpha') && !(await page.evaluate(() => document.activeElement?.hasAttribute('data-alpha'))); i += 1) {
       await keys.right();
     }
     const target = [...present].filter((letter) => letter !== '#').pop() ?? 'A';

@@ -7,11 +7,11 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, remote, type AppUnderTest } from './support/app';
+import { remote, screenshotOnFailure, visible, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
-import { openGuideTab, signInWithPin, visible } from './support/liveTv';
-import { channelsRequested, enterGuideGrid, moveFocusToElement, overlayShown, showOverlay, waitForPlayback } from './support/video';
-import { gridFocus } from './support/liveTv';
+import { gridFocus, openGuideTab } from './support/liveTv';
+import { onHomeTab } from './support/signIn';
+import { channelsRequested, enterGuideGrid, moveFocusToElement, openAppOnGuide, overlayShown, playFocusedProgramme, showOverlay, waitForPlayback } from './support/video';
 
 let browser: Browser;
 let app: AppUnderTest;
@@ -62,14 +62,9 @@ async function focusLastChannelButton(page: Page): Promise<void> {
 
 beforeAll(async () => {
   browser = await launchChromium();
-  app = await openApp(browser);
-  await signInWithPin(app);
-  await openGuideTab(app.page);
-  await enterGuideGrid(app.page);
+  app = await openAppOnGuide(browser);
   playing = (await gridFocus(app.page)).channelId;
-  await remote(app.page).select();
-  await app.page.locator('[data-route="Video"] [data-video-screen]').waitFor({ timeout: 10000 });
-  await waitForPlayback(app.page, 1);
+  await playFocusedProgramme(app.page);
 });
 
 afterAll(async () => {
@@ -78,7 +73,7 @@ afterAll(async () => {
 });
 
 beforeEach(async ({ task, onTestFailed }) => {
-  onTestFailed(() => app.page.screenshot({ path: `e2e/artifacts/channel-numbers-${task.name.replace(/\W+/g, '-')}.png` }).then(() => undefined));
+  onTestFailed(screenshotOnFailure(app.page, `channel-numbers-${task.name}`));
   // Start each case with the overlay away, as a viewer who has just been watching.
   for (let i = 0; i < 2 && (await overlayShown(app.page)); i += 1) await remote(app.page).back();
 });
@@ -183,13 +178,11 @@ describe('last channel', () => {
 
     // After a reload the server's pair is still there: the key goes back to the other channel.
     await page.reload();
-    await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 15000 });
+    await onHomeTab(page);
     await openGuideTab(page);
     await enterGuideGrid(page);
     const onGrid = (await gridFocus(page)).channelId!;
-    await remote(page).select();
-    await page.locator('[data-route="Video"] [data-video-screen]').waitFor({ timeout: 10000 });
-    await waitForPlayback(page, 1);
+    await playFocusedProgramme(page);
     startedAt = app.server.context.now();
     await pressPreviousChannel(page);
     await expect.poll(() => lastRequested(startedAt), { timeout: 5000 }).toBe(onGrid === first.id ? second.id : first.id);

@@ -1,20 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { openApp, remote, type AppUnderTest } from './support/app';
-import { chooseKind, openSearchTab, typeOnKeyboard, videoTimeAdvances } from './support/search';
-import { focusedTestId, readyAccount, signIn } from './support/signIn';
+import { remote, waitForFocus, waitForRoute, type AppUnderTest } from './support/app';
+import { chooseKind, openFirstResult, openSearchTab, typeOnKeyboard, videoTimeAdvances, waitForResultCount } from './support/search';
+import { focusedTestId, onHomeTab, openSignedIn } from './support/signIn';
 
 let browser: Browser;
 let app: AppUnderTest;
 
 beforeAll(async () => {
   browser = await launchChromium();
-  app = await openApp(browser, { accounts: [readyAccount()] });
-  await signIn(app);
+  app = await openSignedIn(browser);
   await openSearchTab(app.page);
   await typeOnKeyboard(app.page, 'caf');
-  await app.page.getByTestId('search-heading').getByText('1 result', { exact: true }).waitFor({ timeout: 10000 });
+  await waitForResultCount(app.page, '1 result');
 });
 afterAll(async () => {
   await app?.close();
@@ -30,20 +29,10 @@ const shownRoute = (page: Page) =>
     return shown.at(-1)?.getAttribute('data-route') ?? '';
   });
 
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (route) => [...document.querySelectorAll('[data-route]')].some((el) => el.getAttribute('data-route') === route && !el.hasAttribute('data-screen-inactive')),
-    name,
-    { timeout: 10000 },
-  );
-}
-
 /** From the search results of "caf": the hit of a kind, opened. */
 async function openHit(page: Page, kind: 'movie' | 'show', route: string): Promise<void> {
-  const keys = remote(page);
   await chooseKind(page, kind);
-  for (let i = 0; i < 10 && (await focusedTestId(page)) !== 'card-grid'; i += 1) await keys.right();
-  await keys.select();
+  await openFirstResult(page);
   await waitForRoute(page, route);
 }
 
@@ -58,7 +47,7 @@ describe('details', () => {
     const { page } = app;
     await openHit(page, 'movie', 'MovieDetails');
     await page.waitForFunction(() => (document.querySelector('[data-testid="details-meta"]')?.textContent ?? '') !== '');
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'play-movie');
+    await waitForFocus(page, 'play-movie');
     await remote(page).select();
     await waitForRoute(page, 'Video');
     await videoTimeAdvances(page);
@@ -67,7 +56,7 @@ describe('details', () => {
       await page.waitForTimeout(300);
     }
     await waitForRoute(page, 'MovieDetails');
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'play-movie');
+    await waitForFocus(page, 'play-movie');
     await backToResults(page);
   });
 
@@ -78,7 +67,7 @@ describe('details', () => {
     const seasons = page.getByTestId('season-row');
     await seasons.first().waitFor();
     expect(await seasons.count()).toBeGreaterThan(1);
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'season-row');
+    await waitForFocus(page, 'season-row');
     const episodes = () => page.getByTestId('episode-list').innerText();
     const first = await episodes();
     await keys.down();
@@ -103,15 +92,15 @@ describe('details', () => {
     app.server.faults.set({ status: { [`/api/v1/movies/${movie?.id}`]: 500 } });
     // A fresh details screen: the record of the first journey is still in the cache, so clear it.
     await page.reload();
-    await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 10000 });
+    await onHomeTab(page);
     await openSearchTab(page);
     await typeOnKeyboard(page, 'caf');
-    await page.getByTestId('search-heading').getByText('1 result', { exact: true }).waitFor({ timeout: 10000 });
+    await waitForResultCount(page, '1 result');
     await openHit(page, 'movie', 'MovieDetails');
     await page.getByTestId('movie-details').getByText('The details could not be loaded.', { exact: false }).waitFor({ timeout: 15000 });
     await page.getByTestId('movie-details').getByText('Café Society').waitFor();
     expect(await page.locator('[data-skeleton]').count()).toBe(0);
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'play-movie');
+    await waitForFocus(page, 'play-movie');
     await remote(page).select();
     await page.waitForTimeout(500);
     expect(await shownRoute(page)).toBe('MovieDetails');

@@ -11,7 +11,8 @@ import { redirectRefusedMessage } from '../src/api/clients';
 import { startEchoServer, type EchoServer } from '../src/test/echoServer';
 import { builtClient } from './support/builtClient';
 import { launchChromium } from './support/chromium';
-import { remote, typeWhileEditing } from './support/app';
+import { fillLocalStorage, remote, visible } from './support/app';
+import { fillSignIn } from './support/signIn';
 
 let browser: Browser;
 
@@ -53,20 +54,8 @@ async function open(options: DevServerOptions = {}, init?: () => void): Promise<
   };
 }
 
-const visible = (page: Page, text: string | RegExp, timeout = 10000) => page.getByText(text).first().waitFor({ state: 'visible', timeout });
-
-/** Setup from the welcome step to pressing "Login" with the given password typed. */
-async function signUp(page: Page, server: DevServer, password = 'ovix-demo'): Promise<void> {
-  const keys = remote(page);
-  await visible(page, 'Get Started');
-  await keys.select();
-  await visible(page, 'Your Server');
-  await keys.typeInto(server.url.replace('http://', ''));
-  await keys.select();
-  await visible(page, 'Log in with your Ovix account.');
-  await keys.typeInto('demo');
-  await typeWhileEditing(page, password);
-}
+/** Setup from the welcome step to just before pressing "Login", the server typed without its scheme. */
+const signUp = (page: Page, server: DevServer) => fillSignIn(page, server.url.replace('http://', ''));
 
 describe('browser faults', () => {
   it('full site storage: the saved servers still show, not first-run setup', async () => {
@@ -79,16 +68,8 @@ describe('browser faults', () => {
           'ovix-servers',
           JSON.stringify({ state: { servers: [{ id: 'kept-id', name: 'Kept Server', url }], activeServerId: 'kept-id' }, version: 0 }),
         );
-        // Fill the origin's quota to the last character.
-        let chunk = 'x'.repeat(1 << 20);
-        for (let i = 0; chunk.length > 0; i += 1) {
-          try {
-            localStorage.setItem(`filler-${i}`, chunk);
-          } catch {
-            chunk = chunk.slice(0, chunk.length >> 1);
-          }
-        }
       }, run.server.url);
+      await fillLocalStorage(page);
       await page.reload();
       await visible(page, 'Kept Server');
       await visible(page, 'Username or Email');

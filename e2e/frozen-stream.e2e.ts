@@ -8,10 +8,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { streamFaults } from '../devserver/streams';
-import { openApp, remote, type AppUnderTest } from './support/app';
+import { openApp, remote, screenshotOnFailure, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
 import { openGuideTab, signInWithPin } from './support/liveTv';
-import { channelsRequested, enterGuideGrid, waitForPlayback } from './support/video';
+import { channelsRequested, enterGuideGrid, playFocusedProgramme, waitForPlayback } from './support/video';
 
 let browser: Browser;
 let app: AppUnderTest;
@@ -55,9 +55,7 @@ beforeAll(async () => {
   await signInWithPin(app);
   await openGuideTab(app.page);
   await enterGuideGrid(app.page);
-  await remote(app.page).select();
-  await app.page.locator('[data-route="Video"] [data-video-screen]').waitFor({ timeout: 10000 });
-  await waitForPlayback(app.page, 1);
+  await playFocusedProgramme(app.page);
 });
 
 afterAll(async () => {
@@ -66,7 +64,7 @@ afterAll(async () => {
 });
 
 beforeEach(async ({ task, onTestFailed }) => {
-  onTestFailed(() => app.page.screenshot({ path: `e2e/artifacts/frozen-stream-${task.name.replace(/\W+/g, '-')}.png` }).then(() => undefined));
+  onTestFailed(screenshotOnFailure(app.page, `frozen-stream-${task.name}`));
   streamFaults(app.server.context).clear();
   logs.length = 0;
 });

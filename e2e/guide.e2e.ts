@@ -5,9 +5,10 @@
  */
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type AppUnderTest } from './support/app';
+import { visible, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
-import { chooseCategory, DEMO_PIN, gridFocus, openGuideTab, signInWithPin, typePin, visible } from './support/liveTv';
+import { chooseCategory, DEMO_PIN, gridFocus, typePin } from './support/liveTv';
+import { openAppOnGuide } from './support/video';
 
 let browser: Browser;
 let app: AppUnderTest;
@@ -18,9 +19,7 @@ const railNames = () =>
 
 beforeAll(async () => {
   browser = await launchChromium();
-  app = await openApp(browser);
-  await signInWithPin(app);
-  await openGuideTab(app.page);
+  app = await openAppOnGuide(browser, { grid: false });
 });
 
 afterAll(async () => {

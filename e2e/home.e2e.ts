@@ -1,20 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { decodeHTML } from 'entities';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, remote, type AppUnderTest } from './support/app';
+import { remote, screenshots, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
-import { railsFocus, readyAccount, signIn } from './support/signIn';
+import { onHomeTab, openSignedIn, railsFocus, readyAccount } from './support/signIn';
 
 let browser: Browser;
 let app: AppUnderTest | undefined;
 
-const SHOTS = resolve(import.meta.dirname, 'artifacts', 'home');
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
-}
+const shot = screenshots('home');
 
 beforeAll(async () => {
   browser = await launchChromium();
@@ -67,8 +61,7 @@ async function playAndReturn(page: Page) {
 
 describe('Home', () => {
   it('invites a fresh account to the guide, and "Goto Guide" leads to the Guide tab', async () => {
-    app = await openApp(browser, { accounts: [readyAccount()] });
-    await signIn(app);
+    app = await openSignedIn(browser);
     const { page } = app;
     await page.getByText(/Add channels to your favou?rites to create a quick access list./).waitFor();
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'home-goto-guide');
@@ -79,9 +72,8 @@ describe('Home', () => {
   });
 
   it('lists the favourites by name in character-code order with the programme on air, and a card plays', async () => {
-    app = await openApp(browser, { accounts: [readyAccount({ favourites: ['16', '26', '4', '3'] })] });
+    app = await openSignedIn(browser, { accounts: [readyAccount({ favourites: ['16', '26', '4', '3'] })] });
     const { server } = app;
-    await signIn(app);
     const { page } = app;
     await focusOn(page, 'favourites');
     await page.waitForFunction(() => !document.querySelector('[data-rail-id="favourites"][aria-busy="true"]'));
@@ -104,8 +96,7 @@ describe('Home', () => {
   });
 
   it('shows the last two watched channels newest first, and "Clear History" removes the rail for good', async () => {
-    app = await openApp(browser, { accounts: [readyAccount({ favourites: ['3', '9'] })] });
-    await signIn(app);
+    app = await openSignedIn(browser, { accounts: [readyAccount({ favourites: ['3', '9'] })] });
     const { page } = app;
     const keys = remote(page);
     await focusOn(page, 'favourites', '9');
@@ -128,7 +119,7 @@ describe('Home', () => {
     await focusOn(page, 'favourites');
 
     await page.reload();
-    await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 15000 });
+    await onHomeTab(page);
     await focusOn(page, 'favourites');
     expect(await railIds(page)).toEqual(['favourites']);
   });

@@ -5,11 +5,11 @@ import { API_BASE } from '../devserver/api';
 import { sendJson } from '../devserver/http';
 import { startDevServer, type DevServer, type Route } from '../devserver/server';
 import { startHost, type Host } from '../host/host';
-import { remote, typeWhileEditing } from './support/app';
+import { remote, visible } from './support/app';
 import { builtClient } from './support/builtClient';
 import { launchChromium } from './support/chromium';
 import { openGuideTab } from './support/liveTv';
-import { enterPin } from './support/pinPad';
+import { signInWithPin, toServerStep } from './support/signIn';
 
 let browser: Browser;
 let devserver: DevServer;
@@ -45,7 +45,6 @@ afterAll(async () => {
   await devserver?.close();
 });
 
-const visible = (page: Page, text: string | RegExp, timeout = 10000) => page.getByText(text).first().waitFor({ state: 'visible', timeout });
 const withoutScheme = (url: string) => url.replace(/^https?:\/\//, '');
 
 async function openClient(): Promise<{ context: BrowserContext; page: Page; requests: string[] }> {
@@ -73,20 +72,13 @@ async function moveIntoGuideGrid(page: Page): Promise<void> {
 const videoTime = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-route="Video"] video')?.currentTime ?? 0);
 
-async function addServer(page: Page, address: string): Promise<void> {
-  const keys = remote(page);
-  await visible(page, 'Get Started');
-  await keys.select();
-  await visible(page, 'Your Server');
-  await keys.typeInto(address);
-  await keys.select(); // Continue
-}
-
 describe('a server without CORS, through the same-origin host', () => {
   it('cannot be used directly from the browser', async () => {
     const { context, page } = await openClient();
     try {
-      await addServer(page, withoutScheme(devserver.url));
+      await toServerStep(page);
+      await remote(page).typeInto(withoutScheme(devserver.url));
+      await remote(page).select(); // Continue
       await visible(page, 'Something went wrong!');
       expect(await page.getByText('Log in with your Ovix account.').count()).toBe(0);
     } finally {
@@ -98,16 +90,7 @@ describe('a server without CORS, through the same-origin host', () => {
     const { context, page, requests } = await openClient();
     try {
       const keys = remote(page);
-      await addServer(page, withoutScheme(host.url));
-      await visible(page, 'Log in with your Ovix account.');
-      await keys.typeInto('demo');
-      await typeWhileEditing(page, 'ovix-demo');
-      await keys.select();
-      await visible(page, 'Set your PIN');
-      await enterPin(page, '1234');
-      await visible(page, 'Confirm your PIN');
-      await enterPin(page, '1234');
-      await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 10000 });
+      await signInWithPin({ page, server: host }, '1234', withoutScheme(host.url));
 
       await openGuideTab(page);
       await moveIntoGuideGrid(page);

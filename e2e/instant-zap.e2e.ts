@@ -7,28 +7,17 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mediaRequests } from '../devserver/streams';
 import { moveFocusTo, openApp, remote, type AppUnderTest } from './support/app';
+import { onHomeTab } from './support/signIn';
+import { openSettings } from './support/tabs';
 import { launchChromium } from './support/chromium';
-import { openGuideTab, signInWithPin, visible } from './support/liveTv';
-import { channelsRequested, enterGuideGrid, waitForPlayback } from './support/video';
+import { openGuideTab, signInWithPin } from './support/liveTv';
+import { channelsRequested, enterGuideGrid, playFocusedProgramme, waitForPlayback } from './support/video';
 
 let browser: Browser;
 let app: AppUnderTest;
 
 /** The zap delay a press waits when it is not a lone press. */
 const ZAP_DELAY_MS = 700;
-
-async function openSettings(page: Page): Promise<void> {
-  for (let i = 0; i < 10; i += 1) {
-    const testId = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
-    if (testId === 'tab-bar-avatar') break;
-    await page.keyboard.press(testId.startsWith('tab-') ? 'ArrowUp' : 'ArrowLeft');
-  }
-  await remote(page).select();
-  await visible(page, 'Manage Servers');
-  await moveFocusTo(page, /^Settings$/, 'ArrowDown');
-  await remote(page).select();
-  await visible(page, 'Instant zap');
-}
 
 const instantZapValue = (page: Page) =>
   page.evaluate(() => document.querySelector('[data-settings-row="instant-zap"] [data-testid="settings-value"]')?.textContent ?? null);
@@ -56,7 +45,7 @@ afterAll(async () => {
 describe('instant zap', () => {
   it('is off at first, turned on in Settings and kept across a reload', async () => {
     const { page } = app;
-    await openSettings(page);
+    await openSettings(page, { row: 'Instant zap' });
     expect(await instantZapValue(page)).toBe('Off');
     await moveFocusTo(page, 'Instant zap', 'ArrowDown');
     // The list glides the focused row to its middle before the picture is taken.
@@ -65,8 +54,8 @@ describe('instant zap', () => {
     await remote(page).select();
     expect(await instantZapValue(page)).toBe('On');
     await page.reload();
-    await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 15000 });
-    await openSettings(page);
+    await onHomeTab(page);
+    await openSettings(page, { row: 'Instant zap' });
     expect(await instantZapValue(page)).toBe('On');
   });
 
@@ -74,9 +63,7 @@ describe('instant zap', () => {
     const { page } = app;
     await openGuideTab(page);
     await enterGuideGrid(page);
-    await remote(page).select();
-    await page.locator('[data-route="Video"] [data-video-screen]').waitFor({ timeout: 10000 });
-    await waitForPlayback(page, 1);
+    await playFocusedProgramme(page);
     const playing = channelsRequested(app).at(-1)!;
 
     let pressedAt = app.server.context.now();

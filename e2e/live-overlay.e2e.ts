@@ -6,10 +6,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { programmesOf } from '../devserver/data';
-import { moveFocusTo, openApp, remote, type AppUnderTest } from './support/app';
+import { moveFocusTo, remote, visible, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
-import { openGuideTab, signInWithPin, visible } from './support/liveTv';
-import { backToGuide, enterGuideGrid, moveFocusToElement, overlayShown, playFromGuide, showOverlay } from './support/video';
+import { backToGuide, moveFocusToElement, openAppOnGuide, overlayShown, playFromGuide, showOverlay } from './support/video';
 
 let browser: Browser;
 let app: AppUnderTest;
@@ -44,10 +43,7 @@ const starPressed = (page: Page) => overlay(page).locator('[data-testid="favouri
 
 beforeAll(async () => {
   browser = await launchChromium();
-  app = await openApp(browser);
-  await signInWithPin(app);
-  await openGuideTab(app.page);
-  await enterGuideGrid(app.page);
+  app = await openAppOnGuide(browser);
 });
 
 afterEach(async () => {

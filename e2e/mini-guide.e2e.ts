@@ -6,10 +6,10 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, remote, type AppUnderTest } from './support/app';
+import { focusedText, remote, visible, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
-import { DEMO_PIN, gridFocus, openGuideTab, signInWithPin, typePin, visible } from './support/liveTv';
-import { channelsRequested, overlayShown, waitForPlayback } from './support/video';
+import { DEMO_PIN, gridFocus, typePin } from './support/liveTv';
+import { channelsRequested, openAppOnGuide, overlayShown, playFocusedProgramme, waitForPlayback } from './support/video';
 
 let browser: Browser;
 let app: AppUnderTest;
@@ -23,21 +23,16 @@ const panelOpen = (page: Page) =>
   page.evaluate(() => (document.querySelector('[data-testid="mini-guide-grid"]') as HTMLElement | null)?.style.transform.includes('190px') ?? false);
 const focusedCategory = (page: Page) =>
   page.evaluate(() => /^mini-guide-category-(.+)$/.exec(document.activeElement?.getAttribute('data-testid') ?? '')?.[1] ?? null);
-const focusedText = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? '');
 
 beforeAll(async () => {
   browser = await launchChromium();
-  app = await openApp(browser);
-  await signInWithPin(app);
-  await openGuideTab(app.page);
+  app = await openAppOnGuide(browser, { grid: false });
   // Play the first channel of the first category from the guide.
   const keys = remote(app.page);
   await keys.right();
   await app.page.waitForFunction(() => document.querySelector('[data-testid="guide-grid-focus"][data-channel-id]') !== null);
   playingId = (await gridFocus(app.page)).channelId!;
-  await keys.select();
-  await app.page.locator('[data-route="Video"] [data-video-screen]').waitFor({ timeout: 10000 });
-  await waitForPlayback(app.page, 1);
+  await playFocusedProgramme(app.page);
 });
 
 afterAll(async () => {
@@ -120,9 +115,7 @@ describe('the mini guide', () => {
       await keys.right();
       await page.waitForTimeout(150);
     }
-    await keys.select();
-    await page.locator('[data-route="Video"] [data-video-screen]').waitFor({ timeout: 10000 });
-    await waitForPlayback(page, 1);
+    await playFocusedProgramme(page);
     await keys.left();
     await expect.poll(() => overlayShown(page)).toBe(true);
     await expect.poll(() => focusedText(page)).toContain('Mini Guide');

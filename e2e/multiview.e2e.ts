@@ -6,10 +6,24 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mediaRequests, streamFaults } from '../devserver/streams';
-import { openApp, remote, type AppUnderTest } from './support/app';
+import { remote, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
-import { gridFocus, openGuideTab, signInWithPin } from './support/liveTv';
-import { backToGuide, enterGuideGrid, channelsRequested, focusGuideRow, moveFocusToElement, playFromGuide, showOverlay, waitForPlayback } from './support/video';
+import { gridFocus } from './support/liveTv';
+import {
+  backToGuide,
+  backToOneScreen,
+  channelsRequested,
+  chooseFourScreens,
+  enterGuideGrid,
+  focusGuideRow,
+  moveFocusToElement,
+  openAppOnGuide,
+  playableChannels,
+  playFailingChannel,
+  playFromGuide,
+  showOverlay,
+  waitForPlayback,
+} from './support/video';
 
 let browser: Browser;
 let app: AppUnderTest;
@@ -26,10 +40,7 @@ const focusedCell = (page: Page) =>
 
 beforeAll(async () => {
   browser = await launchChromium();
-  app = await openApp(browser);
-  await signInWithPin(app);
-  await openGuideTab(app.page);
-  await enterGuideGrid(app.page);
+  app = await openAppOnGuide(browser);
 });
 
 afterEach(async () => {
@@ -46,17 +57,10 @@ describe('multi-view', () => {
   it('plays a second channel in a 2×2 layout, hears only the focused cell, and back in one player keeps only the first', async () => {
     const { page } = app;
     const keys = remote(page);
-    const playable = app.server.data.channels.filter((c) => c.streamIds.length > 0 && !app.server.data.streamById.get(c.streamIds[0])!.dead);
-    const [first, second] = playable;
+    const [first, second] = playableChannels(app);
     await playFromGuide(page, first.id);
 
-    await showOverlay(page);
-    await moveFocusToElement(page, '[data-testid="layout-button"]', 'ArrowRight');
-    await keys.select();
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'grid-option-1');
-    await moveFocusToElement(page, '[data-testid="grid-option-6"]', 'ArrowRight', 6);
-    await keys.select();
-    await page.locator('[data-route="Video"] [data-layout="6"]').waitFor();
+    await chooseFourScreens(page);
     await expect.poll(() => page.getByText('No stream selected').count()).toBe(3);
     expect((await videos(page)).map((v) => v.video)).toEqual([true, false, false, false]);
     await page.screenshot({ path: 'e2e/artifacts/multiview-empty.png' });
@@ -91,10 +95,7 @@ describe('multi-view', () => {
     await expect.poll(async () => (await videos(page)).filter((v) => v.video).map((v) => v.muted)).toEqual([false, true]);
 
     // The layout selector is still there, above the cells: back to one player.
-    await moveFocusToElement(page, '[data-testid="grid-option-6"]', 'ArrowUp', 3);
-    await moveFocusToElement(page, '[data-testid="grid-option-1"]', 'ArrowLeft', 6);
-    await keys.select();
-    await page.locator('[data-route="Video"] [data-layout="1"]').waitFor();
+    await backToOneScreen(page);
     expect(await videos(page)).toEqual([expect.objectContaining({ cell: 0, video: true, muted: false })]);
     await waitForPlayback(page, 0.5);
     const streams = new Set(second.streamIds.map((id) => `/media/live/${id}`));
@@ -112,15 +113,10 @@ describe('failure panel', () => {
   it('says playback failed when every stream fails, Go Back returns to the guide, and Retry plays once the fault is cleared', async () => {
     const { page } = app;
     const keys = remote(page);
-    const channel = app.server.data.channels.find((c) => c.streamIds.length === 1 && app.server.data.streamById.get(c.streamIds[0])!.format === 'hls' && c.epgId)!;
-    streamFaults(app.server.context).set({ brokenChannels: [channel.id] });
-
-    await playFromGuide(page, channel.id, { waitForPicture: false });
+    const channel = await playFailingChannel(app);
     // On the video screen itself: the screen reader's live region says the same words.
     const onVideo = (text: string) => page.locator('[data-route="Video"]').getByText(text).first();
-    await onVideo('Unable to play video.').waitFor({ timeout: 45000 });
     await onVideo('A connection problem interrupted playback.').waitFor();
-    await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.innerText === 'Retry');
     await page.screenshot({ path: 'e2e/artifacts/failure-panel.png' });
     await keys.right();
     await keys.select();

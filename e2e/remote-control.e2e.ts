@@ -2,8 +2,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { focusedText, moveFocusTo, openApp, remote, typeWhileEditing, type AppUnderTest } from './support/app';
-import { enterPin } from './support/pinPad';
+import { focusedText, hidden, openApp, remote, typeWhileEditing, visible, type AppUnderTest } from './support/app';
+import { enterServerAddress, fillSignIn, setPin, signInWithPin, toServerStep, typeCredentials } from './support/signIn';
+import { focusAvatar, openSettings, openTab } from './support/tabs';
 
 /**
  * Journeys by remote alone where the fault lies in key or focus handling: the select after leaving
@@ -30,8 +31,6 @@ async function open(options: Parameters<typeof openApp>[1] = {}): Promise<AppUnd
   return app;
 }
 
-const visible = (page: Page, value: string | RegExp, timeout = 10000) => page.getByText(value).first().waitFor({ state: 'visible', timeout });
-const hidden = (page: Page, value: string | RegExp, timeout = 10000) => page.getByText(value).first().waitFor({ state: 'hidden', timeout });
 const FAILURE_TITLE = 'Something went wrong!';
 /** The app's background colour, #18082c. */
 const BACKGROUND = [0x18, 0x08, 0x2c];
@@ -52,12 +51,6 @@ async function typeAndLeave(page: Page, text: string): Promise<void> {
   await typeWhileEditing(page, text, { submit: false });
   await remote(page).back();
   await page.waitForFunction(() => document.activeElement?.tagName !== 'INPUT');
-}
-
-async function toServerStep(page: Page): Promise<void> {
-  await page.getByText('Get Started', { exact: true }).waitFor();
-  await remote(page).select();
-  await visible(page, 'Your Server');
 }
 
 /**
@@ -96,21 +89,13 @@ async function expectOneFocused(page: Page, expected: string | RegExp): Promise<
 const borderOf = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]`).evaluate((el) => getComputedStyle(el).borderTopColor);
 
-async function signInFirstServer(app: AppUnderTest): Promise<void> {
-  const { page } = app;
-  const keys = remote(page);
-  await toServerStep(page);
-  await keys.typeInto(app.server.url);
-  await keys.select();
-  await visible(page, 'Log in with your Ovix account.');
-  await keys.typeInto('demo');
-  await typeWhileEditing(page, 'ovix-demo');
-  await keys.select();
-  await visible(page, 'Set your PIN');
-  await enterPin(page, '1234');
-  await visible(page, 'Confirm your PIN');
-  await enterPin(page, '1234');
-  await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 10000 });
+/** Holds back answers until released, as a slow TV would see them. */
+function holdBack(): { held: Promise<void>; release: () => void } {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { held, release };
 }
 
 describe('the first select after leaving a field with back', () => {
@@ -154,11 +139,8 @@ describe('failure dialogs', () => {
     }
 
     await keys.up();
-    await keys.typeInto(app.server.url);
-    await keys.select();
-    await visible(page, 'Log in with your Ovix account.');
-    await keys.typeInto('demo');
-    await typeWhileEditing(page, 'wrong-password');
+    await enterServerAddress(page, app.server.url);
+    await typeCredentials(page, 'demo', 'wrong-password');
     for (const dismiss of ['back', 'back', 'select'] as const) {
       await keys.select(); // Login
       await visible(page, 'Invalid login credentials. Please check your email and password and try again.');
@@ -175,9 +157,7 @@ describe('the field being edited', () => {
     const { page } = app;
     const keys = remote(page);
     await toServerStep(page);
-    await keys.typeInto(app.server.url);
-    await keys.select();
-    await visible(page, 'Log in with your Ovix account.');
+    await enterServerAddress(page, app.server.url);
     await keys.typeInto('demo'); // the return key starts editing the password
     await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.type === 'password');
     await page.keyboard.type('secret');
@@ -250,7 +230,7 @@ describe('the signed-in tabs', () => {
     const app = await open();
     const { page } = app;
     const keys = remote(page);
-    await signInFirstServer(app);
+    await signInWithPin(app, '1234');
     await page.waitForTimeout(500);
     await expectOneFocused(page, /./);
     for (let i = 0; i < 5 && !(await page.evaluate(() => document.activeElement?.closest('[data-testid^="tab-"]:is([role="button"], [role="tab"])') !== null)); i += 1) {
@@ -279,16 +259,9 @@ describe('the signed-in tabs', () => {
       console.warn('every tab has its screen now: the empty-page rule is left to the navigator tests');
     }
 
-    for (let i = 0; i < 10 && (await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) !== 'tab-bar-avatar'; i += 1) {
-      const inBar = await page.evaluate(() => document.activeElement?.closest('[data-testid^="tab-"]') !== null);
-      await (inBar ? keys.up() : keys.left());
-    }
+    await focusAvatar(page);
     await expectOneFocused(page, 'tab-bar-avatar');
-    await keys.select();
-    await visible(page, 'Manage Servers');
-    await moveFocusTo(page, /^Settings$/, 'ArrowDown');
-    await keys.select();
-    await visible(page, 'Animate EPG');
+    await openSettings(page);
     await expectOneFocused(page, /Animate EPG/);
     await keys.back(); // Settings → Home
     await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor();
@@ -303,27 +276,16 @@ describe('a tab whose page is still arriving', () => {
     const app = await open();
     const { page } = app;
     // Hold back the guide's code, as a slow TV would: the tab opens on its placeholder.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const { held, release } = holdBack();
     await page.route(/\/assets\/[^/]*\.js$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
       if (body.includes('guide-screen')) await held;
       await route.fulfill({ response, body });
     });
-    await signInFirstServer(app);
+    await signInWithPin(app, '1234');
     await page.waitForTimeout(300);
-    for (let i = 0; i < 5 && !(await page.evaluate(() => document.activeElement?.closest('[data-testid^="tab-"]') !== null)); i += 1) {
-      await remote(page).left();
-    }
-    for (let i = 0; i < 8 && (await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) !== 'tab-Guide'; i += 1) {
-      const here = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
-      await (['tab-bar-avatar', 'tab-Search', 'tab-Home'].includes(here) ? remote(page).down() : remote(page).up());
-    }
-    await remote(page).select();
-    await page.locator('[data-testid="tab-Guide"][aria-selected="true"]').waitFor();
+    await openTab(page, 'Guide', 10000);
     await remote(page).right();
     // Nothing on the page can show the focus yet: it stays on the button meanwhile.
     await expectOneFocused(page, 'tab-Guide');
@@ -339,25 +301,14 @@ describe('while the next screen loads', () => {
     const app = await open();
     const { page } = app;
     // Hold back the signed-in screens' code, as a slow TV would.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const { held, release } = holdBack();
     await page.route(/\/assets\/RootStack-[^/]*\.js$/, async (route) => {
       await held;
       await route.continue();
     });
-    await toServerStep(page);
-    await remote(page).typeInto(app.server.url);
+    await fillSignIn(page, app.server.url);
     await remote(page).select();
-    await visible(page, 'Log in with your Ovix account.');
-    await remote(page).typeInto('demo');
-    await typeWhileEditing(page, 'ovix-demo');
-    await remote(page).select();
-    await visible(page, 'Set your PIN');
-    await enterPin(page, '1234');
-    await visible(page, 'Confirm your PIN');
-    await enterPin(page, '1234');
+    await setPin(page, '1234');
     await page.waitForTimeout(500);
     expect(await pixelAt(page, 20, 20)).toEqual(BACKGROUND);
     expect(await pixelAt(page, 640, 360)).not.toEqual([0, 0, 0]);
@@ -374,12 +325,7 @@ describe('the console', () => {
     const lines: ConsoleMessage[] = [];
     page.on('console', (message) => lines.push(message));
     const keys = remote(page);
-    await toServerStep(page);
-    await keys.typeInto(app.server.url);
-    await keys.select();
-    await visible(page, 'Log in with your Ovix account.');
-    await keys.typeInto('demo');
-    await typeWhileEditing(page, 'wrong-password');
+    await fillSignIn(page, app.server.url, { password: 'wrong-password' });
     lines.length = 0;
     await keys.select();
     await visible(page, FAILURE_TITLE);

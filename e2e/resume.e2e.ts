@@ -1,38 +1,24 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, remote, type AppUnderTest } from './support/app';
+import { remote, screenshots, waitForFocus, waitForRoute, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
-import { chooseKind, openSearchTab, typeOnKeyboard, videoTimeAdvances } from './support/search';
-import { focusedTestId, readyAccount, signIn } from './support/signIn';
+import { chooseKind, openFirstResult, openSearchTab, typeOnKeyboard, videoTimeAdvances } from './support/search';
+import { focusedTestId, openSignedIn } from './support/signIn';
 
 let browser: Browser;
 let app: AppUnderTest;
 
-const SHOTS = resolve(import.meta.dirname, 'artifacts', 'resume');
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
-}
+const shot = screenshots('resume');
 
 const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
-const routeShown = (page: Page, name: string) =>
-  page.waitForFunction((route) => [...document.querySelectorAll('[data-route]')].some((el) => el.getAttribute('data-route') === route && !el.hasAttribute('data-screen-inactive')), name, {
-    timeout: 20000,
-  });
-
-const focusedIs = (page: Page, testId: string, timeout = 10000) =>
-  page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, { timeout });
+const routeShown = (page: Page, name: string) => waitForRoute(page, name, 20000);
 
 /** From the search results of "long": the hit of a kind, opened. */
 async function openHit(page: Page, kind: 'movie' | 'show', route: string): Promise<void> {
-  const keys = remote(page);
   await chooseKind(page, kind);
   await page.getByText(/^\d+ results?$/).first().waitFor({ timeout: 10000 });
-  for (let i = 0; i < 10 && (await focusedTestId(page)) !== 'card-grid'; i += 1) await keys.right();
-  await keys.select();
+  await openFirstResult(page);
   await routeShown(page, route);
 }
 
@@ -41,7 +27,7 @@ async function seekForward(page: Page, presses: number): Promise<number> {
   const keys = remote(page);
   if ((await page.getByTestId('vod-overlay').getAttribute('data-shown')) !== 'true') await keys.down();
   await page.locator('[data-testid="vod-overlay"][data-shown="true"]').waitFor({ timeout: 3000 });
-  await focusedIs(page, 'vod-play-pause', 3000);
+  await waitForFocus(page, 'vod-play-pause', 3000);
   for (let i = 0; i < 4 && (await focusedTestId(page)) !== 'vod-progress'; i += 1) await keys.up();
   expect(await focusedTestId(page)).toBe('vod-progress');
   const before = await videoTime(page);
@@ -87,8 +73,7 @@ const seconds = (text: string) => text.split(':').reduce((total, part) => total 
 
 beforeAll(async () => {
   browser = await launchChromium();
-  app = await openApp(browser, { accounts: [readyAccount()] });
-  await signIn(app);
+  app = await openSignedIn(browser);
   await openSearchTab(app.page);
   await typeOnKeyboard(app.page, 'long');
 });
@@ -104,7 +89,7 @@ describe('resume', () => {
     const keys = remote(page);
     await openHit(page, 'movie', 'MovieDetails');
     await page.getByTestId('movie-details').getByText('The Long Way Round').waitFor();
-    await focusedIs(page, 'play-movie');
+    await waitForFocus(page, 'play-movie');
     expect(await page.getByTestId('resume-movie').count()).toBe(0);
     await keys.select();
     await routeShown(page, 'Video');
@@ -113,7 +98,7 @@ describe('resume', () => {
     await backTo(page, 'MovieDetails');
 
     // The stop is written once the player lets go of the stream.
-    await focusedIs(page, 'resume-movie');
+    await waitForFocus(page, 'resume-movie');
     const label = (await page.getByTestId('resume-movie').textContent()) ?? '';
     expect(label).toMatch(/^Resume from \d\d:\d\d$/);
     expect(Math.abs(seconds(label.replace('Resume from ', '')) - left)).toBeLessThan(5);
@@ -121,14 +106,14 @@ describe('resume', () => {
     const saved = await page.evaluate(() => localStorage.getItem('ovix-resume') ?? '');
     expect(saved).toContain('movie:');
     await shotsAtTvSizes(page, 'movie-resume', ['resume-movie', 'play-from-start', 'back-to-list']);
-    await focusedIs(page, 'resume-movie');
+    await waitForFocus(page, 'resume-movie');
 
     await keys.select();
     await routeShown(page, 'Video');
     await videoTimeAdvances(page, left - 3);
     expect(await videoTime(page)).toBeLessThan(left + 20);
     await backTo(page, 'MovieDetails');
-    await focusedIs(page, 'resume-movie');
+    await waitForFocus(page, 'resume-movie');
 
     await keys.down();
     expect(await focusedTestId(page)).toBe('back-to-list');
@@ -149,7 +134,7 @@ describe('resume', () => {
     const keys = remote(page);
     await openHit(page, 'show', 'ShowDetails');
     await page.getByTestId('season-row').first().waitFor();
-    await focusedIs(page, 'season-row');
+    await waitForFocus(page, 'season-row');
     expect(await page.getByTestId('continue-episode').count()).toBe(0);
     // The long first episode of the first season.
     await keys.right();
@@ -160,7 +145,7 @@ describe('resume', () => {
     const left = await seekForward(page, 3);
     await backTo(page, 'ShowDetails');
 
-    await focusedIs(page, 'continue-episode');
+    await waitForFocus(page, 'continue-episode');
     const label = (await page.getByTestId('continue-episode').textContent()) ?? '';
     expect(label).toMatch(/^Resume .+ from \d\d:\d\d$/);
     expect(Math.abs(seconds(label.replace(/^.* from /, '')) - left)).toBeLessThan(5);

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { openApp, remote, type AppUnderTest } from './support/app';
-import { chooseKind, openSearchTab, typeOnKeyboard, videoTimeAdvances } from './support/search';
-import { focusedTestId, readyAccount, signIn } from './support/signIn';
+import { type AppUnderTest } from './support/app';
+import { chooseKind, openFirstResult, openSearchTab, typeOnKeyboard, videoTimeAdvances, waitForResultCount } from './support/search';
+import { openSignedIn } from './support/signIn';
 
 let browser: Browser;
 
@@ -32,14 +32,13 @@ describe('search', () => {
   });
 
   it('sends one request 300 ms after the last letter, shows the count, filters without asking again and plays a channel', async () => {
-    app = await openApp(browser, { accounts: [readyAccount()] });
+    app = await openSignedIn(browser);
     const { page } = app;
-    await signIn(app);
     const searches = watchSearches(page);
     await openSearchTab(page);
     let lastKeyAt = 0;
     await typeOnKeyboard(page, 'caf', () => (lastKeyAt = Date.now()));
-    await page.getByTestId('search-heading').getByText('1 result', { exact: true }).waitFor({ timeout: 10000 });
+    await waitForResultCount(page, '1 result');
     expect(searches).toHaveLength(1);
     expect(new URL(searches[0].url).search).toBe('?term=caf');
     expect(searches[0].at - lastKeyAt).toBeGreaterThanOrEqual(250);
@@ -53,17 +52,14 @@ describe('search', () => {
     await page.getByText('Café TV').waitFor();
     expect(searches).toHaveLength(1);
 
-    const keys = remote(page);
-    for (let i = 0; i < 10 && (await focusedTestId(page)) !== 'card-grid'; i += 1) await keys.right();
-    await keys.select();
+    await openFirstResult(page);
     await page.locator('[data-route="Video"]').waitFor();
     await videoTimeAdvances(page);
   });
 
   it('sends nothing for a term of spaces', async () => {
-    app = await openApp(browser, { accounts: [readyAccount()] });
+    app = await openSignedIn(browser);
     const { page } = app;
-    await signIn(app);
     const searches = watchSearches(page);
     await openSearchTab(page);
     await typeOnKeyboard(page, '  ');
@@ -73,9 +69,8 @@ describe('search', () => {
   });
 
   it('offers only "TV Shows" when the server has live TV and movies off', async () => {
-    app = await openApp(browser, { accounts: [readyAccount()], features: { liveTvEnabled: false, moviesEnabled: false } });
+    app = await openSignedIn(browser, { features: { liveTvEnabled: false, moviesEnabled: false } });
     const { page } = app;
-    await signIn(app);
     await openSearchTab(page);
     const kinds = await page.getByTestId('search-filter').locator('[role="tab"]').allInnerTexts();
     expect(kinds).toEqual(['TV Shows']);

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { moveFocusTo, openApp, remote, typeWhileEditing, type AppUnderTest } from './support/app';
+import { moveFocusTo, openApp, remote, visible, type AppUnderTest } from './support/app';
 import { enterPin } from './support/pinPad';
+import { onHomeTab, signInWithPin } from './support/signIn';
+import { openSettings } from './support/tabs';
 
 let browser: Browser;
 let app: AppUnderTest;
-
-const visible = (page: Page, value: string | RegExp, timeout = 10000) => page.getByText(value).first().waitFor({ state: 'visible', timeout });
 
 /** The pill values of the first three rows, top to bottom. */
 async function rowValues(page: Page): Promise<string[]> {
@@ -20,38 +20,10 @@ async function rowValues(page: Page): Promise<string[]> {
   );
 }
 
-async function openSettingsFromMenu(page: Page): Promise<void> {
-  for (let i = 0; i < 10; i += 1) {
-    const testId = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
-    if (testId === 'tab-bar-avatar') break;
-    await page.keyboard.press(testId.startsWith('tab-') ? 'ArrowUp' : 'ArrowLeft');
-  }
-  await remote(page).select();
-  await visible(page, 'Manage Servers');
-  await moveFocusTo(page, /^Settings$/, 'ArrowDown');
-  await remote(page).select();
-  await visible(page, 'Animate EPG');
-}
-
 beforeAll(async () => {
   browser = await launchChromium();
   app = await openApp(browser);
-  const { page } = app;
-  const keys = remote(page);
-  await page.getByText('Get Started', { exact: true }).waitFor();
-  await keys.select();
-  await visible(page, 'Your Server');
-  await keys.typeInto(app.server.url);
-  await keys.select();
-  await visible(page, 'Log in with your Ovix account.');
-  await keys.typeInto('demo');
-  await typeWhileEditing(page, 'ovix-demo');
-  await keys.select();
-  await visible(page, 'Set your PIN');
-  await enterPin(page, '1357');
-  await visible(page, 'Confirm your PIN');
-  await enterPin(page, '1357');
-  await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 10000 });
+  await signInWithPin(app);
 });
 
 afterAll(async () => {
@@ -62,7 +34,7 @@ afterAll(async () => {
 describe('settings', () => {
   it('toggles each row and keeps the values across a reload', async () => {
     const { page } = app;
-    await openSettingsFromMenu(page);
+    await openSettings(page);
     expect(await rowValues(page)).toEqual(['On', 'Exo', 'On']);
     await moveFocusTo(page, 'Animate EPG', 'ArrowUp');
     await remote(page).select();
@@ -73,8 +45,8 @@ describe('settings', () => {
     expect(await rowValues(page)).toEqual(['Off', 'VLC', 'Off']);
 
     await page.reload();
-    await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 10000 });
-    await openSettingsFromMenu(page);
+    await onHomeTab(page);
+    await openSettings(page);
     expect(await rowValues(page)).toEqual(['Off', 'VLC', 'Off']);
   });
 

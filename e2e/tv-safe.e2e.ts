@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { moveFocusTo, openApp, remote, typeWhileEditing, type AppUnderTest } from './support/app';
-import { enterPin } from './support/pinPad';
+import { moveFocusTo, openApp, remote, visible, type AppUnderTest } from './support/app';
+import { signInWithPin } from './support/signIn';
+import { openAccountMenu } from './support/tabs';
 
 /**
  * A television's overscan may cut off 5 % of each screen edge: the screens keep their text and
@@ -16,8 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const visible = (page: Page, value: string | RegExp) => page.getByText(value).first().waitFor({ state: 'visible', timeout: 10000 });
 
 /** What of the elements matched lies outside the safe area, described for the failure message. */
 function outsideSafeArea(page: Page, selector: string): Promise<string[]> {
@@ -67,28 +66,11 @@ describe.each([
     const keys = remote(page);
     await page.getByText('Get Started', { exact: true }).waitFor();
     await versionLabelInside(page);
-    await keys.select();
-    await visible(page, 'Your Server');
-    await keys.typeInto(app.server.url);
-    await keys.select();
-    await visible(page, 'Log in with your Ovix account.');
-    await keys.typeInto('demo');
-    await typeWhileEditing(page, 'ovix-demo');
-    await keys.select();
-    await visible(page, 'Set your PIN');
-    await enterPin(page, '1234');
-    await visible(page, 'Confirm your PIN');
-    await enterPin(page, '1234');
-    await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 10000 });
+    await signInWithPin(app, '1234');
 
     await expectInside(page, ['[data-testid="user-avatar"]', '[role="tab"][data-testid^="tab-"]']);
 
-    for (let i = 0; i < 10 && (await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) !== 'tab-bar-avatar'; i += 1) {
-      const inBar = await page.evaluate(() => document.activeElement?.closest('[data-testid^="tab-"]') !== null);
-      await (inBar ? keys.up() : keys.left());
-    }
-    await keys.select();
-    await visible(page, 'Manage Servers');
+    await openAccountMenu(page);
     await expectInside(page, ['[role="button"]']);
     await moveFocusTo(page, /^Settings$/, 'ArrowDown');
     await keys.select();
@@ -100,11 +82,7 @@ describe.each([
     await page.waitForTimeout(800); // the list's scroll glides
     await expectInside(page, ['[data-settings-row]:last-child']);
 
-    for (let i = 0; i < 10 && (await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) !== 'tab-bar-avatar'; i += 1) {
-      const inBar = await page.evaluate(() => document.activeElement?.closest('[data-testid^="tab-"]') !== null);
-      await (inBar ? keys.up() : keys.left());
-    }
-    await keys.select();
+    await openAccountMenu(page);
     await moveFocusTo(page, 'Sign Out', 'ArrowDown');
     await keys.select();
     await visible(page, 'Log in with your Ovix account.');

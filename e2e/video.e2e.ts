@@ -5,19 +5,17 @@
  */
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, remote, type AppUnderTest } from './support/app';
+import { remote, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
-import { gridFocus, openGuideTab, signInWithPin } from './support/liveTv';
-import { channelsRequested, enterGuideGrid, overlayShown, waitForPlayback } from './support/video';
+import { gridFocus } from './support/liveTv';
+import { channelsRequested, enterGuideGrid, openAppOnGuide, overlayShown, playFocusedProgramme, waitForPlayback } from './support/video';
 
 let browser: Browser;
 let app: AppUnderTest;
 
 beforeAll(async () => {
   browser = await launchChromium();
-  app = await openApp(browser);
-  await signInWithPin(app);
-  await openGuideTab(app.page);
+  app = await openAppOnGuide(browser, { grid: false });
 });
 
 afterAll(async () => {
@@ -39,9 +37,7 @@ describe('watching from the guide', () => {
     expect((await gridFocus(page)).channelId).toBe(first);
 
     const startedAt = app.server.context.now();
-    await keys.select();
-    await page.locator('[data-route="Video"] [data-video-screen]').waitFor({ timeout: 10000 });
-    await waitForPlayback(page, 1);
+    await playFocusedProgramme(page);
     expect(channelsRequested(app, startedAt)).toEqual([first]);
     await page.screenshot({ path: 'e2e/artifacts/video-playing.png' });
 

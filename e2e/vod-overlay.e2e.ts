@@ -1,22 +1,16 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, remote, type AppUnderTest } from './support/app';
+import { focusedTestId, remote, screenshots, waitForFocus, waitForRoute, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
-import { readyAccount, signIn } from './support/signIn';
+import { videoTimeAdvances } from './support/search';
+import { openSignedIn } from './support/signIn';
 import { openTab } from './support/tabs';
 
 let browser: Browser;
 let app: AppUnderTest;
 
-const SHOTS = resolve(import.meta.dirname, 'artifacts', 'vod-overlay');
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
-}
+const shot = screenshots('vod-overlay');
 
-const activeTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
 const activeLetter = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-alpha') ?? '');
 const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 const videoPaused = (page: Page) => page.evaluate(() => document.querySelector('video')?.paused ?? true);
@@ -27,23 +21,20 @@ async function shownElapsed(page: Page): Promise<number> {
   return text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 }
 
-const routeShown = (page: Page, name: string) =>
-  page.waitForFunction((route) => [...document.querySelectorAll('[data-route]')].some((el) => el.getAttribute('data-route') === route && !el.hasAttribute('data-screen-inactive')), name, {
-    timeout: 20000,
-  });
+const routeShown = (page: Page, name: string) => waitForRoute(page, name, 20000);
 
 /** The overlay hides after five idle seconds; any key brings it back with focus on play/pause. */
 async function ensureShown(page: Page) {
   if ((await page.getByTestId('vod-overlay').getAttribute('data-shown')) === 'true') return;
   await page.keyboard.press('ArrowDown');
   await page.locator('[data-testid="vod-overlay"][data-shown="true"]').waitFor({ timeout: 3000 });
-  await expect.poll(() => activeTestId(page), { timeout: 3000 }).toBe('vod-play-pause');
+  await expect.poll(() => focusedTestId(page), { timeout: 3000 }).toBe('vod-play-pause');
 }
 
 async function focusOn(page: Page, testId: string, key: 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown', limit = 6) {
   await ensureShown(page);
-  for (let i = 0; i < limit && (await activeTestId(page)) !== testId; i += 1) await page.keyboard.press(key);
-  expect(await activeTestId(page)).toBe(testId);
+  for (let i = 0; i < limit && (await focusedTestId(page)) !== testId; i += 1) await page.keyboard.press(key);
+  expect(await focusedTestId(page)).toBe(testId);
 }
 
 /** Waits until the seek carried out lands near `target` seconds. */
@@ -53,8 +44,7 @@ async function seekLandsNear(page: Page, target: number, tolerance = 6) {
 
 beforeAll(async () => {
   browser = await launchChromium();
-  app = await openApp(browser, { accounts: [readyAccount()] });
-  await signIn(app);
+  app = await openSignedIn(browser);
   const { page, server } = app;
   const keys = remote(page);
   const movie = server.catalogue.movies.find((m) => m.stream === 'hls');
@@ -62,7 +52,7 @@ beforeAll(async () => {
 
   // Movies, Library, the letter of the long movie, along its titles to it, its details, play.
   await openTab(page, 'Movies');
-  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'catalogue-movies-latest', undefined, { timeout: 5000 });
+  await waitForFocus(page, 'catalogue-movies-latest', 5000);
   await keys.right();
   await keys.select();
   await page.getByTestId('library-grid').waitFor();
@@ -95,10 +85,7 @@ beforeAll(async () => {
   await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'play-movie', undefined, { timeout: 10000 });
   await keys.select();
   await routeShown(page, 'Video');
-  await page.waitForFunction(() => {
-    const video = document.querySelector('video');
-    return video !== null && video.currentTime > 1 && !video.paused;
-  }, undefined, { timeout: 20000 });
+  await videoTimeAdvances(page, 1);
 });
 
 afterAll(async () => {

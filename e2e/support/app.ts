@@ -1,4 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver/server';
 import { builtClient } from './builtClient';
 
@@ -77,4 +79,78 @@ export async function moveFocusTo(page: Page, target: string | RegExp, key: 'Arr
     await page.waitForTimeout(30);
   }
   throw new Error(`focus never reached ${String(target)}; it is on "${await focusedText(page)}"`);
+}
+
+/** The data-testid of the element holding the remote's focus. */
+export function focusedTestId(page: Page): Promise<string> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+}
+
+/** Waits until the element with the test id holds the remote's focus. */
+export async function waitForFocus(page: Page, testId: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, { timeout });
+}
+
+/**
+ * The first element drawn with the text. The spoken-announcement regions repeat texts of the
+ * screen, so they are left out: a text only said there is not on screen.
+ */
+export function onScreen(page: Page, value: string | RegExp, { exact = false }: { exact?: boolean } = {}): Locator {
+  return page.locator('body > :not([data-announcer])').getByText(value, { exact }).first();
+}
+
+/** Waits until the text is drawn on the screen. */
+export async function visible(page: Page, value: string | RegExp, timeout = 15000, options: { exact?: boolean } = {}): Promise<void> {
+  await onScreen(page, value, options).waitFor({ state: 'visible', timeout });
+}
+
+/** Waits until the text is no longer drawn on the screen. */
+export async function hidden(page: Page, value: string | RegExp, timeout = 10000): Promise<void> {
+  await onScreen(page, value).waitFor({ state: 'hidden', timeout });
+}
+
+/** Waits until the screen of the route is mounted and not covered by the one above it. */
+export async function waitForRoute(page: Page, name: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    (route) => [...document.querySelectorAll('[data-route]')].some((el) => el.getAttribute('data-route') === route && !el.hasAttribute('data-screen-inactive')),
+    name,
+    { timeout },
+  );
+}
+
+/** The viewer's own choice of language, as the app keeps it across starts: set, then reloaded onto Home. */
+export async function reloadInLanguage(page: Page, language: string): Promise<void> {
+  await page.evaluate((code) => localStorage.setItem('ovix-language', code), language);
+  await page.reload();
+  await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 15000 });
+}
+
+const ARTIFACTS = resolve(import.meta.dirname, '..', 'artifacts');
+
+/** Screenshots into a folder of their own under e2e/artifacts, by name. */
+export function screenshots(folder: string): (page: Page, name: string) => Promise<void> {
+  const into = resolve(ARTIFACTS, folder);
+  return async (page, name) => {
+    mkdirSync(into, { recursive: true });
+    await page.screenshot({ path: resolve(into, `${name}.png`) });
+  };
+}
+
+/** For onTestFailed: a screenshot of the page named after the journey that failed. */
+export function screenshotOnFailure(page: Page, name: string): () => Promise<void> {
+  return () => page.screenshot({ path: resolve(ARTIFACTS, `${name.replace(/\W+/g, '-')}.png`) }).then(() => undefined);
+}
+
+/** Fills the site's storage to its last character, as on a device whose storage is full. */
+export async function fillLocalStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20);
+    for (let i = 0; chunk.length > 0; i += 1) {
+      try {
+        localStorage.setItem(`filler-${i}`, chunk);
+      } catch {
+        chunk = chunk.slice(0, chunk.length >> 1);
+      }
+    }
+  });
 }

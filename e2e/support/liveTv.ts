@@ -1,44 +1,13 @@
 import type { Page } from 'playwright-core';
-import { moveFocusTo, remote, typeWhileEditing, type AppUnderTest } from './app';
-import { enterPin } from './pinPad';
+import { focusedTestId, moveFocusTo, remote } from './app';
+import { openTab } from './tabs';
 
-export const DEMO_PIN = '1357';
-
-export const visible = (page: Page, value: string | RegExp, timeout = 10000) =>
-  page.getByText(value).first().waitFor({ state: 'visible', timeout });
-
-/** Adds the app's devserver, signs in as "demo", sets the PIN and waits for the Home tab. */
-export async function signInWithPin(app: AppUnderTest, pin = DEMO_PIN): Promise<void> {
-  const { page } = app;
-  const keys = remote(page);
-  await page.getByText('Get Started', { exact: true }).waitFor();
-  await keys.select();
-  await visible(page, 'Your Server');
-  await keys.typeInto(app.server.url);
-  await keys.select();
-  await visible(page, 'Log in with your Ovix account.');
-  await keys.typeInto('demo');
-  await typeWhileEditing(page, 'ovix-demo');
-  await keys.select();
-  await visible(page, 'Set your PIN');
-  await enterPin(page, pin);
-  await visible(page, 'Confirm your PIN');
-  await enterPin(page, pin);
-  await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout: 10000 });
-}
-
-const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+export { DEMO_PIN, signInWithPin } from './signIn';
+export { visible } from './app';
 
 /** From anywhere on the main tabs: to the tab bar, down or up to the Guide tab, select, then into the guide. */
 export async function openGuideTab(page: Page): Promise<void> {
-  for (let i = 0; i < 10 && !(await focusedTestId(page)).startsWith('tab-'); i += 1) await page.keyboard.press('ArrowLeft');
-  for (let i = 0; i < 10; i += 1) {
-    const id = await focusedTestId(page);
-    if (id === 'tab-Guide') break;
-    await page.keyboard.press(id === 'tab-bar-avatar' || id === 'tab-Search' || id === 'tab-Home' ? 'ArrowDown' : 'ArrowUp');
-  }
-  await remote(page).select();
-  await page.locator('[data-testid="tab-Guide"][aria-selected="true"]').waitFor({ timeout: 10000 });
+  await openTab(page, 'Guide', 10000);
   await page.locator('[data-route="Guide"] [data-testid="guide-screen"]').waitFor({ timeout: 10000 });
   // Into the guide's rail; the screen may take a moment after its tab before it takes focus.
   for (let i = 0; i < 10 && !(await focusedTestId(page)).startsWith('guide-'); i += 1) {

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
-import { remote } from './app';
-import { focusedTestId } from './signIn';
+import { focusedTestId, remote } from './app';
 import { openTab } from './tabs';
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
@@ -72,6 +71,18 @@ export async function chooseKind(page: Page, kind: 'channel' | 'movie' | 'show')
   }
   const reached = await focusedTestId(page);
   if (reached !== `kind-${kind}`) throw new Error(`no button for ${kind}; focus is on "${reached}"`);
+  await keys.select();
+}
+
+/** Waits until the results heading gives the count, e.g. "1 result". */
+export async function waitForResultCount(page: Page, count: string): Promise<void> {
+  await page.getByTestId('search-heading').getByText(count, { exact: true }).waitFor({ timeout: 10000 });
+}
+
+/** From the kind buttons, right into the results and select on the first of them. */
+export async function openFirstResult(page: Page): Promise<void> {
+  const keys = remote(page);
+  for (let i = 0; i < 10 && (await focusedTestId(page)) !== 'card-grid'; i += 1) await keys.right();
   await keys.select();
 }
 

@@ -1,6 +1,11 @@
-import type { Page } from 'playwright-core';
-import type { AppUnderTest } from './app';
-import { mediaRequests } from '../../devserver/streams';
+import type { Browser, Page } from 'playwright-core';
+import type { ChannelRecord } from '../../devserver/data';
+import { mediaRequests, streamFaults } from '../../devserver/streams';
+import { openApp, remote, type AppUnderTest } from './app';
+import { openGuideTab } from './liveTv';
+import { signInWithPin } from './signIn';
+
+export { focusedTestId } from './app';
 
 /** The media time of each <video> on the video screen, in cell order. */
 export const videoTimes = (page: Page) =>
@@ -30,8 +35,6 @@ export function channelsRequested(app: AppUnderTest, sinceMs = 0): string[] {
   }
   return out;
 }
-
-export const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
 
 /** Whether the live overlay is in view. */
 export const overlayShown = (page: Page) =>
@@ -82,12 +85,54 @@ export async function focusGuideRow(page: Page, channelId: string, limit = 80): 
   throw new Error(`the guide never focused channel ${channelId}; it is on ${await activeRingRow(page)}`);
 }
 
+/** Picks the programme the guide grid has focused: the video screen opens and, unless told not to wait, plays on by `seconds`. */
+export async function playFocusedProgramme(page: Page, { seconds = 1, waitForPicture = true } = {}): Promise<void> {
+  await remote(page).select();
+  await page.locator('[data-route="Video"] [data-video-screen]').waitFor({ timeout: 10000 });
+  if (waitForPicture) await waitForPlayback(page, seconds);
+}
+
 /** On the guide grid: goes to the channel's row, picks its programme and waits for the picture to play. */
 export async function playFromGuide(page: Page, channelId: string, { waitForPicture = true } = {}): Promise<void> {
   await focusGuideRow(page, channelId);
-  await page.keyboard.press('Enter');
-  await page.locator('[data-route="Video"] [data-video-screen]').waitFor({ timeout: 10000 });
-  if (waitForPicture) await waitForPlayback(page, 0.5);
+  await playFocusedProgramme(page, { seconds: 0.5, waitForPicture });
+}
+
+/**
+ * The built client on a fresh profile, signed in with a new PIN, on the Guide tab; with `grid`
+ * the guide grid has the focus, otherwise its category rail.
+ */
+export async function openAppOnGuide(browser: Browser, { grid = true } = {}): Promise<AppUnderTest> {
+  const app = await openApp(browser);
+  await signInWithPin(app);
+  await openGuideTab(app.page);
+  if (grid) await enterGuideGrid(app.page);
+  return app;
+}
+
+/** The channels whose first stream plays. */
+export function playableChannels(app: AppUnderTest): ChannelRecord[] {
+  const { channels, streamById } = app.server.data;
+  return channels.filter((c) => c.streamIds.length > 0 && !streamById.get(c.streamIds[0])!.dead);
+}
+
+export interface FailurePanelTexts {
+  title: string;
+  retry: string;
+}
+
+/**
+ * Breaks every stream of a channel with guide data and a single HLS stream, plays it from the
+ * guide grid and waits until the failure panel shows with its Retry button focused.
+ */
+export async function playFailingChannel(app: AppUnderTest, { title = 'Unable to play video.', retry = 'Retry' }: Partial<FailurePanelTexts> = {}): Promise<ChannelRecord> {
+  const { page, server } = app;
+  const channel = server.data.channels.find((c) => c.streamIds.length === 1 && server.data.streamById.get(c.streamIds[0])!.format === 'hls' && c.epgId)!;
+  streamFaults(server.context).set({ brokenChannels: [channel.id] });
+  await playFromGuide(page, channel.id, { waitForPicture: false });
+  await page.locator('[data-route="Video"]').getByText(title).first().waitFor({ timeout: 45000 });
+  await page.waitForFunction((label) => (document.activeElement as HTMLElement | null)?.innerText === label, retry);
+  return channel;
 }
 
 /** Presses back until the guide tab is showing again. */
@@ -114,4 +159,24 @@ export async function moveFocusToElement(page: Page, selector: string, key: 'Arr
 export async function showOverlay(page: Page): Promise<void> {
   if (!(await overlayShown(page))) await page.keyboard.press('ArrowLeft');
   await page.waitForFunction(() => document.activeElement?.closest('[data-testid="live-overlay"]') != null, undefined, { timeout: 5000 });
+}
+
+/** From the live overlay, through its layout selector, to a 2×2 layout of the playing channel and three empty cells. */
+export async function chooseFourScreens(page: Page): Promise<void> {
+  const keys = remote(page);
+  await showOverlay(page);
+  await moveFocusToElement(page, '[data-testid="layout-button"]', 'ArrowRight');
+  await keys.select();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'grid-option-1');
+  await moveFocusToElement(page, '[data-testid="grid-option-6"]', 'ArrowRight', 6);
+  await keys.select();
+  await page.locator('[data-route="Video"] [data-layout="6"]').waitFor();
+}
+
+/** From the cells of a multi-view layout, up to its selector and back to one player. */
+export async function backToOneScreen(page: Page): Promise<void> {
+  await moveFocusToElement(page, '[data-testid="grid-option-6"]', 'ArrowUp', 3);
+  await moveFocusToElement(page, '[data-testid="grid-option-1"]', 'ArrowLeft', 6);
+  await remote(page).select();
+  await page.locator('[data-route="Video"] [data-layout="1"]').waitFor();
 }

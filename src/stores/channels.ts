@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { create } from 'zustand';
 import { authClient, describeFailure } from '../api';
-import { channelListOf, chooseCategory, filterChannels, toChannel, toChannels, type DecodedCategories } from './channelsCategories';
+import { ChannelListReading, chooseCategory, filterChannels, toChannel, toChannels, type DecodedCategories } from './channelsCategories';
 import { deserializeList, deserializeListInSteps } from './channelsDocument';
 import { CHANNEL_LIST_JOB } from './lineUpJobs';
 import { bigAnswerConfig, openLineUpWorker, readBigAnswer, readOnWorker } from './lineUpReader';
@@ -53,7 +53,7 @@ function toFavourite(record: unknown): Channel | null {
 }
 
 /** The channel list with its categories, read off this thread where the runtime allows it. */
-async function fetchChannelList(): Promise<Channel[]> {
+async function fetchChannelList(): Promise<ChannelListReading> {
   // Started first, so it is up by the time the server has built its answer.
   const worker = openLineUpWorker();
   try {
@@ -62,15 +62,18 @@ async function fetchChannelList(): Promise<Channel[]> {
       worker,
       response.data,
       async (running, bytes) => {
-        const channels: Channel[] = [];
-        await readOnWorker(running, CHANNEL_LIST_JOB, bytes, (values) => {
-          for (const value of values) channels.push(value as Channel);
-        });
-        return channels;
+        const reading = new ChannelListReading();
+        await readOnWorker(running, CHANNEL_LIST_JOB, bytes, (values) => reading.add(values as Channel[]));
+        return reading;
       },
-      (body) => {
+      async (body) => {
         const decoded: DecodedCategories = new Map();
-        return deserializeListInSteps(body, 'channel list', (records) => toChannels(records, decoded));
+        const reading = new ChannelListReading();
+        await deserializeListInSteps(body, 'channel list', (records) => {
+          reading.add(toChannels(records, decoded));
+          return [];
+        });
+        return reading;
       },
     );
   } finally {
@@ -87,10 +90,10 @@ export const useChannelsStore = create<ChannelsState>()((set, get) => ({
       // A line-up can hold tens of thousands of channels: they are read on the line-up worker, or
       // else in steps, and the answer counts as stale when the server changed at any point before
       // the last piece was read.
-      const { data: channels, stale } = await epochGuarded(() => fetchChannelList());
+      const { data: reading, stale } = await epochGuarded(() => fetchChannelList());
       if (stale) return [];
       // The favourites are read now, when the answer is processed, not when it was asked for.
-      const list = channelListOf(channels, get().favourites.length > 0);
+      const list = reading.list(get().favourites.length > 0);
       set(list);
       return list.channels;
     },

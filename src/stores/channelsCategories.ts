@@ -68,13 +68,44 @@ export function buildChannelList(records: unknown[], hasFavourites: boolean): Ch
   return channelListOf(toChannels(records, new Map()), hasFavourites);
 }
 
+/**
+ * The store's channel list, gathered as channels are read: a big line-up arrives in pieces, and
+ * taking each in as it comes leaves less for the moment the last one arrives.
+ */
+export class ChannelListReading {
+  readonly channels: Channel[] = [];
+  private readonly mappedChannels = new Map<string, Channel>();
+  private readonly categoryIds = new Set<string>();
+  /** The first record met for each category id, walking channels and their categories in order. */
+  private readonly categories: Category[] = [];
+
+  add(channels: readonly Channel[]): void {
+    for (const channel of channels) {
+      this.channels.push(channel);
+      // A later channel with the same id replaces an earlier one.
+      this.mappedChannels.set(channel.id, channel);
+      if (!Array.isArray(channel.categories)) continue;
+      for (const category of channel.categories) {
+        if (this.categoryIds.has(category.id)) continue;
+        this.categoryIds.add(category.id);
+        this.categories.push(category);
+      }
+    }
+  }
+
+  /** The list; whether the favourites category leads it is decided here, once. */
+  list(hasFavourites: boolean): ChannelList {
+    const categories = sortCategories(this.categories);
+    if (hasFavourites) categories.unshift(makeFavouritesCategory());
+    return { channels: this.channels, mappedChannels: this.mappedChannels, categories };
+  }
+}
+
 /** The store's channel list from channels already read. */
 export function channelListOf(channels: Channel[], hasFavourites: boolean): ChannelList {
-  const mappedChannels = new Map<string, Channel>();
-  for (const channel of channels) mappedChannels.set(channel.id, channel);
-  const categories = sortCategories(collectCategories(channels));
-  if (hasFavourites) categories.unshift(makeFavouritesCategory());
-  return { channels, mappedChannels, categories };
+  const reading = new ChannelListReading();
+  reading.add(channels);
+  return reading.list(hasFavourites);
 }
 
 /** The selected category, or else the first one. */
