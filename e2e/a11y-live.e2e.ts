@@ -14,7 +14,17 @@ import { launchChromium } from './support/chromium';
 import { chooseCategory, gridFocus, openGuideTab } from './support/liveTv';
 import { openSignedIn, railsFocus } from './support/signIn';
 import { openTab } from './support/tabs';
-import { chooseFourScreens, enterGuideGrid, focusGuideRow, moveFocusToElement, overlayShown, playFocusedProgramme } from './support/video';
+import {
+  chooseFourScreens,
+  enterGuideGrid,
+  focusGuideRow,
+  miniGuide,
+  miniGuidePanelOpen,
+  moveFocusToElement,
+  openMiniGuide,
+  playFocusedProgramme,
+  revealMiniGuideCategories,
+} from './support/video';
 
 let browser: Browser;
 let app: AppUnderTest;
@@ -43,9 +53,6 @@ async function expectedStep(page: Page, scope: string): Promise<string> {
   return `${channel}, ${ring.label.slice(0, cut)}, ${start} to ${end}`;
 }
 
-const miniGuide = (page: Page) => page.locator('[data-route="Video"] [data-testid="mini-guide"]');
-const panelOpen = (page: Page) =>
-  page.evaluate(() => (document.querySelector('[data-testid="mini-guide-grid"]') as HTMLElement | null)?.style.transform.includes('190px') ?? false);
 
 beforeAll(async () => {
   browser = await launchChromium();
@@ -109,11 +116,7 @@ describe('the live TV screens for screen readers', () => {
     await enterGuideGrid(page);
     const playing = (await gridFocus(page)).channelId!;
     await playFocusedProgramme(page, { seconds: 0.5 });
-    await keys.left();
-    await expect.poll(() => overlayShown(page)).toBe(true);
-    await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? '')).toContain('Mini Guide');
-    await keys.select();
-    await miniGuide(page).waitFor({ state: 'visible' });
+    await openMiniGuide(page);
     await expect.poll(async () => (await focused(page)).name).toBe('Mini Guide');
     const channel = decodeHTML(app.server.data.channelById.get(playing)?.name ?? '');
     await expect.poll(() => announced(page)).toMatch(new RegExp(`^${channel.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, now playing, `));
@@ -123,11 +126,8 @@ describe('the live TV screens for screen readers', () => {
     await shot(page, 'mini-guide');
     await expectAccessible(page, 'the mini guide');
 
-    for (let i = 0; i < 12 && !(await panelOpen(page)); i += 1) {
-      await keys.left();
-      await page.waitForTimeout(60);
-    }
-    expect(await panelOpen(page)).toBe(true);
+    await revealMiniGuideCategories(page);
+    expect(await miniGuidePanelOpen(page)).toBe(true);
     await expect.poll(async () => (await focused(page)).role).toBe('option');
     await shot(page, 'mini-guide-panel');
     await expectAccessible(page, 'the mini guide with its category panel open');
@@ -142,7 +142,7 @@ describe('the live TV screens for screen readers', () => {
     await keys.back();
     await page.locator('[data-testid="mini-guide-pin"]').waitFor({ state: 'detached', timeout: 5000 });
     await keys.back();
-    await expect.poll(() => panelOpen(page)).toBe(false);
+    await expect.poll(() => miniGuidePanelOpen(page)).toBe(false);
     await keys.back();
     await miniGuide(page).waitFor({ state: 'detached', timeout: 5000 });
   });

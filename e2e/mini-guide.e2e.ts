@@ -9,18 +9,25 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { focusedText, remote, visible, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
 import { DEMO_PIN, gridFocus, typePin } from './support/liveTv';
-import { channelsRequested, openAppOnGuide, overlayShown, playFocusedProgramme, waitForPlayback } from './support/video';
+import {
+  channelsRequested,
+  miniGuide,
+  miniGuidePanelOpen,
+  openAppOnGuide,
+  openMiniGuide,
+  overlayShown,
+  playFocusedProgramme,
+  revealMiniGuideCategories,
+  waitForPlayback,
+} from './support/video';
 
 let browser: Browser;
 let app: AppUnderTest;
 /** The channel played from the guide before each journey. */
 let playingId: string;
 
-const miniGuide = (page: Page) => page.locator('[data-route="Video"] [data-testid="mini-guide"]');
 const miniGuideFocus = (page: Page) =>
   page.evaluate(() => document.querySelector('[data-testid="mini-guide"] [data-testid="guide-grid-focus"]')?.getAttribute('data-channel-id') ?? null);
-const panelOpen = (page: Page) =>
-  page.evaluate(() => (document.querySelector('[data-testid="mini-guide-grid"]') as HTMLElement | null)?.style.transform.includes('190px') ?? false);
 const focusedCategory = (page: Page) =>
   page.evaluate(() => /^mini-guide-category-(.+)$/.exec(document.activeElement?.getAttribute('data-testid') ?? '')?.[1] ?? null);
 
@@ -45,11 +52,7 @@ describe('the mini guide', () => {
     const { page } = app;
     const keys = remote(page);
 
-    await keys.left();
-    await expect.poll(() => overlayShown(page)).toBe(true);
-    await expect.poll(() => focusedText(page)).toContain('Mini Guide');
-    await keys.select();
-    await miniGuide(page).waitFor({ state: 'visible' });
+    await openMiniGuide(page);
     await expect.poll(() => miniGuideFocus(page)).toBe(playingId);
     await page.screenshot({ path: 'e2e/artifacts/mini-guide.png' });
 
@@ -67,11 +70,8 @@ describe('the mini guide', () => {
   it('reveals the categories at the left edge, lists the chosen one, and back closes one layer at a time', async () => {
     const { page } = app;
     const keys = remote(page);
-    for (let i = 0; i < 12 && !(await panelOpen(page)); i += 1) {
-      await keys.left();
-      await page.waitForTimeout(60);
-    }
-    expect(await panelOpen(page)).toBe(true);
+    await revealMiniGuideCategories(page);
+    expect(await miniGuidePanelOpen(page)).toBe(true);
     await expect.poll(() => focusedCategory(page)).toBe('1');
     await page.screenshot({ path: 'e2e/artifacts/mini-guide-panel.png' });
 
@@ -80,7 +80,7 @@ describe('the mini guide', () => {
     await expect.poll(() => focusedCategory(page)).not.toBe('1');
     const chosen = (await focusedCategory(page))!;
     await keys.select();
-    await expect.poll(() => panelOpen(page)).toBe(false);
+    await expect.poll(() => miniGuidePanelOpen(page)).toBe(false);
     const expected = app.server.data.channels
       .filter((c) => c.categoryIds.includes(chosen))
       .sort((a, b) => (a.number ?? Infinity) - (b.number ?? Infinity) || (a.id < b.id ? -1 : 1))
@@ -89,13 +89,10 @@ describe('the mini guide', () => {
     expect(expected).toContain(await miniGuideFocus(page));
 
     // Back: the panel, then the mini guide, then the overlay, then the video screen.
-    for (let i = 0; i < 12 && !(await panelOpen(page)); i += 1) {
-      await keys.left();
-      await page.waitForTimeout(60);
-    }
-    expect(await panelOpen(page)).toBe(true);
+    await revealMiniGuideCategories(page);
+    expect(await miniGuidePanelOpen(page)).toBe(true);
     await keys.back();
-    await expect.poll(() => panelOpen(page)).toBe(false);
+    await expect.poll(() => miniGuidePanelOpen(page)).toBe(false);
     expect(await miniGuide(page).isVisible()).toBe(true);
     await keys.back();
     await miniGuide(page).waitFor({ state: 'detached', timeout: 5000 });
@@ -116,15 +113,8 @@ describe('the mini guide', () => {
       await page.waitForTimeout(150);
     }
     await playFocusedProgramme(page);
-    await keys.left();
-    await expect.poll(() => overlayShown(page)).toBe(true);
-    await expect.poll(() => focusedText(page)).toContain('Mini Guide');
-    await keys.select();
-    await miniGuide(page).waitFor({ state: 'visible' });
-    for (let i = 0; i < 12 && !(await panelOpen(page)); i += 1) {
-      await keys.left();
-      await page.waitForTimeout(60);
-    }
+    await openMiniGuide(page);
+    await revealMiniGuideCategories(page);
     for (let i = 0; i < 10 && (await focusedCategory(page)) !== '8'; i += 1) await keys.down();
     expect(await focusedCategory(page)).toBe('8');
     await keys.select();
@@ -144,7 +134,7 @@ describe('the mini guide', () => {
     await visible(page, 'Incorrect PIN. Please try again.');
     await typePin(page, DEMO_PIN);
     await page.getByText('This category is PIN protected').waitFor({ state: 'detached' });
-    await expect.poll(() => panelOpen(page)).toBe(false);
+    await expect.poll(() => miniGuidePanelOpen(page)).toBe(false);
     const lateNight = app.server.data.channels.filter((c) => c.categoryIds.includes('8')).map((c) => c.id);
     await expect.poll(() => miniGuideFocus(page)).not.toBeNull();
     expect(lateNight).toContain(await miniGuideFocus(page));

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { ChannelRecord } from '../../devserver/data';
 import { mediaRequests, streamFaults } from '../../devserver/streams';
-import { openApp, remote, type AppUnderTest } from './app';
+import { focusedText, openApp, remote, type AppUnderTest } from './app';
 import { openGuideTab } from './liveTv';
 import { signInWithPin } from './signIn';
 
@@ -179,4 +180,29 @@ export async function backToOneScreen(page: Page): Promise<void> {
   await moveFocusToElement(page, '[data-testid="grid-option-1"]', 'ArrowLeft', 6);
   await remote(page).select();
   await page.locator('[data-route="Video"] [data-layout="1"]').waitFor();
+}
+
+/** The mini guide over the video screen. */
+export const miniGuide = (page: Page): Locator => page.locator('[data-route="Video"] [data-testid="mini-guide"]');
+
+/** Whether the mini guide has slid its grid aside for the category panel. */
+export const miniGuidePanelOpen = (page: Page) =>
+  page.evaluate(() => (document.querySelector('[data-testid="mini-guide-grid"]') as HTMLElement | null)?.style.transform.includes('190px') ?? false);
+
+/** On a playing channel: left shows the overlay with its "Mini Guide" button focused, select opens the mini guide. */
+export async function openMiniGuide(page: Page): Promise<void> {
+  const keys = remote(page);
+  await keys.left();
+  await expect.poll(() => overlayShown(page)).toBe(true);
+  await expect.poll(() => focusedText(page)).toContain('Mini Guide');
+  await keys.select();
+  await miniGuide(page).waitFor({ state: 'visible' });
+}
+
+/** Left along the mini guide's row until its category panel opens at the grid's left edge. */
+export async function revealMiniGuideCategories(page: Page): Promise<void> {
+  for (let i = 0; i < 12 && !(await miniGuidePanelOpen(page)); i += 1) {
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForTimeout(60);
+  }
 }
