@@ -8,7 +8,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { BENCH_FAILED_MARK, ORDER_MEASURE, VIEW_READY_MARK } from '../src/dev/catalogue-bench/marks';
 import { startCatalogueBench } from './cataloguePage';
-import { recordKeyDownLatencies } from './eventLatency';
+import { pause, pressAll, type Arrow } from './keyPresses';
 import { launchChromium } from './guidePage';
 import { median, percentile, verdict, type BenchRow } from './types';
 
@@ -17,13 +17,8 @@ const SLOW_DOWN = 4;
 const ORDER_BUDGET_MS = 80;
 const STEP_BUDGET_MS = 16.7;
 const HEAP_BUDGET_MB = 60;
-const PRESS_INTERVAL_MS = 100;
-const HOLD_MS = 40;
-const FRAME_MS = 1000 / 60;
 
-type Arrow = 'ArrowRight' | 'ArrowLeft' | 'ArrowDown' | 'ArrowUp';
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const round = (value: number, digits = 1): number => Math.round(value * 10 ** digits) / 10 ** digits;
 
 async function waitForMark(page: Page, name: string): Promise<void> {
@@ -35,21 +30,6 @@ async function waitForMark(page: Page, name: string): Promise<void> {
   if (await page.evaluate((failed) => performance.getEntriesByName(failed).length > 0, BENCH_FAILED_MARK)) {
     throw new Error('The catalogue bench page could not load the catalogue');
   }
-}
-
-/** Presses the keys a brisk thumb would, and gives key-down to presentation of each. */
-async function pressAll(page: Page, cdp: CDPSession, keys: readonly Arrow[]): Promise<number[]> {
-  const latencies = await recordKeyDownLatencies(cdp, async () => {
-    for (const key of keys) {
-      const startedAt = Date.now();
-      await page.keyboard.down(key);
-      await pause(HOLD_MS);
-      await page.keyboard.up(key);
-      await pause(PRESS_INTERVAL_MS + Math.random() * FRAME_MS - (Date.now() - startedAt));
-    }
-  });
-  if (latencies.length !== keys.length) throw new Error(`The trace holds ${latencies.length} key-downs for ${keys.length} presses`);
-  return latencies;
 }
 
 const repeat = (key: Arrow, times: number): Arrow[] => Array.from({ length: times }, () => key);

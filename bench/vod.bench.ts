@@ -19,7 +19,7 @@ import { chooseKind, openSearchTab, pressKeyboardKeys } from '../e2e/support/sea
 import { focusedTestId, readyAccount, signIn } from '../e2e/support/signIn';
 import { CARD_GRID_PAINTED_MARK } from '../src/dev/card-grid-bench/marks';
 import { metricsFor } from '../src/ui/card-grid/layout';
-import { recordKeyDownLatencies } from './eventLatency';
+import { pause, pressAll, type Arrow } from './keyPresses';
 import { launchChromium } from './guidePage';
 import { posterPng } from './posterImage';
 import { rasterPosterRoute } from './rasterPosters';
@@ -30,9 +30,6 @@ const PAGE_PATH = 'src/dev/card-grid-bench/index.html';
 const CARDS = 500;
 const SLOW_DOWN = 4;
 const STEP_BUDGET_MS = 16.7;
-const PRESS_INTERVAL_MS = 100;
-const HOLD_MS = 40;
-const FRAME_MS = 1000 / 60;
 const SEARCH_CHANNELS = 5000;
 const SEARCH_MOVIES = 16000;
 const SEARCH_SHOWS = 4000;
@@ -40,10 +37,8 @@ const SEARCH_SHOWS = 4000;
 const RESULTS_TERM = 'the';
 const TERMS = ['sil', 'gol', 'riv', 'cri', 'win', 'the', 'caf', 'sta', 'roa', 'nig'];
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const round = (value: number, digits = 1): number => Math.round(value * 10 ** digits) / 10 ** digits;
 
-type Arrow = 'ArrowRight' | 'ArrowLeft' | 'ArrowDown' | 'ArrowUp';
 
 /** Down through the rows and back up, then along rows and back, shifted a row each lap. */
 function plan(rows = 60): Arrow[] {
@@ -56,21 +51,6 @@ function plan(rows = 60): Arrow[] {
     keys.push('ArrowDown');
   }
   return keys;
-}
-
-/** Presses the keys a brisk thumb would, and gives key-down to presentation of each. */
-async function pressAll(page: Page, cdp: CDPSession, keys: readonly Arrow[]): Promise<number[]> {
-  const values = await recordKeyDownLatencies(cdp, async () => {
-    for (const key of keys) {
-      const startedAt = Date.now();
-      await page.keyboard.down(key);
-      await pause(HOLD_MS);
-      await page.keyboard.up(key);
-      await pause(PRESS_INTERVAL_MS + Math.random() * FRAME_MS - (Date.now() - startedAt));
-    }
-  });
-  if (values.length !== keys.length) throw new Error(`The trace holds ${values.length} key-downs for ${keys.length} presses`);
-  return values;
 }
 
 async function stepLatencies(page: Page, cdp: CDPSession, pageUrl: string, rate: number): Promise<{ values: number[]; elements: number }> {
