@@ -162,7 +162,7 @@ describe('channel lists the generator never sends', () => {
     ]);
   });
 
-  it('reads a line-up longer than one reading step in server order, dates revived, categories decoded once', async () => {
+  it('reads a line-up longer than one reading step in server order, PIN dates revived, categories decoded once', async () => {
     const count = RESOURCES_PER_STEP + 5;
     crafted = {
       data: Array.from({ length: count }, (_, i) => ({
@@ -174,7 +174,8 @@ describe('channel lists the generator never sends', () => {
     const list = await actions().getChannelsWithCategories();
     expect(list.map((c) => c.id)).toEqual(Array.from({ length: count }, (_, i) => String(i + 1)));
     expect(list[count - 1].name).toBe(`Channel ${count} & more`);
-    expect(list.every((c) => c.createdAt instanceof Date)).toBe(true);
+    // A channel's own timestamps are read by nobody: they stay the server's text.
+    expect(list.every((c) => (c as { createdAt?: unknown }).createdAt === '2024-01-01T00:00:00.000Z')).toBe(true);
     expect(list[count - 1].categories?.[0]).toMatchObject({ name: 'One & only', pinProtectedAt: expect.any(Date) });
     expect(store().categories.map((c) => [c.id, c.name])).toEqual([['c1', 'One & only']]);
   });

@@ -6,7 +6,7 @@ import { deserializeList, deserializeListInSteps } from './channelsDocument';
 import { CHANNEL_LIST_JOB } from './lineUpJobs';
 import { bigAnswerConfig, openLineUpWorker, readBigAnswer, readOnWorker } from './lineUpReader';
 import { decodeProgramme } from './programmesLayout';
-import type { Category, Channel } from './channelsTypes';
+import { CHANNEL_LIST_DATE_FIELDS, type Category, type Channel } from './channelsTypes';
 import type { Programme } from './programmesTypes';
 import { epochGuarded, registerServerReset } from './serverEpoch';
 
@@ -69,10 +69,15 @@ async function fetchChannelList(): Promise<ChannelListReading> {
       async (body) => {
         const decoded: DecodedCategories = new Map();
         const reading = new ChannelListReading();
-        await deserializeListInSteps(body, 'channel list', (records) => {
-          reading.add(toChannels(records, decoded));
-          return [];
-        });
+        await deserializeListInSteps(
+          body,
+          'channel list',
+          (records) => {
+            reading.add(toChannels(records, decoded));
+            return [];
+          },
+          { dateFields: CHANNEL_LIST_DATE_FIELDS },
+        );
         return reading;
       },
     );
