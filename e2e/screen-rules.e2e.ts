@@ -4,8 +4,8 @@
  * toast never hides the PIN pad it is about.
  */
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { moveFocusTo, openApp, remote, screenshots, visible, waitForFocus, waitForRoute, type AppUnderTest } from './support/app';
+import { afterAll, beforeAll, describe, expect, it, onTestFailed } from 'vitest';
+import { moveFocusTo, openApp, remote, screenshotOnFailure, screenshots, visible, waitForFocus, waitForRoute, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
 import { enterPin } from './support/pinPad';
 import { chooseKind, openFirstResult, openSearchTab, typeOnKeyboard, videoTimeAdvances } from './support/search';
@@ -176,12 +176,15 @@ describe('screen rules at both TV sizes', () => {
   it('the subtitles menu at the right end of the on-demand overlay stays inside the TV-safe margin', async () => {
     const { page } = app;
     const keys = remote(page);
+    onTestFailed(screenshotOnFailure(page, 'screen-rules-vod-menu'));
     await openSearchTab(page);
     await typeOnKeyboard(page, 'long');
     await chooseKind(page, 'movie');
     await page.getByText(/^\d+ results?$/).first().waitFor({ timeout: 10000 });
     await openFirstResult(page);
     await waitForRoute(page, 'MovieDetails', 20000);
+    // "Play Movie" plays once the record has loaded.
+    await page.waitForFunction(() => (document.querySelector('[data-testid="details-meta"]')?.textContent ?? '').trim().length > 3, undefined, { timeout: 10000 });
     await waitForFocus(page, 'play-movie');
     await keys.select();
     await waitForRoute(page, 'Video', 20000);
