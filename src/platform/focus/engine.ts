@@ -11,6 +11,7 @@ import {
 } from '@noriginmedia/norigin-spatial-navigation';
 import { setFocusEngineSink } from '../keys/remoteKeys';
 import { measureInStage } from '../stage/measure';
+import { dropStrayCaret } from './strayCaret';
 
 /**
  * The focus engine (norigin spatial navigation), set up once. It gets its keys from the remote
@@ -57,7 +58,10 @@ export function previousFocusKey(): string | null {
 function focusNode(component: FocusableComponent): void {
   const node = component.node;
   if (!node) return;
-  if (!editsInside(node)) node.focus({ preventScroll: true });
+  if (!editsInside(node)) {
+    node.focus({ preventScroll: true });
+    dropStrayCaret(node.ownerDocument);
+  }
   node.setAttribute('data-focused', 'true');
 }
 
