@@ -3,7 +3,8 @@
  * ordering the library with its letter index, key-down to the next presented frame in the library
  * grid and in the rails (with their glide, and without it as under reduced motion) with the CPU
  * slowed down four times, and the JS heap after browsing the whole library from the first row to
- * the last. Posters are raster images, as a real server sends them.
+ * the last; and, for reference, the glide alone on a page of one element. Posters are raster
+ * images, as a real server sends them.
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { BENCH_FAILED_MARK, ORDER_MEASURE, VIEW_READY_MARK } from '../src/dev/catalogue-bench/marks';
@@ -98,6 +99,33 @@ async function railsSteps(pageUrl: string, page: Page, cdp: CDPSession, animated
   return steps;
 }
 
+/**
+ * The same glide on a page of one element, which does nothing else on a key: what this browser
+ * gives a step while a glide is running, whatever the page does. Each key moves the element on
+ * by a card with the rails' 160 ms transition.
+ */
+const ONE_DIV_GLIDE = `<!doctype html><html><body style="margin:0;background:#18082c">
+<div id="layer" style="position:absolute;left:0;top:0;width:200px;height:300px;background:#3a6ea5;will-change:transform"></div>
+<script>
+  let x = 0;
+  const layer = document.getElementById('layer');
+  addEventListener('keydown', () => {
+    x = (x + 136) % 1600;
+    layer.style.transition = 'transform 160ms ease-out';
+    layer.style.transform = 'translate3d(' + x + 'px,0,0)';
+  });
+</script></body></html>`;
+
+async function oneDivGlideSteps(page: Page, cdp: CDPSession): Promise<KeyStep[]> {
+  await page.setContent(ONE_DIV_GLIDE);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
+  const plan: Arrow[] = [];
+  for (let lap = 0; lap < 10; lap += 1) plan.push(...repeat('ArrowRight', 8), ...repeat('ArrowLeft', 8), 'ArrowDown');
+  const steps = await pressAllSteps(page, cdp, plan);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return steps;
+}
+
 /** Runs `measure` on the only page of a fresh browser: a TV runs the app in a single page. */
 async function inFreshBrowser<T>(measure: (page: Page, cdp: CDPSession) => Promise<T>): Promise<T> {
   const browser = await launchChromium();
@@ -122,6 +150,9 @@ export async function run(): Promise<BenchRow[]> {
     rows.push(...stepRows('catalogue rails', `${SLOW_DOWN}x CPU slow-down, animated`, glided));
     const instant = await inFreshBrowser((page, cdp) => railsSteps(bench.pageUrl, page, cdp, false));
     rows.push(...stepRows('catalogue rails', `${SLOW_DOWN}x CPU slow-down, instant`, [instant]));
+    const floor: KeyStep[][] = [];
+    for (let i = 0; i < GLIDE_LAUNCHES; i += 1) floor.push(await inFreshBrowser(oneDivGlideSteps));
+    rows.push(...stepRows('the same glide on a page of one element', `${SLOW_DOWN}x CPU slow-down, animated`, floor));
     return rows;
   } finally {
     await bench.close();
