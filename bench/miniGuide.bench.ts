@@ -3,7 +3,10 @@
  * four times: frame times (display frame to display frame, as the page sees them) while the
  * category panel slides out and back, while the mini guide fades in and out, and while the focus
  * moves through the grid; and key-down to presented frame for those moves, from Chromium's own
- * input latency trace.
+ * input latency trace, with the two parts that show where it goes (until the key handler is done;
+ * from the frame handed to the display compositor until it is presented, which is where the
+ * software compositing of the playing picture under the mini guide lands). The same moves over a
+ * paused picture are printed beside them for comparison only: a user never sees that.
  */
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
