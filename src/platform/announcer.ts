@@ -41,6 +41,14 @@ export function announce(text: string, politeness: Politeness = 'polite'): void 
   element.textContent = previous === words ? words + REPEAT_MARK : words;
 }
 
+/**
+ * Empties the live regions. A screen reader can go back over the last message; after a change of
+ * language that message would still be in the old one, so it goes, and what is said next is new.
+ */
+export function clearAnnouncements(): void {
+  for (const element of regions.values()) element.textContent = '';
+}
+
 /** What was last announced, without the repeat mark (for tests and diagnostics). */
 export function lastAnnouncement(politeness: Politeness = 'polite'): string {
   return (regions.get(politeness)?.textContent ?? '').replace(REPEAT_MARK, '');

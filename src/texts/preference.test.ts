@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { announce, lastAnnouncement } from '../platform/announcer';
 import { deviceInfo } from '../platform/device';
 import { storage } from '../platform/storage';
 import { currentLanguage, t } from './i18n';
@@ -36,6 +37,19 @@ describe('the language choice', () => {
     expect(storage.getItem(LANGUAGE_STORAGE_KEY)).toBeNull();
     expect(currentLanguage()).toBe('en-US');
     expect(t('favourite', { count: 2 })).toBe('Favorites');
+  });
+
+  it.each([
+    ['a language not loaded before', 'es' as const],
+    ['a language whose texts are already in', 'de' as const],
+  ])('leaves nothing said in the old language in the live regions after a change to %s', async (_what, language) => {
+    await setLanguagePreference('de');
+    await setLanguagePreference(null);
+    announce('Guide, 3 channels');
+    announce('Incorrect PIN. Please try again.', 'assertive');
+    await setLanguagePreference(language);
+    expect(lastAnnouncement()).toBe('');
+    expect(lastAnnouncement('assertive')).toBe('');
   });
 
   it('ignores a stored value that is no language it has', () => {

@@ -1,8 +1,14 @@
+import { clearAnnouncements } from '../platform/announcer';
 import { deviceInfo } from '../platform/device';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { storage } from '../platform/storage';
-import { currentLanguage, loadLanguage, setLanguage } from './i18n';
+import { currentLanguage, loadLanguage, onTextsChange, setLanguage } from './i18n';
 import { isLanguageTag, type LanguageTag } from './languages';
+
+// Whenever the texts change language (or the chosen language's table arrives), nothing said in
+// the language before stays behind in the live regions; screens say their messages again in the
+// new one as they redraw.
+onTextsChange(clearAnnouncements);
 
 /** The viewer's own choice of language; without one the client follows the device. */
 export const LANGUAGE_STORAGE_KEY = 'ovix-language';

@@ -2,19 +2,30 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { onNextFrame } from '../platform/motion';
 import { useReduceMotionEnabled } from '../stores/interface';
 import { TOAST_FADE_MS, TOAST_VISIBLE_MS, useToast, useToastActions } from '../stores/toasts';
-import { applyAlpha, makeStyles } from './theme';
+import { applyAlpha, makeStyles, type Theme } from './theme';
 
 type Phase = 'entering' | 'shown' | 'leaving';
 
 /** How far below its place a toast starts and ends, in stage units. */
 const TOAST_SLIDE = 16;
+/** The toast's bottom edge stands this far above the screen's bottom edge. */
+export const TOAST_BOTTOM = 48;
+
+/**
+ * How far up from the screen's bottom edge a one-line toast reaches: a screen that shows toasts
+ * about what the viewer is doing (the PIN pad) keeps its controls above this.
+ */
+export function toastReach(theme: Theme): number {
+  const border = 1;
+  return TOAST_BOTTOM + 2 * theme.spacing.md + theme.typography.lg.lineHeight + 2 * border;
+}
 
 const useStyles = makeStyles((theme) => ({
   area: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 48,
+    bottom: TOAST_BOTTOM,
     display: 'flex',
     justifyContent: 'center',
     zIndex: 1000,

@@ -1,10 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef } from 'react';
 import { useAnnouncement } from '../../platform/announcer';
-import { deviceInfo } from '../../platform/device';
 import { useNavigation, type NavigationProp, type ParamListBase } from '../../platform/navigation';
 import { NativeLibraryGrid, type CardGridViewHandle } from '../../ui/card-grid';
-import { useTexts } from '../../texts';
+import { formatLocales, useTexts } from '../../texts';
 import { Spinner } from '../../ui/controls';
 import { makeStyles, TV_SAFE_AREA, useTheme } from '../../ui/theme';
 import { cardId, openDetails, toCardViewItem, toPosterCardItem, vodQueries, type CatalogueType, type Movie, type Show } from '../../vod';
@@ -25,8 +24,6 @@ const useStyles = makeStyles((theme) => ({
   failure: { position: 'absolute', left: 0, right: 0, top: '40%', textAlign: 'center', color: theme.colors.fontMuted, fontSize: theme.typography.md.size },
 }));
 
-const orderForDevice = (list: Title[]): readonly Title[] => sortMediaAlphabetically(list, deviceInfo.preferredLocales[0]);
-
 export interface NativeLibraryProps {
   type: CatalogueType;
   gridFocusKey?: string;
@@ -39,7 +36,10 @@ export function NativeLibrary({ type, gridFocusKey }: NativeLibraryProps) {
   const t = useTexts();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const grid = useRef<CardGridViewHandle>(null);
-  const query = useQuery({ ...vodQueries.library(type), select: orderForDevice });
+  // In the viewer's language: a change of language redraws through the texts, and orders anew.
+  const locales = formatLocales().join(',');
+  const orderForLanguage = useCallback((list: Title[]): readonly Title[] => sortMediaAlphabetically(list, locales === '' ? [] : locales.split(',')), [locales]);
+  const query = useQuery({ ...vodQueries.library(type), select: orderForLanguage });
   const ordered = query.data;
   const items = useMemo(() => (ordered ?? []).map((title) => toCardViewItem(toPosterCardItem(title))), [ordered]);
   // The failure appears beside the focus, not on it.

@@ -148,6 +148,21 @@ describe('Library', () => {
     expect(document.querySelectorAll('[data-alpha][aria-disabled="true"]')).toHaveLength(27);
   });
 
+  it('orders anew when the viewer changes language while it is shown', async () => {
+    await act(() => setLanguagePreference('en'));
+    try {
+      await openLibrary({ library: [movie(1, '\u00D1u'), movie(2, 'Nz')] });
+      const order = () => Array.from(screen.getByTestId('library-grid').querySelectorAll('[data-card-id]')).map((c) => c.getAttribute('data-card-id'));
+      expect(order()).toEqual(['1', '2']);
+      // Spanish sorts ñ after n.
+      await act(() => setLanguagePreference('es'));
+      await advance(50);
+      expect(order()).toEqual(['2', '1']);
+    } finally {
+      await act(() => setLanguagePreference(null));
+    }
+  });
+
   it('goes back to the rails with "Latest", from the cache', async () => {
     const { fetched } = await openLibrary({ library });
     expect(railIds()).toEqual([]);

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { deviceInfo } from '../../platform/device';
+import { setLanguagePreference } from '../../texts';
 import { ALPHA_KEYS, alphaKeyOf, buildAlphaIndex, normaliseTitle, sortMediaAlphabetically } from './library';
 
 const titled = (...titles: string[]) => titles.map((title, id) => ({ id, title }));
@@ -43,6 +45,33 @@ describe('sortMediaAlphabetically and the letter index', () => {
   it('keeps the order of titles that compare equal', () => {
     const ordered = sortMediaAlphabetically(titled('The Twin', 'Twin', 'A Twin'));
     expect(ordered.map((m) => m.id)).toEqual([0, 1, 2]);
+  });
+
+  describe('in the language the viewer reads', () => {
+    const device = deviceInfo.preferredLocales;
+    afterEach(async () => {
+      await setLanguagePreference(null);
+      deviceInfo.preferredLocales = device;
+    });
+
+    // Spanish sorts ñ after n; English counts it as n.
+    it.each([
+      ['the device\'s language while none is chosen', ['es-ES'], null, ['Nz', '\u00D1u']],
+      ['the chosen language over the device\'s', ['en-GB'], 'es' as const, ['Nz', '\u00D1u']],
+      ['English chosen on a Spanish device', ['es-ES'], 'en' as const, ['\u00D1u', 'Nz']],
+    ])('orders by %s', async (_what, locales, chosen, expected) => {
+      deviceInfo.preferredLocales = locales;
+      await setLanguagePreference(chosen);
+      expect(sortMediaAlphabetically(titled('\u00D1u', 'Nz')).map((m) => m.title)).toEqual(expected);
+    });
+
+    it('orders the same fetched list again after a change of language', async () => {
+      const library = titled('\u00D1u', 'Nz');
+      await setLanguagePreference('en');
+      expect(sortMediaAlphabetically(library).map((m) => m.title)).toEqual(['\u00D1u', 'Nz']);
+      await setLanguagePreference('es');
+      expect(sortMediaAlphabetically(library).map((m) => m.title)).toEqual(['Nz', '\u00D1u']);
+    });
   });
 
   it('indexes nothing for an empty library', () => {

@@ -1,8 +1,10 @@
 /**
  * The library's order and its letter index. A library can hold thousands of titles: a title is
  * normalised once per distinct text for the life of the process, and a fetched list is ordered
- * once, so reading the query again never sorts again.
+ * once per language, so reading the query again never sorts again.
  */
+import { formatLocales } from '../../texts';
+
 export const ALPHA_KEYS = ['#', 'A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J', 'K', 'L', 'M', 'N', 'O', 'P', 'Q', 'R', 'S', 'T', 'U', 'V', 'W', 'X', 'Y', 'Z'] as const;
 
 export type AlphaKey = (typeof ALPHA_KEYS)[number];
@@ -38,34 +40,40 @@ export function normaliseTitle(title: string): string {
 const titleText = (item: Titled): string => (typeof item.title === 'string' ? item.title : String(item.title ?? ''));
 
 let collator: Intl.Collator | null = null;
-let collatorLocale: string | undefined;
+let collatorLocales = '';
 
-/** The comparison of the device's locale; an unknown tag falls back to the runtime's default. */
-function collatorFor(locale: string | undefined): Intl.Collator {
-  if (collator && collatorLocale === locale) return collator;
+/** The comparison of the locales; an unknown tag falls back to the runtime's default. */
+function collatorFor(locales: readonly string[]): Intl.Collator {
+  const key = locales.join(',');
+  if (collator && collatorLocales === key) return collator;
   try {
-    collator = new Intl.Collator(locale);
+    collator = new Intl.Collator([...locales]);
   } catch {
     collator = new Intl.Collator();
   }
-  collatorLocale = locale;
+  collatorLocales = key;
   return collator;
 }
 
-const ordered = new WeakMap<readonly object[], readonly object[]>();
+/** Each fetched list's last ordering, with the locales it was ordered for. */
+const ordered = new WeakMap<readonly object[], { locales: string; list: readonly object[] }>();
 
 /**
  * The list ordered by normalised title with the locale's text comparison; titles that compare
- * equal keep their order. The same fetched list always gives the same ordered list back.
+ * equal keep their order. The locales are those dates are written in (the chosen language, else
+ * the device's), so a viewer who reads German sees German order. The same fetched list in the
+ * same locales always gives the same ordered list back.
  */
-export function sortMediaAlphabetically<T extends Titled>(list: readonly T[], locale?: string): readonly T[] {
+export function sortMediaAlphabetically<T extends Titled>(list: readonly T[], locales: string | readonly string[] = formatLocales()): readonly T[] {
+  const wanted = typeof locales === 'string' ? [locales] : locales;
+  const key = wanted.join(',');
   const known = ordered.get(list);
-  if (known) return known as readonly T[];
-  const compare = collatorFor(locale).compare;
+  if (known && known.locales === key) return known.list as readonly T[];
+  const compare = collatorFor(wanted).compare;
   const keyed = list.map((item, position) => ({ item, key: normaliseTitle(titleText(item)), position }));
   keyed.sort((a, b) => compare(a.key, b.key) || a.position - b.position);
   const result = keyed.map((entry) => entry.item);
-  ordered.set(list, result);
+  ordered.set(list, { locales: key, list: result });
   return result;
 }
 

@@ -5,6 +5,7 @@ import { useTexts } from '../../texts';
 import { SpokenOnly } from '../../ui/controls/SpokenOnly';
 import { makeStyles, textStyle } from '../../ui/theme';
 import { captureEpisodeTitle, formatCompactDuration, spokenDuration, type Episode } from '../../vod';
+import { durationText } from './detailsModel';
 
 export const THUMB = { width: 210, height: 117 } as const;
 export const EPISODE_ROW_GAP = 36;
@@ -67,7 +68,7 @@ export const EpisodeRow = memo(function EpisodeRow({ episode, onPress, onFocus, 
   const t = useTexts();
   const descriptionId = useId();
   const { ref, focused } = useFocusableItem<HTMLDivElement>({ onPress, onFocus, focusKey });
-  const duration = formatCompactDuration(episode.duration);
+  const duration = durationText(formatCompactDuration(episode.duration));
   const description = typeof episode.description === 'string' && episode.description !== '' ? episode.description : t('showDetails.noDescription');
   const spokenLength = spokenDuration(episode.duration);
   return (
@@ -94,11 +95,9 @@ export const EpisodeRow = memo(function EpisodeRow({ episode, onPress, onFocus, 
         <div style={styles.description} id={descriptionId} aria-hidden="true">
           {description}
         </div>
-        {duration === 'Invalid' ? null : (
-          <div style={styles.duration} aria-hidden="true">
-            {duration}
-          </div>
-        )}
+        <div style={styles.duration} aria-hidden="true" data-testid="episode-duration">
+          {duration}
+        </div>
       </div>
     </div>
   );

@@ -199,6 +199,15 @@ describe('for a screen reader', () => {
     await open();
     expect(named('episode-row')).toEqual([expected]);
   });
+
+  it.each([
+    ['its length', 4500, '1h 15m'],
+    ['"Invalid" for a length that is not a number', undefined, 'Invalid'],
+  ])('writes under an episode %s', async (_what, duration, expected) => {
+    getShowDetails.mockResolvedValue({ ...SHOW, seasons: [{ id: 1, name: 'S1', episodes: [{ ...episode(1, 1, 'Pilot'), duration }] }] });
+    await open();
+    expect(screen.getByTestId('episode-duration').textContent).toBe(expected);
+  });
 });
 
 describe('in German', () => {
@@ -214,6 +223,14 @@ describe('in German', () => {
     expect(screen.getByText('Keine Beschreibung verfügbar')).toBeTruthy();
     expect(screen.getByTestId('details-meta').textContent).toBe('201035 Min.Drama');
     expect(named('episode-row')[0]).toBe('Folge 1, Pilot, 30 Minuten');
+  });
+
+  it('writes a length that is not a number in German', async () => {
+    await act(() => setLanguagePreference('de'));
+    getShowDetails.mockResolvedValue({ ...SHOW, runtime: undefined, seasons: [{ id: 1, name: 'S1', episodes: [{ ...episode(1, 1, 'Pilot'), duration: undefined }] }] });
+    await open();
+    expect(screen.getByTestId('episode-duration').textContent).toBe('Ungültig');
+    expect(screen.getByTestId('details-meta').textContent).toContain('Ungültig');
   });
 
 });

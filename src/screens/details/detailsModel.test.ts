@@ -12,8 +12,8 @@ describe('movie details', () => {
     ['every part', { releaseDate: '2010-05-01', runtime: 6300, genres: ['Drama', 'Crime'], voteAverage: 7.4 }, ['2010', '1h 45m', 'Drama, Crime', '7.4']],
     ['the year written, in any time zone', { releaseDate: '2010-01-01', runtime: 60 }, ['2010', '1m']],
     ['no release date, genres or rating', { releaseDate: null, runtime: 2700, genres: [], voteAverage: 0 }, ['45m']],
-    ['a runtime that cannot be written is left out', { releaseDate: '1999-02-02', runtime: null as unknown as number }, ['1999']],
-    ['an absent runtime is left out', { genres: ['Drama'] }, ['Drama']],
+    ['a runtime that is not a number says so', { releaseDate: '1999-02-02', runtime: null as unknown as number }, ['1999', 'Invalid']],
+    ['an absent runtime says so too', { genres: ['Drama'] }, ['Invalid', 'Drama']],
   ])('meta row: %s', (_desc, fields, expected) => {
     expect(movieMeta(movie(fields))).toEqual(expected);
   });
@@ -59,7 +59,7 @@ describe('show details', () => {
   it.each([
     ['its own runtime', show({ runtime: 2700, genres: ['Drama', 'Comedy'], releaseDate: '2010-01-01' }), ['2010', '45m', 'Drama']],
     ['the average when runtime is 0', show({ runtime: 0, seasons: [season(1, [episode(1, 1800), episode(2, 3000)])] }), ['40m']],
-    ['no runtime and no episodes at all', show({ seasons: [season(1, []), season(2, [])] }), []],
+    ['no runtime and no episodes at all', show({ seasons: [season(1, []), season(2, [])] }), ['Invalid']],
     ['no seasons field counts as 0', show({}), ['0m']],
   ])('meta row: %s', (_desc, s, expected) => {
     expect(showMeta(s, seasonListOf(s))).toEqual(expected);

@@ -10,14 +10,18 @@ export function shownDescription(routeDescription: string | undefined, record: {
   return record?.description ?? undefined;
 }
 
-/** A duration text, or nothing when it cannot be written: the user never reads "Invalid". */
-const duration = (text: string): string | null => (text === INVALID ? null : text);
+/**
+ * A duration text in the viewer's language. A length the server gave as something other than a
+ * number is written as the word for "Invalid", so the viewer sees that the length is wrong
+ * rather than missing.
+ */
+export const durationText = (text: string): string => (text === INVALID ? t('catalogue.durationInvalid') : text);
 
 /** Year, runtime, genres and rating of a movie, the parts that exist, in that order. */
 export function movieMeta(movie: Movie): string[] {
   const parts: Array<string | null> = [
     releaseYear(movie.releaseDate),
-    duration(formatCompactDuration(movie.runtime)),
+    durationText(formatCompactDuration(movie.runtime)),
     Array.isArray(movie.genres) && movie.genres.length > 0 ? movie.genres.join(', ') : null,
     typeof movie.voteAverage === 'number' && Number.isFinite(movie.voteAverage) && movie.voteAverage !== 0 ? String(movie.voteAverage) : null,
   ];
@@ -59,7 +63,7 @@ export function showMeta(show: Show, seasons: readonly Season[]): string[] {
   const runtime =
     typeof show.runtime === 'number' && show.runtime !== 0 ? formatCompactDuration(show.runtime) : averageEpisodeDuration(show, seasons);
   const genre = Array.isArray(show.genres) ? show.genres[0] : undefined;
-  const parts = [releaseYear(show.releaseDate), duration(runtime), typeof genre === 'string' && genre !== '' ? genre : null];
+  const parts = [releaseYear(show.releaseDate), durationText(runtime), typeof genre === 'string' && genre !== '' ? genre : null];
   return parts.filter((part): part is string => part !== null);
 }
 

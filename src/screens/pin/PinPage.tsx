@@ -2,8 +2,9 @@ import type { Ref } from 'react';
 import { useAnnouncement } from '../../platform/announcer';
 import { useTexts } from '../../texts';
 import { Spinner } from '../../ui/controls';
-import { useSharedStyles, useTheme } from '../../ui/theme';
+import { makeStyles, TV_SAFE_AREA, useSharedStyles, useTheme } from '../../ui/theme';
 import { PinEntry, type PinEntryHandle } from '../../ui/pin-pad';
+import { toastReach } from '../../ui/Toaster';
 import type { PinStepTexts } from './pinTexts';
 
 export interface PinPageProps {
@@ -15,14 +16,26 @@ export interface PinPageProps {
   padRef: Ref<PinEntryHandle>;
 }
 
-/** A full page with the PIN pad centred, or a large spinner in its place while saving. */
+// The wrong-PIN and mismatch toasts come up while the viewer is on the pad: the pad stands above
+// the toast's place at the bottom, so they never hide its last row.
+const useStyles = makeStyles((theme) => ({
+  area: {
+    boxSizing: 'border-box',
+    paddingTop: TV_SAFE_AREA.top,
+    paddingBottom: toastReach(theme) + theme.spacing.xs,
+    justifyContent: 'safe center',
+  },
+}));
+
+/** A full page with the PIN pad centred above the toasts' place, or a large spinner while saving. */
 export function PinPage({ stepKey, texts, saving, onPinEntered, padRef }: PinPageProps) {
   const shared = useSharedStyles();
+  const styles = useStyles();
   const theme = useTheme();
   const t = useTexts();
   useAnnouncement(saving ? t('pin.saving') : null);
   return (
-    <div style={shared.page}>
+    <div style={{ ...shared.page, ...styles.area }}>
       {saving ? (
         <Spinner size="large" color={theme.colors.highlight} label={t('pin.saving')} />
       ) : (

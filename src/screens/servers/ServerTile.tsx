@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useFocusableItem } from '../../platform/focus';
-import { FocusOutline } from '../../ui/controls';
+import { FocusOutline, useOneLineFit } from '../../ui/controls';
 import { useTexts } from '../../texts';
-import { makeStyles, textStyle } from '../../ui/theme';
+import { makeStyles, textStyle, useTheme } from '../../ui/theme';
 
 const useStyles = makeStyles((theme) => {
   const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' };
@@ -16,7 +16,7 @@ const useStyles = makeStyles((theme) => {
       flexDirection: 'column',
       justifyContent: 'center',
       gap: theme.spacing.xs,
-      padding: theme.spacing.lg,
+      padding: `${theme.spacing.lg}px ${theme.spacing.md}px`,
       borderRadius: theme.radius.md,
       backgroundColor: theme.colors.programme,
       color: theme.colors.text,
@@ -75,10 +75,18 @@ export interface ServerTileProps {
 /** One registered server: its name, its address and, on the active one, a mark. */
 export function ServerTile({ focusKey, name, url, active, onPress }: ServerTileProps) {
   const styles = useStyles();
+  const theme = useTheme();
   const t = useTexts();
+  const { typography } = theme;
+  // The name is what the viewer picks a server by: a longer one steps down in size to show whole
+  // on its one line, and only one too long even then ends in an ellipsis.
+  const nameSizes = [typography.lg.size, typography.md.size, typography.sm.size];
+  const { ref: nameRef, fontSize: nameSize } = useOneLineFit<HTMLDivElement>(name, nameSizes);
   return (
     <Tile focusKey={focusKey} onPress={onPress} opensDialog>
-      <div style={styles.name}>{name}</div>
+      <div ref={nameRef} data-testid="server-tile-name" style={{ ...styles.name, fontSize: nameSize }}>
+        {name}
+      </div>
       <div style={styles.url}>{url}</div>
       {active ? (
         <div style={styles.active}>

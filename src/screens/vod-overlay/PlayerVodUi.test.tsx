@@ -87,6 +87,12 @@ describe('showing and hiding', () => {
     expect(text('vod-elapsed')).toBe('00:00');
     expect(text('vod-remaining')).toBe('- 1:45:00');
   });
+
+  it('writes a title of unknown length as 0m, its length counted as 0', async () => {
+    await renderOverlay({ ...MOVIE, runtime: undefined });
+    await showOverlay();
+    expect(text('vod-meta')).toBe('20100m');
+  });
 });
 
 describe('buttons', () => {

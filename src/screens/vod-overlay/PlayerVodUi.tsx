@@ -108,7 +108,7 @@ export function PlayerVodUi() {
             <div style={styles.info}>
               <div style={styles.texts}>
                 <div style={styles.title} data-testid="vod-title">{model.title}</div>
-                <div style={styles.meta}>
+                <div style={styles.meta} data-testid="vod-meta">
                   {model.year ? <span>{model.year}</span> : null}
                   <span>{formatCompactDuration(model.length)}</span>
                 </div>

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Focusable, FocusGroup } from '../../platform/focus';
+import { Focusable, FocusGroup, setFocus } from '../../platform/focus';
 import { useBackHandler } from '../../platform/keys';
 import { advance, focusedKey, pressBack, pressDown, pressLeft, pressRight, pressSelect, pressUp, settle } from '../../test/remote';
 import { clampedMenuLeft } from './clampedMenuLeft';
@@ -70,6 +70,13 @@ describe('clampedMenuLeft', () => {
     ['when both margins cannot hold, the left one wins', 100, 100, 950, 960, -76],
   ])('%s', (_label, left, width, menuWidth, windowWidth, expected) => {
     expect(clampedMenuLeft(left, width, menuWidth, windowWidth)).toBe(expected);
+  });
+
+  it.each([
+    ['near the right edge it ends the margin from the right edge', 820, 46, 240, 960, 48, -148],
+    ['near the left edge it starts the margin from the left edge', 30, 46, 240, 960, 48, 18],
+  ])('with a margin of its own: %s', (_label, left, width, menuWidth, windowWidth, margin, expected) => {
+    expect(clampedMenuLeft(left, width, menuWidth, windowWidth, margin)).toBe(expected);
   });
 });
 
@@ -143,8 +150,8 @@ describe('Dropdown', () => {
   });
 
   it('fits 20 rows of 40 into the 300 left below the trigger, and scrolls to keep the focused row in view', async () => {
-    // Trigger bottom at 208: 540 − 208 − 8 − 24 = 300 of room.
-    const { menu } = await renderDropdown({ items: twenty }, { triggerTop: 168 });
+    // Trigger bottom at 205: 540 − 205 − 8 − 27 (the TV-safe margin, wider than 24) = 300 of room.
+    const { menu } = await renderDropdown({ items: twenty }, { triggerTop: 165 });
     await pressSelect();
     expect(menu()?.style.height).toBe('300px');
     expect(menu()?.style.overflowY).toBe('auto');
@@ -158,11 +165,31 @@ describe('Dropdown', () => {
     const { menu } = await renderDropdown({ items: twenty, direction: 'up', initialFocusKey: 'item-15', menuWidth: 300 }, { triggerTop: 400 });
     await pressSelect();
     expect(focusedKey()).toBe('dd-item-item-15');
-    expect(menu()?.style.height).toBe(`${400 - 8 - 24}px`);
+    expect(menu()?.style.height).toBe(`${400 - 8 - 27}px`);
     expect(menu()?.style.bottom).toBe('48px');
     expect(menu()?.scrollTop).toBe(15 * 40);
-    expect(menu()?.style.left).toBe('14px');
+    // 48 from the screen's left edge, the TV-safe margin, with the trigger 10 from it.
+    expect(menu()?.style.left).toBe('38px');
     expect(menu()?.style.width).toBe('300px');
+  });
+});
+
+describe('a drop-down on a television', () => {
+  it.each([
+    ['a menu under a trigger at the right edge ends inside the TV-safe margin', 820, 240, '-148px'],
+    ['a menu under a trigger at the left edge starts inside the TV-safe margin', 30, 240, '18px'],
+  ])('%s', async (_label, triggerLeft, menuWidth, left) => {
+    const { menu } = await renderDropdown({ items: letters, menuWidth }, { triggerLeft });
+    setFocus('dd-trigger');
+    await settle();
+    await pressSelect();
+    expect(menu()?.style.left).toBe(left);
+  });
+
+  it('an upward menu with many rows stops at the TV-safe margin above it', async () => {
+    const { menu } = await renderDropdown({ items: twenty, direction: 'up' }, { triggerTop: 300 });
+    await pressSelect();
+    expect(menu()?.style.height).toBe(`${300 - 8 - 27}px`);
   });
 });
 

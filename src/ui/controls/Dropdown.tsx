@@ -2,7 +2,7 @@ import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, ty
 import { FocusScope, setFocus, useFocusableItem, useFocusGroup } from '../../platform/focus';
 import { useBackHandler } from '../../platform/keys';
 import { measureInStage, STAGE_HEIGHT, STAGE_WIDTH, type StageRect } from '../../platform/stage';
-import { makeStyles, useTheme } from '../theme';
+import { makeStyles, TV_SAFE_AREA, useTheme } from '../theme';
 import { clampedMenuLeft, MENU_WINDOW_MARGIN } from './clampedMenuLeft';
 import {
   DROPDOWN_CLOSING_MS,
@@ -17,6 +17,12 @@ import {
 export const MENU_GAP = 8;
 /** Vertical padding inside the menu. */
 export const MENU_PADDING = 6;
+/**
+ * A television may cut off 5 % of each edge, so a menu keeps the wider of its own margin and the
+ * TV-safe margin to the screen's edges.
+ */
+const SIDE_MARGIN = Math.max(MENU_WINDOW_MARGIN, TV_SAFE_AREA.left, TV_SAFE_AREA.right);
+const END_MARGIN = Math.max(MENU_WINDOW_MARGIN, TV_SAFE_AREA.top, TV_SAFE_AREA.bottom);
 /** Rows are inset this much from the menu's sides. */
 const ROW_INSET = 6;
 const ROW_RADIUS = 2;
@@ -82,8 +88,8 @@ function roomFor(direction: 'down' | 'up', trigger: StageRect | null, itemHeight
   if (!trigger) return STAGE_HEIGHT;
   const room =
     direction === 'up'
-      ? trigger.top - MENU_GAP - MENU_WINDOW_MARGIN
-      : STAGE_HEIGHT - (trigger.top + trigger.height) - MENU_GAP - MENU_WINDOW_MARGIN;
+      ? trigger.top - MENU_GAP - END_MARGIN
+      : STAGE_HEIGHT - (trigger.top + trigger.height) - MENU_GAP - END_MARGIN;
   return Math.max(itemHeight, room);
 }
 
@@ -148,7 +154,7 @@ function DropdownMenu<T>(props: MenuProps<T>) {
     place.width = trigger ? trigger.width : '100%';
   } else {
     place.width = menuWidth;
-    place.left = trigger ? clampedMenuLeft(trigger.left, trigger.width, menuWidth, STAGE_WIDTH) : `calc(50% - ${menuWidth / 2}px)`;
+    place.left = trigger ? clampedMenuLeft(trigger.left, trigger.width, menuWidth, STAGE_WIDTH, SIDE_MARGIN) : `calc(50% - ${menuWidth / 2}px)`;
   }
 
   const setScroller = useCallback(

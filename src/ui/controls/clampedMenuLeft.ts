@@ -6,10 +6,10 @@ export const MENU_WINDOW_MARGIN = 24;
  * right edge keeps the margin to the window's right edge, then pushed right so its left edge keeps
  * the margin to the window's left edge (the left margin wins when both cannot hold).
  */
-export function clampedMenuLeft(triggerLeft: number, triggerWidth: number, menuWidth: number, windowWidth: number): number {
+export function clampedMenuLeft(triggerLeft: number, triggerWidth: number, menuWidth: number, windowWidth: number, margin = MENU_WINDOW_MARGIN): number {
   let offset = triggerWidth / 2 - menuWidth / 2;
-  const rightLimit = windowWidth - MENU_WINDOW_MARGIN;
+  const rightLimit = windowWidth - margin;
   if (triggerLeft + offset + menuWidth > rightLimit) offset = rightLimit - menuWidth - triggerLeft;
-  if (triggerLeft + offset < MENU_WINDOW_MARGIN) offset = MENU_WINDOW_MARGIN - triggerLeft;
+  if (triggerLeft + offset < margin) offset = margin - triggerLeft;
   return offset;
 }

@@ -7,3 +7,4 @@ export { DROPDOWN_CLOSING_MS, DROPDOWN_FOCUS_OUT_CLOSE_MS, type DropdownPhase } 
 export { GhostButton, type GhostButtonProps } from './GhostButton';
 export { SkeletonBar, type SkeletonBarProps } from './Skeleton';
 export { LoadingPage } from './LoadingPage';
+export { useOneLineFit } from './useOneLineFit';

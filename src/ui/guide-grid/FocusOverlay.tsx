@@ -1,59 +1,43 @@
-import { memo, type CSSProperties } from 'react';
-import type { EpgLabels } from '../../epg';
-import type { GridCell } from './cells';
-import { cellText } from './cellText';
-import { ROW_GAP, ROW_HEIGHT, xOf } from './layout';
-import { FOCUS_FILL_WIDTH, type GridStyles } from './styles';
+import { memo, type CSSProperties, type Ref } from 'react';
+import type { RingLook } from './gridLook';
+import type { GridStyles } from './styles';
 
 interface FocusOverlayProps {
-  cell: GridCell | null;
-  row: number;
-  channelId: string | undefined;
-  visible: boolean;
-  originMs: number;
-  viewFromMs: number;
-  viewToMs: number;
-  /** The first row shown: the ring is drawn where it is on screen, not on the scrolling layer. */
-  topRow: number;
-  glide: string;
-  labels: EpgLabels;
+  look: RingLook;
+  /** The programme area's width, which the fill spans. */
+  spanWidth: number;
+  transition: string;
+  ringRef?: Ref<HTMLDivElement>;
+  fillRef?: Ref<HTMLDivElement>;
+  rightRef?: Ref<HTMLDivElement>;
   styles: GridStyles;
 }
 
 /**
  * The focused cell: a ring with a light fill over the visible part of the cell, travelling from
  * cell to cell. It only moves and stretches, so a step that does not scroll repaints nothing at
- * all. It sits in screen space, above the scrolling layer: a step that scrolls leaves it where it
+ * all, and nothing in it ever changes size. It sits in screen space, above the scrolling layer: a step that scrolls leaves it where it
  * is, and one that moves it glides its one outer element; the parts inside take the new width at
  * once. What the cell is about is told to assistive technology through the label.
  */
-export const FocusOverlay = memo(function FocusOverlay(props: FocusOverlayProps) {
-  const { cell, row, channelId, visible, originMs, viewFromMs, viewToMs, topRow, glide, labels, styles } = props;
-  const shown = cell !== null && visible;
-  // A cell's fill begins after the gap that is its left border, unless it began left of the view.
-  const x = cell ? Math.max(xOf(Math.max(cell.startMs, originMs), originMs) + ROW_GAP, xOf(viewFromMs, originMs)) : 0;
-  const endX = cell ? xOf(Math.min(cell.endMs, viewToMs), originMs) : 0;
-  const screenX = x - xOf(viewFromMs, originMs);
-  const screenY = (row - topRow) * ROW_HEIGHT;
-  const edge = styles.focusEdge.width;
-  const width = Math.max(2 * edge, endX - x);
-  const text = cell ? cellText(cell, labels, true) : null;
-  const ring: CSSProperties = { ...styles.focus, transform: `translate3d(${screenX}px,${screenY}px,0)`, transition: glide };
-  const fill: CSSProperties = { ...styles.focusFill, transform: `scale3d(${width / FOCUS_FILL_WIDTH},1,1)` };
-  const right: CSSProperties = { ...styles.focusEdge, transform: `translate3d(${width - edge}px,0,0)` };
+export const FocusOverlay = memo(function FocusOverlay({ look, spanWidth, transition, ringRef, fillRef, rightRef, styles }: FocusOverlayProps) {
+  const ring: CSSProperties = { ...styles.focus, transform: look.transform, transition, display: look.shown ? undefined : 'none' };
   return (
     <div
+      ref={ringRef}
       data-testid="guide-grid-focus"
-      data-row={shown ? row : undefined}
-      data-channel-id={shown ? channelId : undefined}
-      data-programme-id={shown ? cell.programme?.id : undefined}
-      data-kind={shown ? cell.kind : undefined}
-      aria-label={text ? [text.title, text.detail].filter(Boolean).join(', ') : undefined}
-      style={shown ? ring : { ...styles.focus, display: 'none' }}
+      data-row={look.row}
+      data-channel-id={look.channelId}
+      data-programme-id={look.programmeId}
+      data-kind={look.kind}
+      aria-label={look.label}
+      style={ring}
     >
-      <div style={fill} />
+      <div style={{ ...styles.focusFillClip, width: spanWidth }}>
+        <div ref={fillRef} style={{ ...styles.focusFill, width: spanWidth, transform: look.fill }} />
+      </div>
       <div style={styles.focusEdge} />
-      <div style={right} />
+      <div ref={rightRef} style={{ ...styles.focusEdge, transform: look.right }} />
     </div>
   );
 });

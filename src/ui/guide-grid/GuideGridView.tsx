@@ -1,20 +1,14 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
-import type { GridChannelRow, GuideGridViewHandle, GuideGridViewProps, ProgrammeRow } from '../../epg';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type Ref } from 'react';
+import type { EpgLabels, GridChannelRow, GuideGridViewHandle, GuideGridViewProps, ProgrammeRow } from '../../epg';
 import { startOfLocalHour } from '../../stores/programmesTime';
 import { rowModelOf } from './cells';
 import { ChannelsLayer } from './ChannelColumn';
 import { useElementSize } from './elementSize';
 import { FocusOverlay } from './FocusOverlay';
+import { gridLookOf, paintLook, type LookElements, type LookInput } from './gridLook';
+import { createStateStore } from './stateStore';
 import { RowsLayer } from './GridRow';
-import {
-  FALLBACK_SIZE,
-  GLIDE_MS,
-  MARK_STEP_MS,
-  metricsFor,
-  OVERSCAN_ROWS,
-  ROW_HEIGHT,
-  xOf,
-} from './layout';
+import { FALLBACK_SIZE, MARK_STEP_MS, metricsFor, OVERSCAN_ROWS } from './layout';
 import {
   focusedCell,
   focusRow,
@@ -27,7 +21,8 @@ import {
   type GridNav,
 } from './navigation';
 import { firstOfRun } from './slots';
-import { useDrawnWindow } from './drawnWindow';
+import { covers, useDrawnWindow, type DrawnWindow } from './drawnWindow';
+import { afterPaint } from './afterPaint';
 import { useGridStyles } from './styles';
 import { MarksLayer } from './TimeLine';
 import { keepTransitionEventsIn } from './keepTransitionEvents';
@@ -49,15 +44,55 @@ interface GridState {
   channels: readonly GridChannelRow[];
   /** Raised whenever the grid must take the focus once it has drawn. */
   focusRequests: number;
+  /** The step was drawn straight to the page, ahead of React. */
+  drawnAlready: boolean;
 }
 
 interface Latest {
   model: GridModel;
-  state: GridState;
+  /** What the pools hold on screen. */
+  drawn: DrawnWindow;
+  nowMs: number;
+  labels: EpgLabels;
+  /** The focus ring's edge width. */
+  edge: number;
 }
 
-// Only transforms glide: they run on the compositor, where a slow main thread cannot stall them.
-const glideOf = (on: boolean): string => (on ? `transform ${GLIDE_MS}ms ease-out` : 'none');
+/**
+ * After the channel list changed: focus stays on its channel (or goes to the one asked for
+ * meanwhile, which then takes the focus).
+ */
+function rebased(model: GridModel, state: GridState, channels: readonly GridChannelRow[]): GridState {
+  const wanted = state.wantedChannelId;
+  const nav = rebaseNav(model, state.nav, state.channels, wanted);
+  const found = wanted !== null && channels.some((c) => c.id === wanted);
+  return {
+    nav,
+    trailMs: nav.viewStartMs,
+    glide: false,
+    wantedChannelId: found ? null : wanted,
+    channels,
+    focusRequests: state.focusRequests + (found ? 1 : 0),
+    drawnAlready: false,
+  };
+}
+
+type LookOptions = Pick<LookInput, 'nowMs' | 'focused' | 'glide' | 'edge' | 'labels'>;
+
+/** The look of the grid standing at `here` (already followed). */
+function lookAt(model: GridModel, here: GridNav, options: LookOptions) {
+  return gridLookOf({
+    ...options,
+    spanWidth: model.metrics.areaWidth,
+    originMs: model.originMs,
+    viewFromMs: here.viewStartMs,
+    viewToMs: here.viewStartMs + model.metrics.spanMs,
+    topRow: here.topRow,
+    row: here.row,
+    channel: model.channels[here.row],
+    cell: focusedCell(model, here),
+  });
+}
 
 /**
  * The programme guide grid: one row per channel, programmes along time. It is a single focusable
@@ -99,97 +134,19 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
     [channels, byEpgId, originMs, metrics],
   );
 
-  const [state, setState] = useState<GridState>(() => {
+  const [store] = useState(() => {
     const nav = initialNav(originMs, Date.now());
-    return { nav, trailMs: nav.viewStartMs, glide: false, wantedChannelId: null, channels, focusRequests: 0 };
+    return createStateStore<GridState>({ nav, trailMs: nav.viewStartMs, glide: false, wantedChannelId: null, channels, focusRequests: 0, drawnAlready: false });
   });
-  if (state.channels !== channels) {
-    const wanted = state.wantedChannelId;
-    const nav = rebaseNav(model, state.nav, state.channels, wanted);
-    const found = wanted !== null && channels.some((c) => c.id === wanted);
-    setState({
-      nav,
-      trailMs: nav.viewStartMs,
-      glide: false,
-      wantedChannelId: found ? null : wanted,
-      channels,
-      focusRequests: state.focusRequests + (found ? 1 : 0),
-    });
-  }
+  const stored = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const state = stored.channels === channels ? stored : rebased(model, stored, channels);
+  useLayoutEffect(() => {
+    if (store.get() === stored && state !== stored) store.put(state);
+  });
 
   const shown = followCursor(model, state.nav);
   const cell = focusedCell(model, shown);
   const channel: GridChannelRow | undefined = channels[shown.row];
-
-  // Key handlers and commands run between renders: they read the latest of everything here.
-  const latest = useRef<Latest>({ model, state });
-  const propsRef = useRef(props);
-  const commit = (next: GridState) => {
-    latest.current.state = next;
-    setState(next);
-  };
-  useLayoutEffect(() => {
-    latest.current = { model, state };
-    propsRef.current = props;
-    handlers.current = {
-      onArrow(direction, repeat) {
-        const { model: m, state: s } = latest.current;
-        const p = propsRef.current;
-        const result = move(m, s.nav, direction);
-        if (result.kind === 'stay') return false;
-        if (result.kind === 'edge') {
-          // A held key stops at the edge; only a fresh press leaves the grid.
-          if (repeat) return false;
-          const edgeChannel = m.channels[followCursor(m, s.nav).row];
-          if (edgeChannel) p.onEdgeLeft?.({ channelId: edgeChannel.id });
-          return true;
-        }
-        // Held keys move at once: a glide per repeat would trail behind the focus.
-        const glide = !repeat && !p.animationsDisabled;
-        const from = followCursor(m, s.nav).viewStartMs;
-        commit({ ...s, nav: result.nav, glide, trailMs: glide ? from : result.nav.viewStartMs, wantedChannelId: null });
-        return false;
-      },
-      onSelect() {
-        const { model: m, state: s } = latest.current;
-        const p = propsRef.current;
-        const here = followCursor(m, s.nav);
-        const pressedChannel = m.channels[here.row];
-        if (!pressedChannel) return;
-        const programmeId = focusedCell(m, here)?.programme?.id;
-        p.onProgrammePressed?.(programmeId === undefined ? { channelId: pressedChannel.id } : { channelId: pressedChannel.id, programmeId });
-      },
-    };
-  });
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      focusChannel(channelId: string) {
-        const { model: m, state: s } = latest.current;
-        const index = m.channels.findIndex((c) => c.id === channelId);
-        if (index < 0) {
-          commit({ ...s, wantedChannelId: channelId });
-          return;
-        }
-        const nav = focusRow(m, s.nav, index);
-        commit({ ...s, nav, glide: false, trailMs: nav.viewStartMs, wantedChannelId: null, focusRequests: s.focusRequests + 1 });
-      },
-    }),
-    [],
-  );
-
-  useEffect(() => {
-    const element = gridRef.current;
-    return element ? keepTransitionEventsIn(element) : undefined;
-  }, [gridRef]);
-
-  useEffect(() => {
-    if (state.focusRequests > 0) focusSelf();
-  }, [state.focusRequests, focusSelf]);
-
-  useGridEvents(propsRef, visibleWindow(model, shown), channels, channel, cell);
-  useStepAnnouncement(focused, channel, cell, labels, playingChannelId);
 
   // What is drawn: the visible time with a margin on both sides, stretched back to where a glide
   // started; the visible rows with a few more above and below.
@@ -208,25 +165,151 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
     metrics.rowPool,
     channels.length,
     { topRow: shown.topRow, shownRows: metrics.shownRows, fromMs: viewFromMs, toMs: viewToMs },
+    state.drawnAlready,
   );
+
+  // Key handlers and commands run between renders: they read the latest of everything here.
+  const edge = Number(styles.focusEdge.width);
+  const latest = useRef<Latest>({ model, drawn, nowMs: now, labels, edge });
+  const propsRef = useRef(props);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const channelsRef = useRef<HTMLDivElement>(null);
+  const timelineRef = useRef<HTMLDivElement>(null);
+  const nowRef = useRef<HTMLDivElement>(null);
+  const channelFocusRef = useRef<HTMLDivElement>(null);
+  const ringRef = useRef<HTMLDivElement>(null);
+  const fillRef = useRef<HTMLDivElement>(null);
+  const rightRef = useRef<HTMLDivElement>(null);
+  const elementsNow = (): LookElements => ({
+    area: areaRef.current,
+    channels: channelsRef.current,
+    timeline: timelineRef.current,
+    now: nowRef.current,
+    channelFocus: channelFocusRef.current,
+    ring: ringRef.current,
+    fill: fillRef.current,
+    right: rightRef.current,
+  });
+  const catchUp = useRef<(() => void) | null>(null);
+  const commit = useCallback(
+    (next: GridState) => {
+      catchUp.current?.();
+      catchUp.current = null;
+      store.set({ ...next, drawnAlready: false });
+    },
+    [store],
+  );
+  /**
+   * A step that stays inside what the pools hold is drawn straight to the layers and the focus
+   * ring, with no render: the step's frame then costs a few style changes. React takes the new
+   * state once that frame has been drawn, and by then nothing it draws differs on screen.
+   */
+  const step = (next: GridState) => {
+    const { model: m, drawn: held, nowMs, labels: l, edge } = latest.current;
+    const here = followCursor(m, next.nav);
+    const view = { topRow: here.topRow, shownRows: m.metrics.shownRows, fromMs: here.viewStartMs, toMs: here.viewStartMs + m.metrics.spanMs };
+    if (next.channels !== m.channels || !covers(held, m.metrics.rowPool, m.channels.length, view)) {
+      commit(next);
+      return;
+    }
+    store.put({ ...next, drawnAlready: true });
+    paintLook(elementsNow(), lookAt(m, here, { nowMs, focused: true, glide: next.glide, edge, labels: l }));
+    if (catchUp.current) return;
+    catchUp.current = afterPaint(() => {
+      catchUp.current = null;
+      store.notify();
+    });
+  };
+  useLayoutEffect(() => {
+    latest.current = { model, drawn, nowMs: now, labels, edge };
+    propsRef.current = props;
+    handlers.current = {
+      onArrow(direction, repeat) {
+        const m = latest.current.model;
+        const s = store.get();
+        const p = propsRef.current;
+        const result = move(m, s.nav, direction);
+        if (result.kind === 'stay') return false;
+        if (result.kind === 'edge') {
+          // A held key stops at the edge; only a fresh press leaves the grid.
+          if (repeat) return false;
+          const edgeChannel = m.channels[followCursor(m, s.nav).row];
+          if (edgeChannel) p.onEdgeLeft?.({ channelId: edgeChannel.id });
+          return true;
+        }
+        // Held keys move at once: a glide per repeat would trail behind the focus.
+        const glide = !repeat && !p.animationsDisabled;
+        const from = followCursor(m, s.nav).viewStartMs;
+        step({ ...s, nav: result.nav, glide, trailMs: glide ? from : result.nav.viewStartMs, wantedChannelId: null });
+        return false;
+      },
+      onSelect() {
+        const m = latest.current.model;
+        const s = store.get();
+        const p = propsRef.current;
+        const here = followCursor(m, s.nav);
+        const pressedChannel = m.channels[here.row];
+        if (!pressedChannel) return;
+        const programmeId = focusedCell(m, here)?.programme?.id;
+        p.onProgrammePressed?.(programmeId === undefined ? { channelId: pressedChannel.id } : { channelId: pressedChannel.id, programmeId });
+      },
+    };
+  });
+  useEffect(() => () => catchUp.current?.(), []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      focusChannel(channelId: string) {
+        const m = latest.current.model;
+        const s = store.get();
+        const index = m.channels.findIndex((c) => c.id === channelId);
+        if (index < 0) {
+          commit({ ...s, wantedChannelId: channelId });
+          return;
+        }
+        const nav = focusRow(m, s.nav, index);
+        commit({ ...s, nav, glide: false, trailMs: nav.viewStartMs, wantedChannelId: null, focusRequests: s.focusRequests + 1 });
+      },
+    }),
+    [commit, store],
+  );
+
+  useEffect(() => {
+    const element = gridRef.current;
+    return element ? keepTransitionEventsIn(element) : undefined;
+  }, [gridRef]);
+
+  useEffect(() => {
+    if (state.focusRequests > 0) focusSelf();
+  }, [state.focusRequests, focusSelf]);
+
+  useGridEvents(propsRef, visibleWindow(model, shown), channels, channel, cell, state.drawnAlready);
+  useStepAnnouncement(focused, channel, cell, labels, playingChannelId);
+
   useLogosAhead(channels, drawn.firstRow, metrics.rowPool);
   const markPool = Math.ceil((2 * metrics.spanMs + 2 * metrics.marginMs) / MARK_STEP_MS) + 2;
   const firstMark = Math.floor((drawn.fromMs - originMs) / MARK_STEP_MS);
   const lastMark = Math.ceil((drawn.toMs - originMs) / MARK_STEP_MS);
 
-  const glide = glideOf(state.glide);
-  const viewX = xOf(viewFromMs, originMs);
-  const viewY = shown.topRow * ROW_HEIGHT;
-  const nowX = xOf(now, originMs);
-  const timelineLayer: CSSProperties = { ...styles.layer, transform: `translate3d(${-viewX}px,0,0)`, transition: glide };
-  const channelLayer: CSSProperties = { ...styles.layer, transform: `translate3d(0,${-viewY}px,0)`, transition: glide };
-  const areaLayer: CSSProperties = { ...styles.layer, transform: `translate3d(${-viewX}px,${-viewY}px,0)`, transition: glide };
+  const look = lookAt(model, shown, { nowMs: now, focused, glide: state.glide, edge, labels });
+  const { transition } = look;
+  const timelineLayer: CSSProperties = { ...styles.layer, transform: look.timeline, transition };
+  const channelLayer: CSSProperties = { ...styles.layer, transform: look.channels, transition };
+  const areaLayer: CSSProperties = { ...styles.layer, transform: look.area, transition };
   const nowLayer: CSSProperties = {
     ...styles.layer,
     height: metrics.areaHeight,
-    transform: `translate3d(${nowX - viewX}px,0,0)`,
-    transition: glide,
-    display: now < viewFromMs || now > viewToMs ? 'none' : undefined,
+    transform: look.now,
+    transition,
+    display: look.nowShown ? undefined : 'none',
+  };
+  const channelFocus: CSSProperties = {
+    ...styles.channelFocus,
+    transform: look.channelFocus,
+    transition,
+    // Only while the grid holds the focus: elsewhere it would be a second thing that looks focused.
+    display: look.channelFocusShown ? undefined : 'none',
   };
 
   return (
@@ -235,7 +318,7 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
     <div ref={gridRef} tabIndex={-1} role="group" aria-label={accessibleName ?? t('guide')} data-testid="guide-grid" style={styles.root}>
       {/* The programmes come first: what is painted before them never lies over them. */}
       <div style={styles.area} aria-hidden>
-        <div style={areaLayer}>
+        <div ref={areaRef} style={areaLayer}>
           <RowsLayer
             firstRow={drawn.firstRow}
             pool={metrics.rowPool}
@@ -252,33 +335,21 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
           />
         </div>
         <FocusOverlay
-          cell={cell}
-          row={shown.row}
-          channelId={channel?.id}
-          visible={focused}
-          originMs={originMs}
-          viewFromMs={viewFromMs}
-          viewToMs={viewToMs}
-          topRow={shown.topRow}
-          glide={glide}
-          labels={labels}
+          look={look.ring}
+          spanWidth={metrics.areaWidth}
+          transition={transition}
+          ringRef={ringRef}
+          fillRef={fillRef}
+          rightRef={rightRef}
           styles={styles}
         />
-        <div style={nowLayer}>
+        <div ref={nowRef} style={nowLayer}>
           <div style={{ ...styles.nowLine, height: metrics.areaHeight }} />
         </div>
       </div>
       <div style={styles.channels} aria-hidden>
-        <div
-          data-testid="guide-grid-channel-focus"
-          // Only while the grid holds the focus: elsewhere it would be a second thing that looks focused.
-          style={
-            channel && focused
-              ? { ...styles.channelFocus, transform: `translate3d(0,${shown.row * ROW_HEIGHT - viewY}px,0)`, transition: glide }
-              : { ...styles.channelFocus, display: 'none' }
-          }
-        />
-        <div style={channelLayer}>
+        <div ref={channelFocusRef} data-testid="guide-grid-channel-focus" style={channelFocus} />
+        <div ref={channelsRef} style={channelLayer}>
           <ChannelsLayer
             firstRow={drawn.firstRow}
             pool={metrics.rowPool}
@@ -289,7 +360,7 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
         </div>
       </div>
       <div style={styles.timeline} aria-hidden>
-        <div style={timelineLayer}>
+        <div ref={timelineRef} style={timelineLayer}>
           <MarksLayer firstMark={firstMark} lastMark={lastMark} pool={markPool} originMs={originMs} nowMs={now} styles={styles} />
         </div>
       </div>

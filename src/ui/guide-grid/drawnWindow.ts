@@ -32,13 +32,16 @@ const same = (a: DrawnWindow, b: DrawnWindow): boolean =>
  * step's own frame, which then only moves layers, and take the new window once that frame has
  * been drawn. A jump beyond what is drawn draws at once, so nothing blank is ever shown.
  */
-export function useDrawnWindow(wanted: DrawnWindow, rowPool: number, rowCount: number, view: View): DrawnWindow {
+export function useDrawnWindow(wanted: DrawnWindow, rowPool: number, rowCount: number, view: View, drawnAlready = false): DrawnWindow {
   const [held, setHeld] = useState(wanted);
-  const current = covers(held, rowPool, rowCount, view) ? held : wanted;
+  const current = !drawnAlready && covers(held, rowPool, rowCount, view) ? held : wanted;
   const { firstRow, fromMs, toMs, viewFromMs } = wanted;
   useEffect(() => {
     const next = { firstRow, fromMs, toMs, viewFromMs };
-    return afterPaint(() => setHeld((previous) => (same(previous, next) ? previous : next)));
-  }, [firstRow, fromMs, toMs, viewFromMs]);
+    const hold = () => setHeld((previous) => (same(previous, next) ? previous : next));
+    if (!drawnAlready) return afterPaint(hold);
+    hold();
+    return undefined;
+  }, [firstRow, fromMs, toMs, viewFromMs, drawnAlready]);
   return current;
 }

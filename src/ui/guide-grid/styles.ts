@@ -2,8 +2,6 @@ import { applyAlpha, makeStyles } from '../theme';
 import { CHANNEL_COLUMN_WIDTH, ROW_GAP, ROW_HEIGHT, TIMELINE_HEIGHT } from './layout';
 
 const CELL_HEIGHT = ROW_HEIGHT - ROW_GAP;
-/** The focus fill's own width; it is stretched to the focused cell's. */
-export const FOCUS_FILL_WIDTH = 100;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 /**
  * Cell texts are not clipped: every clip is a node the compositor walks on every frame. A cell is
@@ -108,19 +106,19 @@ export const useGridStyles = makeStyles((theme) => {
     programmeOnAir: { backgroundColor: colors.programmeOnAir },
     noProgramme: { backgroundColor: colors.darkBackground },
     focus: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, zIndex: FOCUS_Z_INDEX, willChange: 'transform' },
-    // The ring is drawn from parts that are only ever moved and stretched, never repainted, so a
-    // step costs the compositor a few numbers and the page nothing.
+    // The ring is drawn from parts that are only ever moved, never repainted or resized, so a step
+    // costs the compositor a few numbers and the page nothing: the fill is as wide as the area and
+    // slides into a box that cuts it off at the ring's left edge.
+    focusFillClip: { position: 'absolute', left: 0, top: 0, height: CELL_HEIGHT, overflow: 'hidden' },
     focusFill: {
       position: 'absolute',
       left: 0,
       top: 0,
-      width: FOCUS_FILL_WIDTH,
       height: CELL_HEIGHT,
       boxSizing: 'border-box',
       borderTop: `${theme.focus.outlineWidth}px solid ${colors.highlight}`,
       borderBottom: `${theme.focus.outlineWidth}px solid ${colors.highlight}`,
       backgroundColor: applyAlpha(colors.highlight, 0.22),
-      transformOrigin: '0 0',
       willChange: 'transform',
     },
     focusEdge: {

@@ -5,6 +5,7 @@ import { lastAnnouncement } from '../../platform/announcer';
 import { useInterfaceStore } from '../../stores/interface';
 import { setLanguagePreference } from '../../texts';
 import { advance, settle } from '../../test/remote';
+import { defaultTheme } from '../theme';
 import { PinEntry, type PinEntryHandle } from './PinEntry';
 import { focusedPadKey, pressPadKey, typeOnPad } from './testing/pinPad';
 
@@ -39,6 +40,13 @@ describe('PIN pad', () => {
     await typeOnPad('90');
     expect(boxes()).toEqual(['9', '0', '', '']);
     expect(framedBox()).toBe(2);
+  });
+
+  it('frames the next box in the highlight colour, thinner than the focus outline, so only the focused key looks focused', async () => {
+    await renderPad();
+    const frame = screen.getAllByTestId('pin-box')[framedBox()].style;
+    expect(frame.borderColor).toBe(defaultTheme.colors.highlight);
+    expect(parseFloat(frame.borderWidth)).toBeLessThan(defaultTheme.focus.outlineWidth);
   });
 
   it('hands the PIN over 150 ms after the fourth digit, then empties the entry', async () => {

@@ -23,6 +23,13 @@ const PAD_ROWS: readonly (readonly PadKey[])[] = [
 const KEY_SIZE = 56;
 const PAD_WIDTH = 168;
 const BOX_SIZE = 64;
+/** Wide enough that a subtitle keeps to one line in every language, so the pad fits above a toast. */
+const HEADING_WIDTH = 760;
+/**
+ * The next box's frame is thinner than the focus outline: the focused key is the one thing that
+ * looks focused, the frame only marks where the next digit goes.
+ */
+export const NEXT_BOX_FRAME_WIDTH = 1;
 
 export interface PinEntryHandle {
   /** Shakes the row of boxes (still under reduced motion). */
@@ -44,14 +51,14 @@ const useStyles = makeStyles((theme) => {
       display: 'flex',
       flexDirection: 'column',
       alignItems: 'center',
-      gap: theme.spacing.xl,
+      gap: theme.spacing.lg,
     },
     heading: {
       display: 'flex',
       flexDirection: 'column',
       alignItems: 'center',
       gap: theme.spacing.sm,
-      maxWidth: 560,
+      maxWidth: HEADING_WIDTH,
       textAlign: 'center',
     },
     title: { ...textStyle(theme, 'xxl'), color: theme.colors.text, textAlign: 'center' },
@@ -70,7 +77,7 @@ const useStyles = makeStyles((theme) => {
       alignItems: 'center',
       justifyContent: 'center',
       borderRadius: theme.radius.md,
-      borderWidth: 2,
+      borderWidth: NEXT_BOX_FRAME_WIDTH,
       borderStyle: 'solid',
       borderColor: 'transparent',
       backgroundColor: theme.colors.darkBackground,

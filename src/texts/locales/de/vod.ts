@@ -29,6 +29,7 @@ export const vod = {
     durationHours: '{hours} Std.',
     durationMinutes: '{minutes} Min.',
     durationUnderAMinute: '< 1 Min.',
+    durationInvalid: 'Ungültig',
     spokenHours_one: '{count} Stunde',
     spokenHours_other: '{count} Stunden',
     spokenMinutes_one: '{count} Minute',

@@ -30,6 +30,7 @@ export const vod = {
     durationHours: '{hours}h',
     durationMinutes: '{minutes}m',
     durationUnderAMinute: '< 1m',
+    durationInvalid: 'Invalid',
     spokenHours_one: '{count} hour',
     spokenHours_other: '{count} hours',
     spokenMinutes_one: '{count} minute',

@@ -30,6 +30,7 @@ export const vod = {
     durationHours: '{hours} h',
     durationMinutes: '{minutes} min',
     durationUnderAMinute: '< 1 min',
+    durationInvalid: 'No válido',
     spokenHours_one: '{count} hora',
     spokenHours_many: '{count} horas',
     spokenHours_other: '{count} horas',

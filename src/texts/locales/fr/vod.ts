@@ -30,6 +30,7 @@ export const vod = {
     durationHours: '{hours}\u00a0h',
     durationMinutes: '{minutes}\u00a0min',
     durationUnderAMinute: '<\u00a01\u00a0min',
+    durationInvalid: 'Non valide',
     spokenHours_one: '{count} heure',
     spokenHours_many: '{count} heures',
     spokenHours_other: '{count} heures',

@@ -30,6 +30,7 @@ export const vod = {
     durationHours: '{hours} h',
     durationMinutes: '{minutes} min',
     durationUnderAMinute: '< 1 min',
+    durationInvalid: 'Non valido',
     spokenHours_one: '{count} ora',
     spokenHours_many: '{count} ore',
     spokenHours_other: '{count} ore',

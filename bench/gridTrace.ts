@@ -1,0 +1,233 @@
+/**
+ * Where a guide grid step's time goes, from one Chromium trace: `npx tsx bench/gridTrace.ts
+ * [ours|peer] [animated|instant] [down|up|right|left|mixed] [presses]`. Prints, averaged over the
+ * steps, the main thread's work by trace event, and the stages of Chromium's key-down to
+ * presentation slice (p50 / p95). A tool for looking, not a benchmark: nothing here is a goal.
+ */
+import type { Page } from 'playwright-core';
+import { keyDownSlices, recordTrace, type TraceEvent } from './eventLatency';
+import { launchChromium, startGuideBench } from './guidePage';
+import { median, percentile } from './types';
+import { GRID_PAINTED_MARK } from '../src/dev/guide-bench/marks';
+
+interface Event extends TraceEvent {
+  tid: number;
+  dur?: number;
+  cat?: string;
+  args?: TraceEvent['args'] & { name?: string; data?: { type?: string; functionName?: string; url?: string; compositeFailed?: number } };
+}
+
+const [who = 'ours', mode = 'animated', pattern = 'mixed', countText = '60'] = process.argv.slice(2);
+const PRESSES = Number(countText);
+const SLOW_DOWN = 4;
+const CATEGORIES = [...(process.env.GRID_INVALIDATIONS === '1' ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []), 'input', 'toplevel', 'benchmark', 'devtools.timeline', 'blink', 'cc', 'viz', 'gpu', 'disabled-by-default-devtools.timeline'];
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function keysOf(kind: string, count: number): string[] {
+  const keys: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    if (kind === 'down') keys.push('ArrowDown');
+    else if (kind === 'up') keys.push(i < count / 2 ? 'ArrowDown' : 'ArrowUp');
+    else if (kind === 'right') keys.push('ArrowRight');
+    else if (kind === 'left') keys.push(i < count / 2 ? 'ArrowRight' : 'ArrowLeft');
+    else keys.push(['ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp', 'ArrowRight'][i % 6]);
+  }
+  return keys;
+}
+
+async function waitForGrid(page: Page): Promise<void> {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, GRID_PAINTED_MARK, { timeout: 120000, polling: 100 });
+  await pause(1500);
+}
+
+function threadOf(events: readonly Event[], name: string): Set<string> {
+  return new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === name).map((e) => `${e.pid}:${e.tid}`));
+}
+
+async function main(): Promise<void> {
+  const bench = await startGuideBench({ channels: 2000, hours: 24, minify: process.env.GRID_PROFILE !== '1' });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.context.newPage();
+    const cdp = await browser.context.newCDPSession(page);
+    const base = who === 'peer' ? bench.peerUrl : bench.pageUrl;
+    await page.goto(mode === 'instant' ? `${base}&animations=off` : base);
+    await waitForGrid(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
+    const keys = keysOf(pattern, PRESSES);
+    const profiling = process.env.GRID_PROFILE === '1';
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
+    const events = await recordTrace<Event>(cdp, CATEGORIES, async () => {
+      for (const key of keys) {
+        const startedAt = Date.now();
+        await page.keyboard.down(key);
+        await pause(40);
+        await page.keyboard.up(key);
+        await pause(100 + Math.random() * 16.7 - (Date.now() - startedAt));
+      }
+      await pause(150);
+    });
+    report(events, keys.length);
+    if (profiling) {
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+      reportProfile(profile, keys.length);
+    }
+  } finally {
+    await browser.close();
+    await bench.close();
+  }
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Self time by function, and time inclusive of callees for a few entry points, per step. */
+function reportProfile(profile: Profile, steps: number): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  const name = (n: ProfileNode) => `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop() ?? ''}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
+  profile.samples.forEach((id, i) => {
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    const node = byId.get(id);
+    if (!node || node.callFrame.functionName === '(idle)' || node.callFrame.functionName === '(program)') return;
+    self.set(name(node), (self.get(name(node)) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const n = byId.get(at);
+      if (!n) break;
+      const key = name(n);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      total.set(key, (total.get(key) ?? 0) + ms);
+    }
+  });
+  console.log('JS self time per step');
+  for (const [key, ms] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${(ms / steps).toFixed(3).padStart(7)} ms  ${key}`);
+  console.log('JS total time per step');
+  for (const [key, ms] of [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`  ${(ms / steps).toFixed(3).padStart(7)} ms  ${key}`);
+}
+
+function report(events: readonly Event[], steps: number): void {
+  const mains = threadOf(events, 'CrRendererMain');
+  const compositors = threadOf(events, 'Compositor');
+  const vizThreads = threadOf(events, 'VizCompositorThread');
+  const latency = events.filter((e) => e.name === 'EventLatency');
+  // Stages of the key-down slices: nested async slices under the same id.
+  const open = new Map<string, Event>();
+  /** Open key-down slices by id: their stages are nested slices with the same id. */
+  const keyDownOpen = new Map<string, boolean>();
+  const stages = new Map<string, number[]>();
+  const totals: number[] = [];
+  const asyncs = events.filter((e) => (e.ph === 'b' || e.ph === 'e') && e.cat?.includes('input')).sort((a, b) => a.ts - b.ts);
+  for (const e of asyncs) {
+    const base = `${e.pid}:${e.id2?.local ?? e.id2?.global ?? e.id ?? ''}`;
+    const id = `${base}:${e.name}`;
+    if (e.ph === 'b') {
+      open.set(id, e);
+      if (e.name === 'EventLatency') keyDownOpen.set(base, e.args?.event_latency?.event_type === 'KEY_PRESSED');
+      continue;
+    }
+    const begin = open.get(id);
+    open.delete(id);
+    if (!begin || !keyDownOpen.get(base)) continue;
+    const ms = (e.ts - begin.ts) / 1000;
+    if (e.name === 'EventLatency') totals.push(ms);
+    else stages.set(e.name, [...(stages.get(e.name) ?? []), ms]);
+  }
+  const types = new Map<string, number>();
+  for (const e of latency) if (e.ph === 'b') types.set(String(e.args?.event_latency?.event_type), (types.get(String(e.args?.event_latency?.event_type)) ?? 0) + 1);
+  console.log(`key-downs ${totals.length} of ${steps}; EventLatency begins by type ${JSON.stringify([...types])}; bench slices ${keyDownSlices(events).length}`);
+  console.log(`key to presented frame: p50 ${median(totals).toFixed(1)} p95 ${percentile(totals, 95).toFixed(1)} ms`);
+  for (const [name, values] of [...stages.entries()].sort((a, b) => median(b[1]) - median(a[1]))) {
+    const sum = values.reduce((s, v) => s + v, 0);
+    console.log(`  stage ${name.padEnd(60)} n ${String(values.length).padStart(4)} mean ${(sum / values.length).toFixed(2)} p50 ${median(values).toFixed(2)} p95 ${percentile(values, 95).toFixed(2)}`);
+  }
+  const perThread = (threads: Set<string>, label: string) => {
+    const byName = new Map<string, { ms: number; count: number }>();
+    for (const e of events) {
+      if (e.ph !== 'X' || !threads.has(`${e.pid}:${e.tid}`) || e.dur === undefined) continue;
+      const key = e.name === 'EventDispatch' || e.name === 'TimerFire' ? `${e.name}(${e.args?.data?.type ?? ''})` : e.name;
+      const entry = byName.get(key) ?? { ms: 0, count: 0 };
+      entry.ms += e.dur / 1000;
+      entry.count += 1;
+      byName.set(key, entry);
+    }
+    console.log(`${label}: per step, by event (inclusive; nested events counted in each)`);
+    for (const [name, { ms, count }] of [...byName.entries()].sort((a, b) => b[1].ms - a[1].ms).slice(0, 40)) {
+      console.log(`  ${name.padEnd(50)} ${(ms / steps).toFixed(2).padStart(7)} ms  ${(count / steps).toFixed(2).padStart(6)} x`);
+    }
+  };
+  const animations = events.filter((e) => e.name === 'Animation' && e.args?.data);
+  const failures = new Map<string, number>();
+  for (const a of animations) {
+    const key = JSON.stringify(a.args?.data);
+    failures.set(key, (failures.get(key) ?? 0) + 1);
+  }
+  console.log(`animation events ${animations.length}`);
+  for (const [key, count] of [...failures.entries()].slice(0, 12)) console.log(`  ${count} x ${key.slice(0, 300)}`);
+  // The key's own frame: the first main-thread frame after each key-down was handled.
+  const mainEvents = events.filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`) && e.dur !== undefined).sort((a, b) => a.ts - b.ts);
+  const keyDowns = mainEvents.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'keydown');
+  const frames = mainEvents.filter((e) => e.name === 'ProxyMain::BeginMainFrame');
+  const inKeyFrame = new Map<string, number>();
+  let counted = 0;
+  for (const key of keyDowns) {
+    const frame = frames.find((f) => f.ts > key.ts);
+    if (!frame) continue;
+    counted += 1;
+    const end = frame.ts + (frame.dur ?? 0);
+    const layerized = mainEvents.some((e) => e.name === 'Layerize' && e.ts >= frame.ts && e.ts <= end);
+    inKeyFrame.set('(frames that layerize)', (inKeyFrame.get('(frames that layerize)') ?? 0) + (layerized ? 1 : 0));
+    const painted = mainEvents.some((e) => e.name === 'Paint' && e.ts >= frame.ts && e.ts <= end);
+    inKeyFrame.set('(frames that paint)', (inKeyFrame.get('(frames that paint)') ?? 0) + (painted ? 1 : 0));
+    for (const e of mainEvents) {
+      if (e.ts < frame.ts || e.ts > end) continue;
+      inKeyFrame.set(e.name, (inKeyFrame.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+  }
+  if (process.env.GRID_INVALIDATIONS === '1') {
+    const tracked = new Map<string, number>();
+    const sortedMain = events.filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts);
+    const windows = sortedMain
+      .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'keydown')
+      .map((key) => {
+        const frame = sortedMain.find((f) => f.name === 'ProxyMain::BeginMainFrame' && f.ts > key.ts);
+        return [key.ts, frame ? frame.ts + (frame.dur ?? 0) : key.ts] as const;
+      });
+    for (const e of events) {
+      if (!e.cat?.includes('invalidationTracking')) continue;
+      if (process.env.GRID_KEY_FRAME_ONLY === '1' && !windows.some(([from, to]) => e.ts >= from && e.ts <= to)) continue;
+      const data = (e.args as { data?: Record<string, unknown> } | undefined)?.data ?? {};
+      const key = `${e.name} ${String(data.reason ?? '')} ${String(data.nodeName ?? '')} ${String(data.changedAttribute ?? data.changedClass ?? data.changedId ?? '')}`;
+      tracked.set(key, (tracked.get(key) ?? 0) + 1);
+    }
+    console.log('invalidations per step');
+    for (const [key, n] of [...tracked.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${(n / steps).toFixed(2).padStart(6)} x ${key}`);
+  }
+  console.log(`the key's frame (${counted} frames): mean ms by event`);
+  for (const [name, ms] of [...inKeyFrame.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${name.padEnd(50)} ${(ms / counted).toFixed(2).padStart(7)} ms`);
+  perThread(mains, 'main thread');
+  perThread(compositors, 'compositor thread');
+  perThread(vizThreads, 'viz thread');
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
