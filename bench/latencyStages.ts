@@ -1,63 +1,44 @@
 /**
- * Where a key-down's latency goes, from the stages Chromium nests inside each "EventLatency" slice
- * (same id, inside its time span): until the page's key handler has finished, and from the moment
- * the frame showing the key was handed to the display compositor until it was presented. What lies
- * between is the wait for a frame and the page's own frame work.
+ * Where a key-down's latency went, from the stages Chromium nests inside each EventLatency slice
+ * (same trace id, same "input" category). Two of them tell a running glide's cost apart from ours:
+ * the wait from the end of the key's handling to the compositor's next frame, and the time the
+ * display compositor held the page's finished frame before drawing it.
  */
-import type { TraceEvent } from './eventLatency';
+import { keyDownSlices, type TraceEvent } from './eventLatency';
 
-export interface KeyDownStages {
+export interface KeyStep {
+  /** Key-down to presentation. */
   ms: number;
-  /** From the key to the end of the page's key handler. */
-  handledMs: number;
-  /** From the frame handed to the display compositor to its presentation. */
-  displayMs: number;
+  /** End of the key's main-thread handling to the compositor's next frame; 0 when the frame started at once. */
+  waitForFrameMs: number;
+  /** The display compositor had the page's frame and drew it this much later. */
+  heldByDisplayMs: number;
 }
 
-const HANDLER_STAGE = 'RendererMainProcessing';
-const DISPLAY_STAGE = 'SubmitCompositorFrameToPresentationCompositorFrame';
+const WAIT_FOR_FRAME = 'RendererMainFinishedToBeginImplFrame';
+const HELD_BY_DISPLAY = 'ReceiveCompositorFrameToStartDraw';
 
-interface Open {
-  begin: TraceEvent;
-  handlerEndTs?: number;
-  displayMs?: number;
-  stageStarts: Map<string, number>;
-}
+const idOf = (e: TraceEvent): string => `${e.pid}:${e.id2?.local ?? e.id2?.global ?? e.id ?? ''}`;
 
-/** One entry per key-down whose slice holds both stages, in the order the keys went down. */
-export function keyDownStages(events: readonly TraceEvent[]): KeyDownStages[] {
-  const asyncEvents = events.filter((e) => e.ph === 'b' || e.ph === 'e').sort((a, b) => a.ts - b.ts);
-  const open = new Map<string, Open>();
-  const done: Array<KeyDownStages & { startTs: number }> = [];
-  for (const event of asyncEvents) {
-    const id = `${event.pid}:${event.id2?.local ?? event.id2?.global ?? event.id ?? ''}`;
-    if (event.name === 'EventLatency') {
-      if (event.ph === 'b') {
-        open.set(id, { begin: event, stageStarts: new Map() });
-        continue;
+/** One entry per key-down, in the order the keys went down. */
+export function keyDownSteps(events: readonly TraceEvent[]): KeyStep[] {
+  const stages = events
+    .filter((e) => (e.name === WAIT_FOR_FRAME || e.name === HELD_BY_DISPLAY) && (e.ph === 'b' || e.ph === 'e'))
+    .sort((a, b) => a.ts - b.ts);
+  const outerIds = new Map<number, string>();
+  for (const e of events) if (e.name === 'EventLatency' && e.ph === 'b') outerIds.set(e.ts, idOf(e));
+  return keyDownSlices(events).map((slice) => {
+    const id = outerIds.get(slice.startTs);
+    const durations = new Map<string, number>();
+    const open = new Map<string, number>();
+    for (const e of stages) {
+      if (e.ts < slice.startTs || e.ts > slice.endTs || idOf(e) !== id) continue;
+      if (e.ph === 'b') open.set(e.name, e.ts);
+      else {
+        const began = open.get(e.name);
+        if (began !== undefined) durations.set(e.name, (e.ts - began) / 1000);
       }
-      const slice = open.get(id);
-      open.delete(id);
-      if (slice?.begin.args?.event_latency?.event_type !== 'KEY_PRESSED') continue;
-      if (slice.handlerEndTs === undefined || slice.displayMs === undefined) continue;
-      done.push({
-        startTs: slice.begin.ts,
-        ms: (event.ts - slice.begin.ts) / 1000,
-        handledMs: (slice.handlerEndTs - slice.begin.ts) / 1000,
-        displayMs: slice.displayMs,
-      });
-      continue;
     }
-    const slice = open.get(id);
-    if (!slice || (event.name !== HANDLER_STAGE && event.name !== DISPLAY_STAGE)) continue;
-    if (event.ph === 'b') {
-      slice.stageStarts.set(event.name, event.ts);
-      continue;
-    }
-    const from = slice.stageStarts.get(event.name);
-    if (from === undefined) continue;
-    if (event.name === HANDLER_STAGE) slice.handlerEndTs = event.ts;
-    else slice.displayMs = (event.ts - from) / 1000;
-  }
-  return done.sort((a, b) => a.startTs - b.startTs).map(({ ms, handledMs, displayMs }) => ({ ms, handledMs, displayMs }));
+    return { ms: slice.ms, waitForFrameMs: durations.get(WAIT_FOR_FRAME) ?? 0, heldByDisplayMs: durations.get(HELD_BY_DISPLAY) ?? 0 };
+  });
 }

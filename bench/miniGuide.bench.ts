@@ -17,7 +17,7 @@ import { gridFocus, openGuideTab, signInWithPin } from '../e2e/support/liveTv';
 import { waitForPlayback } from '../e2e/support/video';
 import { CHROMIUM_FLAGS } from './guidePage';
 import { keyDownLatencies, recordTrace } from './eventLatency';
-import { keyDownStages, type KeyDownStages } from './latencyStages';
+import { keyDownStages, type KeyDownStages } from './latencyParts';
 import { median, percentile, verdict, type BenchRow } from './types';
 
 const CHANNELS = 400;
