@@ -112,8 +112,9 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
   const handlers = useRef<GridKeyHandlers>({ onArrow: () => false, onSelect: () => {} });
   const { ref: gridRef, focused, focusSelf } = useGridKeys(handlers);
   const size = useElementSize(gridRef);
-  const width = size?.width ?? FALLBACK_SIZE.width;
-  const height = size?.height ?? FALLBACK_SIZE.height;
+  const unmeasured = props.expectedSize ?? FALLBACK_SIZE;
+  const width = size?.width ?? unmeasured.width;
+  const height = size?.height ?? unmeasured.height;
   const metrics = useMemo(() => metricsFor({ width, height }), [width, height]);
 
   const byEpgId = useMemo(() => {
