@@ -26,9 +26,10 @@ import { afterPaint } from './afterPaint';
 import { useGridStyles } from './styles';
 import { MarksLayer } from './TimeLine';
 import { keepTransitionEventsIn } from './keepTransitionEvents';
-import { useGridEvents } from './useGridEvents';
+import { cellKey, highlightEvent, useGridEvents } from './useGridEvents';
+import { createGridReports } from './gridReports';
 import { useGridKeys, type GridKeyHandlers } from './useGridKeys';
-import { useStepAnnouncement } from './stepAnnouncement';
+import { announceStep, useStepAnnouncement } from './stepAnnouncement';
 import { useTexts } from '../../texts/useTexts';
 import { useLogosAhead } from './useLogosAhead';
 import { useNow } from './useNow';
@@ -56,6 +57,9 @@ interface Latest {
   labels: EpgLabels;
   /** The focus ring's edge width. */
   edge: number;
+  /** The text lookup: its identity changes with the language. */
+  texts: object;
+  focused: boolean;
 }
 
 /**
@@ -74,6 +78,22 @@ function rebased(model: GridModel, state: GridState, channels: readonly GridChan
     channels,
     focusRequests: state.focusRequests + (found ? 1 : 0),
     drawnAlready: false,
+  };
+}
+
+/**
+ * What the pools should hold: the visible time with a margin on both sides, stretched back to
+ * where a glide started; the visible rows with a few more above and below.
+ */
+function wantedWindow(model: GridModel, here: GridNav, state: GridState): DrawnWindow {
+  const { metrics, originMs } = model;
+  const viewFromMs = here.viewStartMs;
+  const trailMs = state.glide ? state.trailMs : viewFromMs;
+  return {
+    firstRow: firstOfRun(here.topRow, OVERSCAN_ROWS, metrics.rowPool, model.channels.length),
+    fromMs: Math.max(originMs, Math.min(viewFromMs, trailMs) - metrics.marginMs),
+    toMs: Math.max(viewFromMs, trailMs) + metrics.spanMs + metrics.marginMs,
+    viewFromMs,
   };
 }
 
@@ -148,20 +168,10 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
   const cell = focusedCell(model, shown);
   const channel: GridChannelRow | undefined = channels[shown.row];
 
-  // What is drawn: the visible time with a margin on both sides, stretched back to where a glide
-  // started; the visible rows with a few more above and below.
   const viewFromMs = shown.viewStartMs;
   const viewToMs = viewFromMs + metrics.spanMs;
-  const trailMs = state.glide ? state.trailMs : viewFromMs;
-  const drawFromMs = Math.max(originMs, Math.min(viewFromMs, trailMs) - metrics.marginMs);
-  const drawToMs = Math.max(viewFromMs, trailMs) + metrics.spanMs + metrics.marginMs;
   const drawn = useDrawnWindow(
-    {
-      firstRow: firstOfRun(shown.topRow, OVERSCAN_ROWS, metrics.rowPool, channels.length),
-      fromMs: drawFromMs,
-      toMs: drawToMs,
-      viewFromMs,
-    },
+    wantedWindow(model, shown, state),
     metrics.rowPool,
     channels.length,
     { topRow: shown.topRow, shownRows: metrics.shownRows, fromMs: viewFromMs, toMs: viewToMs },
@@ -170,7 +180,7 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
 
   // Key handlers and commands run between renders: they read the latest of everything here.
   const edge = Number(styles.focusEdge.width);
-  const latest = useRef<Latest>({ model, drawn, nowMs: now, labels, edge });
+  const latest = useRef<Latest>({ model, drawn, nowMs: now, labels, edge, texts: t, focused });
   const propsRef = useRef(props);
   const areaRef = useRef<HTMLDivElement>(null);
   const channelsRef = useRef<HTMLDivElement>(null);
@@ -191,6 +201,7 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
     right: rightRef.current,
   });
   const catchUp = useRef<(() => void) | null>(null);
+  const [reports] = useState(createGridReports);
   const commit = useCallback(
     (next: GridState) => {
       catchUp.current?.();
@@ -205,15 +216,27 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
    * state once that frame has been drawn, and by then nothing it draws differs on screen.
    */
   const step = (next: GridState) => {
-    const { model: m, drawn: held, nowMs, labels: l, edge } = latest.current;
+    const { model: m, drawn: held, nowMs, labels: l, edge, texts, focused: isFocused } = latest.current;
     const here = followCursor(m, next.nav);
     const view = { topRow: here.topRow, shownRows: m.metrics.shownRows, fromMs: here.viewStartMs, toMs: here.viewStartMs + m.metrics.spanMs };
     if (next.channels !== m.channels || !covers(held, m.metrics.rowPool, m.channels.length, view)) {
       commit(next);
       return;
     }
+    const before = followCursor(m, store.get().nav);
     store.put({ ...next, drawnAlready: true });
     paintLook(elementsNow(), lookAt(m, here, { nowMs, focused: true, glide: next.glide, edge, labels: l }));
+    // The pools keep what they hold unless the step scrolled: then React draws them after the frame.
+    const scrolled = here.topRow !== before.topRow || here.viewStartMs !== before.viewStartMs || wantedWindow(m, here, next).firstRow !== held.firstRow;
+    if (!scrolled && !catchUp.current) {
+      const channel = m.channels[here.row];
+      const cell = focusedCell(m, here);
+      const key = cellKey(channel, cell);
+      const programmeId = cell?.programme?.id;
+      if (channel && key) reports.cell(key, () => propsRef.current.onHighlightChanged?.(highlightEvent(channel.id, programmeId)), 'afterPaint');
+      announceStep(reports, isFocused, channel, cell, l, propsRef.current.playingChannelId, texts);
+      return;
+    }
     if (catchUp.current) return;
     catchUp.current = afterPaint(() => {
       catchUp.current = null;
@@ -221,7 +244,7 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
     });
   };
   useLayoutEffect(() => {
-    latest.current = { model, drawn, nowMs: now, labels, edge };
+    latest.current = { model, drawn, nowMs: now, labels, edge, texts: t, focused };
     propsRef.current = props;
     handlers.current = {
       onArrow(direction, repeat) {
@@ -284,8 +307,9 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
     if (state.focusRequests > 0) focusSelf();
   }, [state.focusRequests, focusSelf]);
 
-  useGridEvents(propsRef, visibleWindow(model, shown), channels, channel, cell, state.drawnAlready);
-  useStepAnnouncement(focused, channel, cell, labels, playingChannelId);
+  useEffect(() => () => reports.dispose(), [reports]);
+  useGridEvents(reports, propsRef, visibleWindow(model, shown), channels, channel, cell, state.drawnAlready);
+  useStepAnnouncement(reports, focused, channel, cell, labels, playingChannelId);
 
   useLogosAhead(channels, drawn.firstRow, metrics.rowPool);
   const markPool = Math.ceil((2 * metrics.spanMs + 2 * metrics.marginMs) / MARK_STEP_MS) + 2;
@@ -293,6 +317,9 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
   const lastMark = Math.ceil((drawn.toMs - originMs) / MARK_STEP_MS);
 
   const look = lookAt(model, shown, { nowMs: now, focused, glide: state.glide, edge, labels });
+  // React's own record of these styles lags behind steps drawn straight to the page: after each
+  // render the look is written again, so the page shows what this render meant.
+  useLayoutEffect(() => paintLook(elementsNow(), look));
   const { transition } = look;
   const timelineLayer: CSSProperties = { ...styles.layer, transform: look.timeline, transition };
   const channelLayer: CSSProperties = { ...styles.layer, transform: look.channels, transition };
