@@ -5,22 +5,12 @@ import { rowModelOf } from './cells';
 import { ChannelsLayer } from './ChannelColumn';
 import { useElementSize } from './elementSize';
 import { FocusOverlay } from './FocusOverlay';
-import { gridLookOf, paintLook, type LookElements, type LookInput } from './gridLook';
+import { paintLook, type LookElements } from './gridLook';
+import { lookAt, rebased, wantedWindow, type GridState } from './gridState';
 import { createStateStore } from './stateStore';
 import { RowsLayer } from './GridRow';
-import { FALLBACK_SIZE, MARK_STEP_MS, metricsFor, OVERSCAN_ROWS } from './layout';
-import {
-  focusedCell,
-  focusRow,
-  followCursor,
-  initialNav,
-  move,
-  rebaseNav,
-  visibleWindow,
-  type GridModel,
-  type GridNav,
-} from './navigation';
-import { firstOfRun } from './slots';
+import { FALLBACK_SIZE, MARK_STEP_MS, metricsFor } from './layout';
+import { focusedCell, focusRow, followCursor, initialNav, move, visibleWindow, type GridModel } from './navigation';
 import { covers, useDrawnWindow, type DrawnWindow } from './drawnWindow';
 import { afterPaint } from './afterPaint';
 import { useGridStyles } from './styles';
@@ -33,21 +23,6 @@ import { announceStep, useStepAnnouncement } from './stepAnnouncement';
 import { useTexts } from '../../texts/useTexts';
 import { useLogosAhead } from './useLogosAhead';
 import { useNow } from './useNow';
-
-interface GridState {
-  nav: GridNav;
-  /** Where the view started before the latest glide; drawn too, so nothing blank slides in. */
-  trailMs: number;
-  glide: boolean;
-  /** Asked for by `focusChannel` before the channel was in the list; focused when it arrives. */
-  wantedChannelId: string | null;
-  /** The channel list `nav` refers to. */
-  channels: readonly GridChannelRow[];
-  /** Raised whenever the grid must take the focus once it has drawn. */
-  focusRequests: number;
-  /** The step was drawn straight to the page, ahead of React. */
-  drawnAlready: boolean;
-}
 
 interface Latest {
   model: GridModel;
@@ -63,64 +38,13 @@ interface Latest {
 }
 
 /**
- * After the channel list changed: focus stays on its channel (or goes to the one asked for
- * meanwhile, which then takes the focus).
- */
-function rebased(model: GridModel, state: GridState, channels: readonly GridChannelRow[]): GridState {
-  const wanted = state.wantedChannelId;
-  const nav = rebaseNav(model, state.nav, state.channels, wanted);
-  const found = wanted !== null && channels.some((c) => c.id === wanted);
-  return {
-    nav,
-    trailMs: nav.viewStartMs,
-    glide: false,
-    wantedChannelId: found ? null : wanted,
-    channels,
-    focusRequests: state.focusRequests + (found ? 1 : 0),
-    drawnAlready: false,
-  };
-}
-
-/**
- * What the pools should hold: the visible time with a margin on both sides, stretched back to
- * where a glide started; the visible rows with a few more above and below.
- */
-function wantedWindow(model: GridModel, here: GridNav, state: GridState): DrawnWindow {
-  const { metrics, originMs } = model;
-  const viewFromMs = here.viewStartMs;
-  const trailMs = state.glide ? state.trailMs : viewFromMs;
-  return {
-    firstRow: firstOfRun(here.topRow, OVERSCAN_ROWS, metrics.rowPool, model.channels.length),
-    fromMs: Math.max(originMs, Math.min(viewFromMs, trailMs) - metrics.marginMs),
-    toMs: Math.max(viewFromMs, trailMs) + metrics.spanMs + metrics.marginMs,
-    viewFromMs,
-  };
-}
-
-type LookOptions = Pick<LookInput, 'nowMs' | 'focused' | 'glide' | 'edge' | 'labels'>;
-
-/** The look of the grid standing at `here` (already followed). */
-function lookAt(model: GridModel, here: GridNav, options: LookOptions) {
-  return gridLookOf({
-    ...options,
-    spanWidth: model.metrics.areaWidth,
-    originMs: model.originMs,
-    viewFromMs: here.viewStartMs,
-    viewToMs: here.viewStartMs + model.metrics.spanMs,
-    topRow: here.topRow,
-    row: here.row,
-    channel: model.channels[here.row],
-    cell: focusedCell(model, here),
-  });
-}
-
-/**
  * The programme guide grid: one row per channel, programmes along time. It is a single focusable
  * element; the focused cell is a channel row and a moment, moved by the remote and found in the
  * row's programmes by binary search. Rows, cells and time marks come from fixed pools of elements,
  * so the page holds the same number of elements wherever it scrolls. A step moves layers and the
- * focus ring with transforms and nothing else; the pools take their new content once that frame
- * has been drawn.
+ * focus ring with transforms and nothing else, written straight to those elements by the key
+ * handler; React renders only when the pools must take new content, once the step's frame has
+ * been drawn.
  */
 export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridViewHandle> }) {
   const { channels, programmes, labels, playingChannelId, accessibleName, ref } = props;
