@@ -38,14 +38,21 @@ const focused = (page: Page) =>
     return { role: element?.getAttribute('role') ?? null, name: element?.getAttribute('aria-label') ?? null, testId: element?.getAttribute('data-testid') ?? null };
   });
 
-/** What the grid on the focused screen should say for its focused cell, from what it draws there. */
+/**
+ * What the grid on the focused screen should say for its focused cell, from what it draws there
+ * once the cell shows its programme (a row whose programmes are still on their way shows a
+ * placeholder first).
+ */
 async function expectedStep(page: Page, scope: string): Promise<string> {
-  const ring = await page.evaluate((selector) => {
-    const rings = [...document.querySelectorAll(`${selector} [data-testid="guide-grid-focus"][data-channel-id]`)].filter(
-      (element) => element.closest('[data-screen-inactive]') === null,
-    );
-    return { channelId: rings[0]?.getAttribute('data-channel-id') ?? '', label: rings[0]?.getAttribute('aria-label') ?? '' };
-  }, scope);
+  const focusedRing = () =>
+    page.evaluate((selector) => {
+      const rings = [...document.querySelectorAll(`${selector} [data-testid="guide-grid-focus"][data-channel-id]`)].filter(
+        (element) => element.closest('[data-screen-inactive]') === null,
+      );
+      return { channelId: rings[0]?.getAttribute('data-channel-id') ?? '', label: rings[0]?.getAttribute('aria-label') ?? '' };
+    }, scope);
+  await expect.poll(async () => (await focusedRing()).label, { timeout: 10000 }).toMatch(/, .+ - .+$/);
+  const ring = await focusedRing();
   const channel = decodeHTML(app.server.data.channelById.get(ring.channelId)?.name ?? '');
   // The ring reads "title, start - end" on a programme.
   const cut = ring.label.lastIndexOf(', ');

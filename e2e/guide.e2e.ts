@@ -66,7 +66,6 @@ describe('the guide tab', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="guide-grid-focus"][data-channel-id]') !== null);
     const before = await gridFocus(page);
     await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(100);
-    expect((await gridFocus(page)).channelId).not.toBe(before.channelId);
+    await expect.poll(async () => (await gridFocus(page)).channelId).not.toBe(before.channelId);
   });
 });

@@ -96,8 +96,10 @@ describe('live overlay', () => {
     expect(favourites()?.has(channel.id)).toBe(false);
 
     app.server.faults.set({ status: { [`/api/v1/channels/${channel.id}/favourite`]: 500 } });
+    // The refusal is only logged; once it is, the star has had its chance to change.
+    const refused = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('Failed to change favourite channel'), timeout: 10000 });
     await remote(page).select();
-    await page.waitForTimeout(800);
+    await refused;
     expect(await starPressed(page)).toBe('false');
     expect(favourites()?.has(channel.id)).toBe(false);
     expect(await overlayShown(page)).toBe(true);

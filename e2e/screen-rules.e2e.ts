@@ -12,7 +12,7 @@ import { chooseKind, openFirstResult, openSearchTab, typeOnKeyboard, videoTimeAd
 import { fillSignIn, onHomeTab } from './support/signIn';
 import { openAccountMenu } from './support/tabs';
 import { backToGuide, enterGuideGrid, moveFocusToElement, playFromGuide, showOverlay } from './support/video';
-import { openGuideTab } from './support/liveTv';
+import { chooseCategory, openGuideTab, typePin } from './support/liveTv';
 
 const SIZES = [
   [1280, 720],
@@ -118,6 +118,24 @@ describe('screen rules at both TV sizes', () => {
     });
     await remote(page).back();
     await onHomeTab(page);
+  });
+
+  it('the toast of a wrong PIN in the guide never covers the pad', async () => {
+    const { page } = app;
+    await openGuideTab(page);
+    await chooseCategory(page, 'Late Night');
+    await visible(page, 'This category is PIN protected');
+    await typePin(page, '0000');
+    await page.getByTestId('toast').waitFor();
+    await atBothSizes(page, 'guide-pin-toast', async () => {
+      const [toast] = await boxesOf(page, '[data-testid="toast"]');
+      const keys = await boxesOf(page, '[data-testid="guide-screen"] [role="button"][aria-label]');
+      expect(keys.length).toBe(11);
+      expect(keys.filter((key) => overlaps(key, toast))).toEqual([]);
+      expect(await outsideSafeArea(page, '[data-testid="guide-screen"] [role="button"][aria-label]')).toEqual([]);
+      expect(await outsideSafeArea(page, '[data-testid="guide-screen"] [data-testid="pin-boxes"]')).toEqual([]);
+    });
+    await chooseCategory(page, 'All Channels');
   });
 
   describe('over live video', () => {

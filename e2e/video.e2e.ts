@@ -30,11 +30,10 @@ describe('watching from the guide', () => {
     await enterGuideGrid(page);
     const first = (await gridFocus(page)).channelId!;
     await keys.down();
-    await page.waitForTimeout(100);
+    await expect.poll(async () => (await gridFocus(page)).channelId).not.toBe(first);
     const below = (await gridFocus(page)).channelId!;
     await keys.up();
-    await page.waitForTimeout(100);
-    expect((await gridFocus(page)).channelId).toBe(first);
+    await expect.poll(async () => (await gridFocus(page)).channelId).toBe(first);
 
     const startedAt = app.server.context.now();
     await playFocusedProgramme(page);
@@ -42,12 +41,13 @@ describe('watching from the guide', () => {
     await page.screenshot({ path: 'e2e/artifacts/video-playing.png' });
 
     const zapAt = app.server.context.now();
+    // Until the zap lands, the picture still playing goes on refreshing its own live playlist.
+    const zapRequests = () => channelsRequested(app, zapAt).filter((id) => id !== first);
     await keys.up();
     expect(await overlayShown(page)).toBe(true);
     await page.waitForTimeout(400);
-    expect(channelsRequested(app, zapAt)).toEqual([]);
-    await page.waitForFunction(() => true);
-    await expect.poll(() => channelsRequested(app, zapAt), { timeout: 10000 }).toEqual([below]);
+    expect(zapRequests()).toEqual([]);
+    await expect.poll(zapRequests, { timeout: 10000 }).toEqual([below]);
     await waitForPlayback(page, 1);
     await page.screenshot({ path: 'e2e/artifacts/video-overlay.png' });
 

@@ -18,6 +18,17 @@ export interface BrowserProfileOptions {
   viewport?: { width: number; height: number };
 }
 
+/**
+ * E2E_CPU_SLOWDOWN=4 runs the page on a CPU four times slower, as on a loaded machine or a TV's
+ * processor: a journey that acts before a screen is ready shows it quickly this way.
+ */
+async function slowDownWhenAsked(context: BrowserContext, page: Page): Promise<void> {
+  const rate = Number(process.env.E2E_CPU_SLOWDOWN ?? '');
+  if (!Number.isFinite(rate) || rate <= 1) return;
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 /** A reference server serving the built client, and a fresh browser profile on its page. */
 export async function openApp(browser: Browser, options: DevServerOptions = {}, profile: BrowserProfileOptions = {}): Promise<AppUnderTest> {
   const serveClient = await builtClient();
@@ -25,6 +36,7 @@ export async function openApp(browser: Browser, options: DevServerOptions = {}, 
   const context = await browser.newContext({ viewport: profile.viewport ?? { width: 1280, height: 720 }, ...(profile.locale ? { locale: profile.locale } : {}) });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  await slowDownWhenAsked(context, page);
   await page.goto(server.url);
   return {
     server,

@@ -9,12 +9,15 @@ export { visible } from './app';
 export async function openGuideTab(page: Page): Promise<void> {
   await openTab(page, 'Guide', 10000);
   await page.locator('[data-route="Guide"] [data-testid="guide-screen"]').waitFor({ timeout: 10000 });
-  // Into the guide's rail; the screen may take a moment after its tab before it takes focus.
-  for (let i = 0; i < 10 && !(await focusedTestId(page)).startsWith('guide-'); i += 1) {
-    await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(150);
-  }
-  if (!(await focusedTestId(page)).startsWith('guide-')) throw new Error(`the guide never took the focus (it is on "${await focusedTestId(page)}")`);
+  // Into the guide's rail: one press. A press made while the page is still arriving is kept by
+  // the tab bar and carried out once the page can show the focus, so a second press would go on
+  // into the grid.
+  if (!(await focusedTestId(page)).startsWith('guide-')) await page.keyboard.press('ArrowRight');
+  await page
+    .waitForFunction(() => document.activeElement?.getAttribute('data-testid')?.startsWith('guide-') ?? false, undefined, { timeout: 10000 })
+    .catch(async () => {
+      throw new Error(`the guide never took the focus (it is on "${await focusedTestId(page)}")`);
+    });
 }
 
 /** Walks the rail to a category by its name and picks it. */

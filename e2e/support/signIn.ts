@@ -51,9 +51,13 @@ export async function setPin(page: Page, pin = DEMO_PIN): Promise<void> {
   await enterPin(page, pin);
 }
 
-/** Waits until Home is the current tab. */
+/**
+ * Waits until Home is the current tab and has settled its first focus: Home takes the focus from
+ * the tab bar a moment after it shows, so a key pressed before that would land somewhere else.
+ */
 export async function onHomeTab(page: Page, timeout = 15000): Promise<void> {
   await page.locator('[data-testid="tab-Home"][aria-selected="true"]').waitFor({ timeout });
+  await page.waitForFunction(() => document.activeElement?.closest('[data-route="Home"]') != null, undefined, { timeout });
 }
 
 /** Adds the app's server and signs in as a user would, with the remote, until Home is the current tab. */

@@ -3,13 +3,14 @@ import { focusedTestId, moveFocusTo, remote, visible } from './app';
 
 /** Moves left into the tab bar, along it to the tab's button and selects it, as a user would. */
 export async function openTab(page: Page, name: string, timeout = 5000): Promise<void> {
-  for (let i = 0; i < 12 && !(await focusedTestId(page)).startsWith('tab-'); i += 1) await page.keyboard.press('ArrowLeft');
   const order = ['tab-bar-avatar', 'tab-Search', 'tab-Home', 'tab-Guide', 'tab-Movies', 'tab-Series'];
-  for (let i = 0; i < 12; i += 1) {
-    const here = await focusedTestId(page);
-    if (here === `tab-${name}`) break;
-    const from = order.indexOf(here);
-    await page.keyboard.press(from < order.indexOf(`tab-${name}`) ? 'ArrowDown' : 'ArrowUp');
+  const target = order.indexOf(`tab-${name}`);
+  for (let i = 0; i < 24; i += 1) {
+    const here = order.indexOf(await focusedTestId(page));
+    if (here === target) break;
+    // Looked at after every press: a page that has just arrived may have taken the focus off the
+    // bar, and then left leads back to it.
+    await page.keyboard.press(here < 0 ? 'ArrowLeft' : here < target ? 'ArrowDown' : 'ArrowUp');
   }
   if ((await focusedTestId(page)) !== `tab-${name}`) throw new Error(`focus never reached the ${name} tab`);
   await page.keyboard.press('Enter');

@@ -47,6 +47,25 @@ export const currentRoute = (page: Page) =>
     return screens.map((el) => el.getAttribute('data-route'));
   });
 
+/** How long a ring that has not moved after a press is taken to stand at the end of its list. */
+const RING_AT_END_MS = 1500;
+
+/** Whether the focused screen's grid ring leaves the row, shortly. */
+const ringLeaves = (page: Page, row: string | null) =>
+  page
+    .waitForFunction(
+      (from) => {
+        const rings = [...document.querySelectorAll('[data-testid="guide-grid-focus"]')].filter((ring) => ring.closest('[data-screen-inactive]') === null);
+        return (rings[0]?.getAttribute('data-channel-id') ?? null) !== from;
+      },
+      row,
+      { timeout: RING_AT_END_MS },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+
 /** The focus ring of the guide grid on the focused screen (the guide tab or the guide overlay). */
 const activeRingRow = (page: Page) =>
   page.evaluate(() => {
@@ -55,14 +74,17 @@ const activeRingRow = (page: Page) =>
   });
 
 /**
- * From the guide tab's bar or rail into the grid. A key pressed while the tab's page is still
- * arriving is not taken, so this presses right until the grid has the focus.
+ * From the guide tab's bar or rail into the grid: right, and each time the focus moves on (bar,
+ * rail, grid) right again, until the grid's ring shows. A press that moved nothing (the grid
+ * still arriving) is pressed again.
  */
 export async function enterGuideGrid(page: Page): Promise<void> {
-  for (let i = 0; i < 30; i += 1) {
+  for (let i = 0; i < 10; i += 1) {
     if ((await activeRingRow(page)) !== null) return;
+    const from = await page.evaluateHandle(() => document.activeElement);
     await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(100);
+    await page.waitForFunction((element) => document.activeElement !== element, from, { timeout: RING_AT_END_MS }).catch(() => undefined);
+    await from.dispose();
   }
   throw new Error('the guide grid never took the focus');
 }
@@ -79,9 +101,9 @@ export async function focusGuideRow(page: Page, channelId: string, limit = 80): 
     const row = await activeRingRow(page);
     if (row === channelId) return;
     await page.keyboard.press(key);
-    await page.waitForTimeout(60);
-    // At the end of the list, turn round.
-    if ((await activeRingRow(page)) === row) key = key === 'ArrowDown' ? 'ArrowUp' : 'ArrowDown';
+    // Each step waits for the ring to move, however slow the page is; a ring that stays put is at
+    // the end of the list, so turn round.
+    if (!(await ringLeaves(page, row))) key = key === 'ArrowDown' ? 'ArrowUp' : 'ArrowDown';
   }
   throw new Error(`the guide never focused channel ${channelId}; it is on ${await activeRingRow(page)}`);
 }

@@ -12,7 +12,12 @@ export const DATE_FIELDS: ReadonlySet<string> = new Set(['createdAt', 'updatedAt
  * stays text, so one bad date never fails a whole response.
  */
 export function dateTimeReviver(key: string, value: unknown): unknown {
-  if (typeof value !== 'string' || !DATE_FIELDS.has(key)) return value;
+  return revivedMember(key, value, DATE_FIELDS);
+}
+
+/** The member as a date when `fields` names it and its text reads as one; otherwise as it is. */
+export function revivedMember(key: string, value: unknown, fields: ReadonlySet<string>): unknown {
+  if (typeof value !== 'string' || !fields.has(key)) return value;
   const time = Date.parse(value);
   return Number.isNaN(time) ? value : new Date(time);
 }
@@ -27,9 +32,10 @@ export class UnexpectedAnswerError extends Error {
 
 /**
  * Revives the date members at every depth, with a stack of its own: nesting never overflows the
- * call stack. `depth` is where `root` sits in its answer, for a part of an answer revived alone.
+ * call stack. `depth` is where `root` sits in its answer, for a part of an answer revived alone;
+ * `fields` narrows which members count as dates, for an answer whose other dates nobody reads.
  */
-export function reviveAnswerDates(root: unknown, depth: number, tooDeep: () => string): void {
+export function reviveAnswerDates(root: unknown, depth: number, tooDeep: () => string, fields: ReadonlySet<string> = DATE_FIELDS): void {
   if (typeof root !== 'object' || root === null) return;
   const stack: Array<{ value: object; depth: number }> = [{ value: root, depth }];
   while (stack.length > 0) {
@@ -42,7 +48,7 @@ export function reviveAnswerDates(root: unknown, depth: number, tooDeep: () => s
     const record = value as Record<string, unknown>;
     for (const key in record) {
       const member = record[key];
-      if (typeof member === 'string') record[key] = dateTimeReviver(key, member);
+      if (typeof member === 'string') record[key] = revivedMember(key, member, fields);
       else if (typeof member === 'object' && member !== null) stack.push({ value: member, depth: depth + 1 });
     }
   }

@@ -1,7 +1,7 @@
 import { t } from '../texts';
 import { parseAnswer, reviveAnswerDates } from './answers';
 
-export { DATE_FIELDS, dateTimeReviver, MAX_ANSWER_DEPTH, UnexpectedAnswerError } from './answers';
+export { DATE_FIELDS, dateTimeReviver, MAX_ANSWER_DEPTH, revivedMember, UnexpectedAnswerError } from './answers';
 
 export function tooDeepMessage(): string {
   return t('errors.tooDeep');
@@ -9,10 +9,11 @@ export function tooDeepMessage(): string {
 
 /**
  * Revives the date members at every depth, with a stack of its own: nesting never overflows the
- * call stack. `depth` is where `root` sits in its answer, for a part of an answer revived alone.
+ * call stack. `depth` is where `root` sits in its answer, for a part of an answer revived alone;
+ * `fields` narrows which members count as dates.
  */
-export function reviveDates(root: unknown, depth = 1): void {
-  reviveAnswerDates(root, depth, tooDeepMessage);
+export function reviveDates(root: unknown, depth = 1, fields?: ReadonlySet<string>): void {
+  reviveAnswerDates(root, depth, tooDeepMessage, fields);
 }
 
 /**

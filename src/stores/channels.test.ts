@@ -24,16 +24,32 @@ let server: DevServer;
 /** A server whose channel list answer each test writes itself, for input the generator never makes. */
 let crafting: DevServer;
 let crafted: unknown = { data: [] };
+/** When set, the next answer is written as the request arrives and sent once `release` is called. */
+let holdNext: { arrived: () => void; released: Promise<void> } | null = null;
 
 const craftedChannels: Route = {
   method: 'GET',
   path: '/api/v1/channels',
   auth: true,
-  handle: ({ res }) => {
+  handle: async ({ res }) => {
+    const body = typeof crafted === 'string' ? crafted : JSON.stringify(crafted);
+    const hold = holdNext;
+    holdNext = null;
+    if (hold) {
+      hold.arrived();
+      await hold.released;
+    }
     res.writeHead(200, { 'Content-Type': 'application/vnd.api+json' });
-    res.end(typeof crafted === 'string' ? crafted : JSON.stringify(crafted));
+    res.end(body);
   },
 };
+
+/** Holds the next channel list answer: resolves once the request is at the server, with the release. */
+function holdNextAnswer(): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return new Promise((resolve) => (holdNext = { arrived: () => resolve(release), released }));
+}
 
 beforeAll(async () => {
   [server, crafting] = await Promise.all([
@@ -146,7 +162,7 @@ describe('channel lists the generator never sends', () => {
     ]);
   });
 
-  it('reads a line-up longer than one reading step in server order, dates revived, categories decoded once', async () => {
+  it('reads a line-up longer than one reading step in server order, PIN dates revived, categories decoded once', async () => {
     const count = RESOURCES_PER_STEP + 5;
     crafted = {
       data: Array.from({ length: count }, (_, i) => ({
@@ -158,7 +174,8 @@ describe('channel lists the generator never sends', () => {
     const list = await actions().getChannelsWithCategories();
     expect(list.map((c) => c.id)).toEqual(Array.from({ length: count }, (_, i) => String(i + 1)));
     expect(list[count - 1].name).toBe(`Channel ${count} & more`);
-    expect(list.every((c) => c.createdAt instanceof Date)).toBe(true);
+    // A channel's own timestamps are read by nobody: they stay the server's text.
+    expect(list.every((c) => (c as { createdAt?: unknown }).createdAt === '2024-01-01T00:00:00.000Z')).toBe(true);
     expect(list[count - 1].categories?.[0]).toMatchObject({ name: 'One & only', pinProtectedAt: expect.any(Date) });
     expect(store().categories.map((c) => [c.id, c.name])).toEqual([['c1', 'One & only']]);
   });
@@ -228,6 +245,31 @@ describe('favourites', () => {
     server.faults.set({ status: { '/api/v1/channels': 502 } });
     await expect(actions().getFavouriteChannels()).rejects.toMatchObject({ response: { status: 502 } });
     expect(store().favourites.map((c) => c.id)).toEqual([server.data.channels[0].id]);
+  });
+
+  it.each([
+    ['a removal', true],
+    ['an addition', false],
+  ])('keeps %s made while an older favourites answer was on its way', async (_desc, wasFavourite) => {
+    activate(crafting);
+    const channel = crafting.data.channels[0];
+    const listed = { type: 'channels', id: channel.id, attributes: { name: channel.name } };
+    const favourites = crafting.accounts.find('demo')!.favourites;
+    favourites.clear();
+    if (wasFavourite) favourites.add(channel.id);
+    crafted = { data: wasFavourite ? [listed] : [] };
+    await actions().getFavouriteChannels();
+
+    const held = holdNextAnswer();
+    const asked = actions().getFavouriteChannels();
+    const release = await held;
+    await actions().makeChannelFavourite(wasFavourite ? store().favourites[0] : { id: channel.id, name: channel.name });
+    expect(favourites.has(channel.id)).toBe(!wasFavourite);
+    crafted = { data: wasFavourite ? [] : [listed] };
+    release();
+    await asked;
+    expect(store().favourites.map((c) => c.id)).toEqual(wasFavourite ? [] : [channel.id]);
+    favourites.clear();
   });
 
   it('empties everything on a server reset', async () => {

@@ -6,7 +6,7 @@ import { deserializeList, deserializeListInSteps } from './channelsDocument';
 import { CHANNEL_LIST_JOB } from './lineUpJobs';
 import { bigAnswerConfig, openLineUpWorker, readBigAnswer, readOnWorker } from './lineUpReader';
 import { decodeProgramme } from './programmesLayout';
-import type { Category, Channel } from './channelsTypes';
+import { CHANNEL_LIST_DATE_FIELDS, type Category, type Channel } from './channelsTypes';
 import type { Programme } from './programmesTypes';
 import { epochGuarded, registerServerReset } from './serverEpoch';
 
@@ -69,10 +69,15 @@ async function fetchChannelList(): Promise<ChannelListReading> {
       async (body) => {
         const decoded: DecodedCategories = new Map();
         const reading = new ChannelListReading();
-        await deserializeListInSteps(body, 'channel list', (records) => {
-          reading.add(toChannels(records, decoded));
-          return [];
-        });
+        await deserializeListInSteps(
+          body,
+          'channel list',
+          (records) => {
+            reading.add(toChannels(records, decoded));
+            return [];
+          },
+          { dateFields: CHANNEL_LIST_DATE_FIELDS },
+        );
         return reading;
       },
     );
@@ -82,6 +87,15 @@ async function fetchChannelList(): Promise<ChannelListReading> {
 }
 
 const channelPath = (id: string) => `/channels/${encodeURIComponent(id)}/favourite`;
+
+/**
+ * Favourite toggles the server has taken so far. A favourites answer asked for before the latest
+ * of them is out of date: stored, it would undo the toggle (the star flips back), so it is asked
+ * for again instead.
+ */
+let favouriteToggles = 0;
+/** Asks again at most this often while toggles keep landing; the local list then stands. */
+const FAVOURITES_ASKS = 3;
 
 export const useChannelsStore = create<ChannelsState>()((set, get) => ({
   ...initialData(),
@@ -99,15 +113,22 @@ export const useChannelsStore = create<ChannelsState>()((set, get) => ({
     },
 
     async getFavouriteChannels() {
-      const { data: response, stale } = await epochGuarded(() =>
-        authClient.get('/channels', { params: { include: 'categories,programmes', filter: { favourite: true } } }),
-      );
-      if (stale) return [];
-      const favourites = deserializeList(response.data, 'favourite channel list')
-        .map(toFavourite)
-        .filter((c): c is Channel => c !== null);
-      set({ favourites });
-      return favourites;
+      for (let ask = 1; ; ask += 1) {
+        const togglesBefore = favouriteToggles;
+        const { data: response, stale } = await epochGuarded(() =>
+          authClient.get('/channels', { params: { include: 'categories,programmes', filter: { favourite: true } } }),
+        );
+        if (stale) return [];
+        if (favouriteToggles !== togglesBefore) {
+          if (ask < FAVOURITES_ASKS) continue;
+          return get().favourites;
+        }
+        const favourites = deserializeList(response.data, 'favourite channel list')
+          .map(toFavourite)
+          .filter((c): c is Channel => c !== null);
+        set({ favourites });
+        return favourites;
+      }
     },
 
     selectCategory(category) {
@@ -120,9 +141,11 @@ export const useChannelsStore = create<ChannelsState>()((set, get) => ({
       try {
         if (isFavourite) {
           await authClient.delete(channelPath(channel.id));
+          favouriteToggles += 1;
           set((state) => ({ favourites: state.favourites.filter((f) => f.id !== channel.id) }));
         } else {
           await authClient.post(channelPath(channel.id));
+          favouriteToggles += 1;
           set({ favourites: [...before, channel] });
         }
       } catch (error) {

@@ -81,6 +81,18 @@ describe('deserializeListInSteps', () => {
     }
   });
 
+  it('revives only the date members it is told', async () => {
+    const document = { data: channels(2), included: [category], meta: { updatedAt: '2024-03-01T00:00:00.000Z' } };
+    const body = unrevived(document) as { meta: { updatedAt: unknown } };
+    const [, related] = (await deserializeListInSteps(body, 'channels', (records) => records, { dateFields: new Set(['pinProtectedAt']) })) as Array<{
+      createdAt: unknown;
+      categories: Array<{ pinProtectedAt: unknown }>;
+    }>;
+    expect(related.createdAt).toBe('2024-01-01T00:00:00.000Z');
+    expect(related.categories[0].pinProtectedAt).toBeInstanceOf(Date);
+    expect(body.meta.updatedAt).toBe('2024-03-01T00:00:00.000Z');
+  });
+
   it('hands each step to the reader in turn, never in the task that parsed the answer', async () => {
     const read = vi.fn((records: unknown[]) => records.map((r) => (r as { id: string }).id));
     const reading = deserializeListInSteps(unrevived({ data: channels(RESOURCES_PER_STEP + 2) }), 'channels', read);

@@ -1,4 +1,4 @@
-import { dateTimeReviver, reviveDates } from '../api/dates';
+import { DATE_FIELDS, revivedMember, reviveDates } from '../api/dates';
 import { yieldToMain } from '../platform/yield';
 import { deserialize, listDocument, type ListDocument } from './listDocument';
 
@@ -8,14 +8,19 @@ export { deserializeList } from './listDocument';
 export const RESOURCES_PER_STEP = 5000;
 
 /** Revives the dates of everything in a list document but its resources. */
-function reviveAllButData(document: ListDocument): void {
+function reviveAllButData(document: ListDocument, fields: ReadonlySet<string> | undefined): void {
   const members = document as unknown as Record<string, unknown>;
   for (const key of Object.keys(members)) {
     if (key === 'data') continue;
     const member = members[key];
-    if (typeof member === 'string') members[key] = dateTimeReviver(key, member);
-    else reviveDates(member, 2);
+    if (typeof member === 'string') members[key] = revivedMember(key, member, fields ?? DATE_FIELDS);
+    else reviveDates(member, 2, fields);
   }
+}
+
+export interface StepsOptions {
+  /** The members revived as dates; all the answers' date members when not given. */
+  dateFields?: ReadonlySet<string>;
 }
 
 /**
@@ -25,7 +30,7 @@ function reviveAllButData(document: ListDocument): void {
  * step sees the whole `included` list. Reviving twice is harmless, so an answer whose dates were
  * already revived reads the same.
  */
-export async function deserializeListInSteps<T>(body: unknown, what: string, read: (records: unknown[]) => T[]): Promise<T[]> {
+export async function deserializeListInSteps<T>(body: unknown, what: string, read: (records: unknown[]) => T[], { dateFields }: StepsOptions = {}): Promise<T[]> {
   const document = listDocument(body, what);
   const out: T[] = [];
   // The whole-answer reading gives one record per type and id, the first; so does every step.
@@ -42,10 +47,10 @@ export async function deserializeListInSteps<T>(body: unknown, what: string, rea
   let first = 0;
   do {
     await yieldToMain();
-    if (first === 0) reviveAllButData(document);
+    if (first === 0) reviveAllButData(document, dateFields);
     const data = document.data.slice(first, first + RESOURCES_PER_STEP);
     // A resource sits two levels below the answer's root, as in a whole-answer revival.
-    for (const resource of data) reviveDates(resource, 3);
+    for (const resource of data) reviveDates(resource, 3, dateFields);
     const step = deserialize({ ...(document as object), data } as ListDocument).map(firstOfItsId);
     for (const item of read(step)) out.push(item);
     first += RESOURCES_PER_STEP;

@@ -1,3 +1,4 @@
+import { DATE_FIELDS } from '../api/answers';
 import type { Programme } from './programmesTypes';
 
 /** One sized variant of a channel logo. */
@@ -32,7 +33,9 @@ export interface Stream {
 
 /**
  * One live TV channel as the document deserialiser gives it. Attributes the client does not read
- * are carried along on the object untouched.
+ * are carried along on the object untouched, its own timestamps among them: nothing reads them,
+ * so the channel list leaves them as the server's text rather than a hundred thousand dates on a
+ * big line-up (`CHANNEL_LIST_DATE_FIELDS`).
  */
 export interface Channel {
   id: string;
@@ -44,9 +47,10 @@ export interface Channel {
   categories?: Category[];
   streams?: Stream[];
   programmes?: Programme[];
-  createdAt?: Date | string;
-  updatedAt?: Date | string;
 }
+
+/** The date members the channel list is read with: the answers' own, but for the unread timestamps. */
+export const CHANNEL_LIST_DATE_FIELDS: ReadonlySet<string> = new Set([...DATE_FIELDS].filter((name) => name !== 'createdAt' && name !== 'updatedAt'));
 
 /** A recently watched entry: the channel without its streams and programmes. */
 export type WatchedChannel = Omit<Channel, 'streams' | 'programmes'>;

@@ -5,7 +5,7 @@ import { UnexpectedAnswerError } from '../api/answers';
 import { parseResponseBody } from '../api/dates';
 import { deserializeListInSteps } from './channelsDocument';
 import { toChannels, type DecodedCategories } from './channelsRecords';
-import type { Channel } from './channelsTypes';
+import { CHANNEL_LIST_DATE_FIELDS, type Channel } from './channelsTypes';
 import { readChannelList, readGuide, RECORDS_PER_CHUNK, type GuideGroup } from './lineUpJobs';
 import { groupByChannel } from './programmesBulk';
 import { convertProgrammesToLayout, noneRemoved } from './programmesLayout';
@@ -45,12 +45,16 @@ describe('the channel list job', () => {
   it('gives, in pieces, exactly the channels the reading on the page gives, categories shared alike', async () => {
     const bytes = await answerBytes('/channels?include=categories');
     const decoded: DecodedCategories = new Map();
-    const onPage = await deserializeListInSteps(parseResponseBody(text(bytes), false), 'channel list', (records) => toChannels(records, decoded));
+    const onPage = await deserializeListInSteps(parseResponseBody(text(bytes), false), 'channel list', (records) => toChannels(records, decoded), {
+      dateFields: CHANNEL_LIST_DATE_FIELDS,
+    });
     const { values, pieces } = runJob(readChannelList, bytes);
     expect(pieces).toBe(2);
     expect(values).toStrictEqual(onPage);
-    const read = values as Channel[];
-    expect(read[0].createdAt).toBeInstanceOf(Date);
+    const read = values as Array<Channel & { createdAt?: unknown }>;
+    // Nobody reads a channel's own timestamps: they stay the server's text. A PIN date is a date.
+    expect(read[0].createdAt).toMatch(/^\d{4}-\d\d-\d\dT/);
+    expect(read.flatMap((c) => c.categories ?? []).some((c) => c.pinProtectedAt instanceof Date)).toBe(true);
     // Every channel in a category holds the one record of it, in the last piece as in the first.
     const first = read[0].categories?.[0];
     const last = read.at(-1)?.categories?.find((c) => c.id === first?.id);

@@ -5,10 +5,11 @@
  * are tested) outside a worker. They never load the text tables: a failure is only named here and
  * worded by the page.
  */
-import { DATE_FIELDS, parseAnswer, tooDeepUnworded } from '../api/answers';
+import { parseAnswer, tooDeepUnworded } from '../api/answers';
 import { decodeUtf8, type Emit } from '../platform/worker';
 import { deserializeList } from './listDocument';
 import { toChannels } from './channelsRecords';
+import { CHANNEL_LIST_DATE_FIELDS } from './channelsTypes';
 import { groupByChannel } from './programmesBulk';
 import { convertProgrammesToLayout, noneRemoved, type RemovedProgrammes } from './programmesLayout';
 import { transferablesOf, WireEncoder, type WireEncoderOptions } from './recordWire';
@@ -37,8 +38,8 @@ function emitInChunks(values: Iterable<unknown>, emit: Emit, options?: WireEncod
 
 /**
  * The channel list answer's channels (`toChannel`), in pieces of records, with their dates
- * revived as they are written rather than in a walk of their own, and the categories channels
- * share arriving as one object each.
+ * revived as they are written rather than in a walk of their own (the channel list's dates, see
+ * `CHANNEL_LIST_DATE_FIELDS`), and the categories channels share arriving as one object each.
  */
 export function readChannelList(body: ArrayBuffer, emit: Emit): void {
   const records = deserializeList(parseAnswer(decodeUtf8(body), false, tooDeepUnworded), 'channel list');
@@ -46,7 +47,7 @@ export function readChannelList(body: ArrayBuffer, emit: Emit): void {
     sharedIn: ['categories'],
     sameIn: ['relationshipNames'],
     distinctIn: ['id', 'name', 'epgId', 'url'],
-    datesIn: DATE_FIELDS,
+    datesIn: CHANNEL_LIST_DATE_FIELDS,
   });
 }
 

@@ -5,6 +5,7 @@ import { useToastActions } from '../../stores/toasts';
 import { PinEntry, type PinEntryHandle } from './PinEntry';
 import { announce } from '../../platform/announcer';
 import { incorrectPinMessage } from './pinPadTexts';
+import { useClearOfToast } from './useClearOfToast';
 
 export interface CategoryUnlockPadProps {
   /** The locked category a correct PIN unlocks. */
@@ -23,6 +24,7 @@ export function CategoryUnlockPad({ categoryId, onUnlocked }: CategoryUnlockPadP
   const { unlockCategory } = useEpgActions();
   const { show } = useToastActions();
   const pad = useRef<PinEntryHandle>(null);
+  const { ref: placeRef, shift } = useClearOfToast<HTMLDivElement>();
   const onPinEntered = (pin: string) => {
     const userPin = user?.userSettings.pin;
     if (userPin && pin === userPin) {
@@ -36,5 +38,9 @@ export function CategoryUnlockPad({ categoryId, onUnlocked }: CategoryUnlockPadP
     announce(message, 'assertive');
     pad.current?.shake();
   };
-  return <PinEntry key={categoryId} ref={pad} onPinEntered={onPinEntered} />;
+  return (
+    <div ref={placeRef} style={{ transform: shift ? `translateY(${-shift}px)` : undefined }}>
+      <PinEntry key={categoryId} ref={pad} onPinEntered={onPinEntered} />
+    </div>
+  );
 }
