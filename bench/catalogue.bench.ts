@@ -8,15 +8,18 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { BENCH_FAILED_MARK, ORDER_MEASURE, VIEW_READY_MARK } from '../src/dev/catalogue-bench/marks';
 import { startCatalogueBench } from './cataloguePage';
-import { pause, pressAll, type Arrow } from './keyPresses';
+import { pause, type Arrow } from './keyPresses';
 import { launchChromium } from './guidePage';
-import { median, percentile, verdict, type BenchRow } from './types';
+import type { KeyStep } from './latencyStages';
+import { pressAllSteps, stepRows } from './stepRows';
+import { verdict, type BenchRow } from './types';
 
 const TITLES = 20000;
 const SLOW_DOWN = 4;
 const ORDER_BUDGET_MS = 80;
-const STEP_BUDGET_MS = 16.7;
 const HEAP_BUDGET_MB = 60;
+/** Fresh browsers the rails' glide is measured in (see stepRows.ts). */
+const GLIDE_LAUNCHES = 3;
 
 
 const round = (value: number, digits = 1): number => Math.round(value * 10 ** digits) / 10 ** digits;
@@ -34,21 +37,6 @@ async function waitForMark(page: Page, name: string): Promise<void> {
 
 const repeat = (key: Arrow, times: number): Arrow[] => Array.from({ length: times }, () => key);
 
-function stepRows(view: string, latencies: number[], mode?: string): BenchRow[] {
-  const p95 = percentile(latencies, 95);
-  const how = mode ? `${SLOW_DOWN}x CPU slow-down, ${mode}` : `${SLOW_DOWN}x CPU slow-down`;
-  return [
-    { name: `${view}: key to paint p50 (${how})`, value: round(median(latencies)), unit: 'ms' },
-    {
-      name: `${view}: key to paint p95 (${how})`,
-      value: round(p95),
-      unit: 'ms',
-      budget: `<= ${STEP_BUDGET_MS} ms`,
-      verdict: verdict(p95, STEP_BUDGET_MS),
-    },
-  ];
-}
-
 async function libraryRows(pageUrl: string, page: Page, cdp: CDPSession): Promise<BenchRow[]> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goto(`${pageUrl}&view=library`);
@@ -58,7 +46,7 @@ async function libraryRows(pageUrl: string, page: Page, cdp: CDPSession): Promis
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
   const plan: Arrow[] = [...repeat('ArrowDown', 80), ...repeat('ArrowUp', 40)];
   for (let lap = 0; lap < 8; lap += 1) plan.push(...repeat('ArrowRight', 5), ...repeat('ArrowLeft', 5));
-  const latencies = await pressAll(page, cdp, plan);
+  const steps = await pressAllSteps(page, cdp, plan);
 
   // The whole library, row by row: a held key moves one row per frame.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -91,45 +79,49 @@ async function libraryRows(pageUrl: string, page: Page, cdp: CDPSession): Promis
   const heapMb = heap.usedSize / 1048576;
   return [
     { name: `library: order and letter index, ${TITLES} titles`, value: round(orderMs), unit: 'ms', budget: `<= ${ORDER_BUDGET_MS} ms`, verdict: verdict(orderMs, ORDER_BUDGET_MS) },
-    ...stepRows('library grid', latencies),
+    ...stepRows('library grid', `${SLOW_DOWN}x CPU slow-down`, [steps]),
     { name: `library: JS heap after browsing to card ${reached + 1} of ${TITLES}`, value: round(heapMb), unit: 'MB', budget: `<= ${HEAP_BUDGET_MB} MB`, verdict: verdict(heapMb, HEAP_BUDGET_MB) },
     { name: 'library: JS heap after browsing, collected', value: round(collected.usedSize / 1048576), unit: 'MB' },
   ];
 }
 
 /** Along the rails and back, a rail down (then up) each lap; with the glide or, as under reduced motion, without. */
-function railsRows(animated: boolean) {
-  return async (pageUrl: string, page: Page, cdp: CDPSession): Promise<BenchRow[]> => {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.goto(`${pageUrl}&view=rails${animated ? '' : '&animations=off'}`);
-    await waitForMark(page, VIEW_READY_MARK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
-    const plan: Arrow[] = [];
-    for (let lap = 0; lap < 10; lap += 1) plan.push(...repeat('ArrowRight', 8), ...repeat('ArrowLeft', 8), lap < 5 ? 'ArrowDown' : 'ArrowUp');
-    const latencies = await pressAll(page, cdp, plan);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return stepRows('catalogue rails', latencies, animated ? 'animated' : 'instant');
-  };
+async function railsSteps(pageUrl: string, page: Page, cdp: CDPSession, animated: boolean): Promise<KeyStep[]> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(`${pageUrl}&view=rails${animated ? '' : '&animations=off'}`);
+  await waitForMark(page, VIEW_READY_MARK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
+  const plan: Arrow[] = [];
+  for (let lap = 0; lap < 10; lap += 1) plan.push(...repeat('ArrowRight', 8), ...repeat('ArrowLeft', 8), lap < 5 ? 'ArrowDown' : 'ArrowUp');
+  const steps = await pressAllSteps(page, cdp, plan);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return steps;
+}
+
+/** Runs `measure` on the only page of a fresh browser: a TV runs the app in a single page. */
+async function inFreshBrowser<T>(measure: (page: Page, cdp: CDPSession) => Promise<T>): Promise<T> {
+  const browser = await launchChromium();
+  try {
+    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    return await measure(page, await browser.context.newCDPSession(page));
+  } finally {
+    await browser.close();
+  }
 }
 
 export async function run(): Promise<BenchRow[]> {
   const bench = await startCatalogueBench({ movies: TITLES });
   try {
-    const rows: BenchRow[] = [];
-    // The rails glide by default, so their animated figure is the one the goal reads (it comes first).
     // Each view gets a browser of its own: after the library's browse through 20,000 posters the same
     // renderer draws the rails' glide markedly slower, and one view's figure should not hang on the
     // order they run in.
-    for (const measure of [libraryRows, railsRows(true), railsRows(false)]) {
-      const browser = await launchChromium();
-      try {
-        const page = await browser.context.newPage();
-        const cdp = await browser.context.newCDPSession(page);
-        rows.push(...(await measure(bench.pageUrl, page, cdp)));
-      } finally {
-        await browser.close();
-      }
-    }
+    const rows = await inFreshBrowser((page, cdp) => libraryRows(bench.pageUrl, page, cdp));
+    // The rails glide by default, so their animated figure is the one the goal reads (it comes first).
+    const glided: KeyStep[][] = [];
+    for (let i = 0; i < GLIDE_LAUNCHES; i += 1) glided.push(await inFreshBrowser((page, cdp) => railsSteps(bench.pageUrl, page, cdp, true)));
+    rows.push(...stepRows('catalogue rails', `${SLOW_DOWN}x CPU slow-down, animated`, glided));
+    const instant = await inFreshBrowser((page, cdp) => railsSteps(bench.pageUrl, page, cdp, false));
+    rows.push(...stepRows('catalogue rails', `${SLOW_DOWN}x CPU slow-down, instant`, [instant]));
     return rows;
   } finally {
     await bench.close();

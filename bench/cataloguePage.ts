@@ -21,7 +21,7 @@ export interface CatalogueBench {
   close(): Promise<void>;
 }
 
-export async function startCatalogueBench(options: { movies: number }): Promise<CatalogueBench> {
+export async function startCatalogueBench(options: { movies: number; minify?: boolean }): Promise<CatalogueBench> {
   const outDir = await mkdtemp(join(tmpdir(), 'ovix-catalogue-bench-'));
   await build({
     configFile: join(repoRoot, 'vite.config.ts'),
@@ -29,7 +29,7 @@ export async function startCatalogueBench(options: { movies: number }): Promise<
     logLevel: 'warn',
     mode: 'production',
     // One bundle for the whole page: nothing here is split, so the size warning says nothing.
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192, rolldownOptions: { input: join(repoRoot, PAGE_PATH) } },
+    build: { outDir, emptyOutDir: true, minify: options.minify ?? true, chunkSizeWarningLimit: 8192, rolldownOptions: { input: join(repoRoot, PAGE_PATH) } },
   });
   const server = await startDevServer({ port: 0, channels: 10, hours: 2, movies: options.movies, shows: 0, serveClient: outDir, extraRoutes: [rasterPosterRoute()] });
   const query = new URLSearchParams({ server: server.url, token: server.issueToken() });

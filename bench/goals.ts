@@ -30,7 +30,10 @@ export const GOALS: readonly Goal[] = [
   { goal: 'video overlays: frame p95 <= 16.7 ms at 4x', row: /^video: .*overlay.*p95/, met: withinFrame },
   { goal: 'mini guide: key -> frame p95 <= 16.7 ms at 4x', row: /^mini guide: key to paint p95 \(4x/, met: withinFrame },
   { goal: 'rails: key -> frame p95 <= 16.7 ms at 4x', row: /^(catalogue |home )?rails: key to paint p95 \(4x/, met: withinFrame },
+  { goal: 'home rails: key -> frame p95 <= 16.7 ms at 4x', row: /^home rails: key to paint p95 \(4x/, met: withinFrame },
   { goal: 'library grid: key -> frame p95 <= 16.7 ms at 4x', row: /^(library|library grid|card grid): key to paint p95.*4x CPU slow-down(, animated)?\)$/, met: withinFrame },
+  { goal: 'card grid, instant: key -> frame p95 <= 16.7 ms at 4x', row: /^card grid: key to paint p95.*4x CPU slow-down, instant\)$/, met: withinFrame },
+  { goal: 'card grid, animated: key -> frame p95 <= 16.7 ms at 4x', row: /^card grid: key to paint p95.*4x CPU slow-down, animated\)$/, met: withinFrame },
   { goal: 'search results: key -> frame p95 <= 16.7 ms at 4x', row: /^search( results)?: .*key to .*p95.*4x/, met: withinFrame },
 ];
 

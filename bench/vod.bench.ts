@@ -20,6 +20,8 @@ import { focusedTestId, readyAccount, signIn } from '../e2e/support/signIn';
 import { CARD_GRID_PAINTED_MARK } from '../src/dev/card-grid-bench/marks';
 import { metricsFor } from '../src/ui/card-grid/layout';
 import { pause, pressAll, type Arrow } from './keyPresses';
+import type { KeyStep } from './latencyStages';
+import { pressAllSteps, stepRows } from './stepRows';
 import { launchChromium } from './guidePage';
 import { posterPng } from './posterImage';
 import { rasterPosterRoute } from './rasterPosters';
@@ -30,6 +32,8 @@ const PAGE_PATH = 'src/dev/card-grid-bench/index.html';
 const CARDS = 500;
 const SLOW_DOWN = 4;
 const STEP_BUDGET_MS = 16.7;
+/** Fresh browsers the grid's glide is measured in. */
+const GLIDE_LAUNCHES = 3;
 const SEARCH_CHANNELS = 5000;
 const SEARCH_MOVIES = 16000;
 const SEARCH_SHOWS = 4000;
@@ -53,14 +57,25 @@ function plan(rows = 60): Arrow[] {
   return keys;
 }
 
-async function stepLatencies(page: Page, cdp: CDPSession, pageUrl: string, rate: number): Promise<{ values: number[]; elements: number }> {
+async function stepLatencies(page: Page, cdp: CDPSession, pageUrl: string, rate: number): Promise<{ steps: KeyStep[]; elements: number }> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(pageUrl);
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, CARD_GRID_PAINTED_MARK, { timeout: 60000 });
   await pause(500);
-  const values = await pressAll(page, cdp, plan());
+  const steps = await pressAllSteps(page, cdp, plan());
   const elements = await page.evaluate(() => document.querySelectorAll('[data-testid="card-grid"] *').length);
-  return { values, elements };
+  return { steps, elements };
+}
+
+/** One measurement in the only page of a fresh browser: a TV runs the app in a single page. */
+async function inFreshBrowser(pageUrl: string, rate: number): Promise<{ steps: KeyStep[]; elements: number }> {
+  const browser = await launchChromium();
+  try {
+    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    return await stepLatencies(page, await browser.context.newCDPSession(page), pageUrl, rate);
+  } finally {
+    await browser.close();
+  }
 }
 
 async function cardGridRows(): Promise<BenchRow[]> {
@@ -77,30 +92,22 @@ async function cardGridRows(): Promise<BenchRow[]> {
   await mkdir(join(outDir, 'posters'));
   for (let i = 0; i < 8; i += 1) await writeFile(join(outDir, 'posters', `${i}.png`), posterPng(320, 466, [40 + i * 25, 60, 160 - i * 12]));
   const server = await startDevServer({ channels: 0, hours: 1, serveClient: outDir });
-  const browser = await launchChromium();
   try {
-    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
-    const cdp = await browser.context.newCDPSession(page);
     const pageUrl = `${server.url}/${PAGE_PATH}?server=${encodeURIComponent(server.url)}&cards=${CARDS}&posters=/posters`;
     const rows: BenchRow[] = [];
-    for (const [rate, animated] of [[1, true], [SLOW_DOWN, false], [SLOW_DOWN, true]] as const) {
-      const { values, elements } = await stepLatencies(page, cdp, animated ? pageUrl : `${pageUrl}&animations=off`, rate);
-      const mode = `${rate === 1 ? 'no slow-down' : `${rate}x CPU slow-down`}, ${animated ? 'animated' : 'instant'}`;
-      const p95 = percentile(values, 95);
-      const budgeted = rate === SLOW_DOWN;
-      rows.push({ name: `card grid: key to paint p50, ${CARDS} cards (${mode})`, value: round(median(values)), unit: 'ms' });
-      rows.push({
-        name: `card grid: key to paint p95, ${CARDS} cards (${mode})`,
-        value: round(p95),
-        unit: 'ms',
-        budget: budgeted ? `<= ${STEP_BUDGET_MS} ms` : undefined,
-        verdict: budgeted ? verdict(p95, STEP_BUDGET_MS) : undefined,
-      });
-      if (budgeted && animated) rows.push({ name: `card grid: elements drawn for ${CARDS} cards`, value: elements, unit: 'elements' });
-    }
+    const reference = await inFreshBrowser(pageUrl, 1);
+    const mode = (rate: number, animated: boolean) => `${rate === 1 ? 'no slow-down' : `${rate}x CPU slow-down`}, ${animated ? 'animated' : 'instant'}`;
+    rows.push({ name: `card grid: key to paint p50, ${CARDS} cards (${mode(1, true)})`, value: round(median(reference.steps.map((s) => s.ms))), unit: 'ms' });
+    rows.push({ name: `card grid: key to paint p95, ${CARDS} cards (${mode(1, true)})`, value: round(percentile(reference.steps.map((s) => s.ms), 95)), unit: 'ms' });
+    const instant = await inFreshBrowser(`${pageUrl}&animations=off`, SLOW_DOWN);
+    rows.push(...stepRows(`card grid`, `${CARDS} cards, ${mode(SLOW_DOWN, false)}`, [instant.steps]));
+    // The glide's figure over a few launches (see stepRows.ts).
+    const glided: { steps: KeyStep[]; elements: number }[] = [];
+    for (let i = 0; i < GLIDE_LAUNCHES; i += 1) glided.push(await inFreshBrowser(pageUrl, SLOW_DOWN));
+    rows.push(...stepRows(`card grid`, `${CARDS} cards, ${mode(SLOW_DOWN, true)}`, glided.map((g) => g.steps)));
+    rows.push({ name: `card grid: elements drawn for ${CARDS} cards`, value: glided[0].elements, unit: 'elements' });
     return rows;
   } finally {
-    await browser.close();
     await server.close();
     await rm(outDir, { recursive: true, force: true });
   }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lastAnnouncement } from '../../platform/announcer';
+import { announce, lastAnnouncement } from '../../platform/announcer';
 import { Focusable } from '../../platform/focus';
 import { advance, focusedKey, holdSelect, pressDown, pressLeft, pressRight, pressSelect, pressUp } from '../../test/remote';
 import { CardGridView, type CardGridViewProps } from './CardGridView';
@@ -122,6 +122,36 @@ describe('card grid', () => {
     await pressLeft();
     expect(onEdge).toHaveBeenLastCalledWith('left');
     expect(focusedKey()).toBe('beside');
+  });
+
+  it('keeps a step shown before its render through a render of the screen around it, and says it once', async () => {
+    const { handle, onItemPressed, rerender } = renderGrid();
+    await focusGrid(handle);
+    const ring = () => (grid().firstElementChild?.lastElementChild as HTMLElement).style.transform;
+    const atStart = ring();
+    // Every word the live region takes, in order.
+    announce('Ready');
+    const region = document.querySelector('[data-announcer="polite"]') as HTMLElement;
+    const said: string[] = [];
+    const watch = new MutationObserver(() => said.push(lastAnnouncement()));
+    watch.observe(region, { childList: true, characterData: true, subtree: true });
+    await pressRight();
+    // The screen renders again before the step's own render, with a new press handler.
+    const onAgain = vi.fn();
+    rerender({ onItemPressed: onAgain });
+    await advance(FRAME);
+    await advance(FRAME);
+    watch.disconnect();
+    expect(currentIndex()).toBe(1);
+    expect(grid().getAttribute('aria-label')).toBe('Title 1, 2010');
+    expect(ring()).not.toBe(atStart);
+    expect(said).toEqual(['Title 1, 2010']);
+    await pressRight();
+    await advance(FRAME);
+    expect(lastAnnouncement()).toBe('Title 2, 2010');
+    await pressSelect();
+    expect(onAgain).toHaveBeenCalledWith({ itemId: 'm2' });
+    expect(onItemPressed).not.toHaveBeenCalled();
   });
 
   it('tells a long press from a press when it takes long presses', async () => {

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { memo, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { afterPaint } from '../guide-grid/afterPaint';
 import { useElementSize } from '../guide-grid/elementSize';
@@ -33,6 +34,11 @@ interface Cursor {
 }
 
 const RING_OUTSET = 5;
+
+const ringTransform = (index: number, metrics: GridMetrics): string =>
+  `translate3d(${(index % metrics.columns) * metrics.columnPitch - RING_OUTSET}px,${Math.floor(index / metrics.columns) * metrics.rowPitch - RING_OUTSET}px,0)`;
+
+const labelOf = (item: CardGridItem | undefined): string => (item ? cardLabel(item) : t('cards.gridEmpty'));
 
 /**
  * One pooled row: its cards, placed by column. Rows keep their element while the pool slides, and
@@ -80,9 +86,26 @@ export function CardGridView(props: CardGridViewProps) {
   const index = Math.min(shown.index, Math.max(0, items.length - 1));
   const top = topRowFor(Math.floor(index / metrics.columns), shown.top, metrics.fullRows, rowCount);
 
+  const current = items[index];
+  const spokenLabel = labelOf(current);
+  const announceStep = useStepAnnouncement(items.length > 0 ? index : null, spokenLabel, focused);
+
+  const ringRef = useRef<HTMLDivElement>(null);
+  // A step that only moves the ring writes it straight to the page, and React renders the step once
+  // that frame is drawn: the key's frame then carries no render, only the ring's move.
+  const catchUp = useRef<(() => void) | null>(null);
+  const cancelCatchUp = () => {
+    catchUp.current?.();
+    catchUp.current = null;
+  };
+  useEffect(() => cancelCatchUp, []);
+
   const latest = useRef({ cursor: shown, metrics, props });
   useLayoutEffect(() => {
-    latest.current = { cursor: { ...shown, index, top }, metrics, props };
+    // A render before the catch-up (a parent's, say) must not take the user's place back.
+    const ahead = catchUp.current !== null && latest.current.cursor.items === shown.items;
+    if (!ahead) cancelCatchUp();
+    latest.current = { cursor: ahead ? latest.current.cursor : { ...shown, index, top }, metrics, props };
     handlers.current = {
       onArrow(direction, repeat) {
         const { cursor: c, metrics: m, props: p } = latest.current;
@@ -91,6 +114,11 @@ export function CardGridView(props: CardGridViewProps) {
         if (result.kind === 'edge') {
           // A held key stops at the edge; only a fresh press leaves the grid.
           if (repeat) return false;
+          // The steps not rendered yet are rendered (and said) while the grid still has the focus.
+          if (catchUp.current) {
+            cancelCatchUp();
+            flushSync(() => setCursor(latest.current.cursor));
+          }
           p.onEdge?.(result.edge);
           return true;
         }
@@ -98,7 +126,25 @@ export function CardGridView(props: CardGridViewProps) {
         const nextTop = topRowFor(Math.floor(result.index / m.columns), c.top, m.fullRows, rows);
         const next = { index: result.index, top: nextTop, glide: !repeat && !p.animationsDisabled, items: c.items };
         latest.current.cursor = next;
-        setCursor(next);
+        const ring = ringRef.current;
+        const root = gridRef.current;
+        if (nextTop !== c.top || !ring || !root) {
+          cancelCatchUp();
+          setCursor(next);
+          return false;
+        }
+        // Same rows in view: what the render would change on the page is the ring and the names.
+        const item = p.items[next.index];
+        const words = labelOf(item);
+        ring.style.transform = ringTransform(next.index, m);
+        root.setAttribute('aria-label', words);
+        root.setAttribute('data-current-index', String(next.index));
+        if (item) root.setAttribute('data-current-id', String(item.id));
+        announceStep(next.index, words);
+        catchUp.current ??= afterPaint(() => {
+          catchUp.current = null;
+          setCursor(latest.current.cursor);
+        });
         return false;
       },
       onSelect() {
@@ -127,6 +173,7 @@ export function CardGridView(props: CardGridViewProps) {
         const nextTop = Math.max(0, Math.min(Math.floor(target / m.columns), rows - m.fullRows));
         const next = { index: target, top: nextTop, glide: false, items: c.items };
         latest.current.cursor = next;
+        cancelCatchUp();
         setCursor(next);
       },
       focus: () => focusSelf(),
@@ -145,8 +192,6 @@ export function CardGridView(props: CardGridViewProps) {
 
   const slots = poolIndexes(drawnFirst, metrics.rowPool, rowCount);
   const glide = shown.glide ? `transform ${GLIDE_MS}ms ease-out` : 'none';
-  const column = index % metrics.columns;
-  const row = Math.floor(index / metrics.columns);
   const layer: CSSProperties = {
     ...styles.layer,
     transform: `translate3d(${EDGE_PADDING}px,${EDGE_PADDING - top * metrics.rowPitch}px,0)`,
@@ -156,15 +201,12 @@ export function CardGridView(props: CardGridViewProps) {
     ...styles.ring,
     width: metrics.shape.cardWidth + 2 * RING_OUTSET,
     height: metrics.shape.imageHeight + 2 * RING_OUTSET,
-    transform: `translate3d(${column * metrics.columnPitch - RING_OUTSET}px,${row * metrics.rowPitch - RING_OUTSET}px,0)`,
+    transform: ringTransform(index, metrics),
     // The ring jumps: on a remote, focus that lands at once reads as quick; only scrolling glides.
     transition: 'none',
     display: focused && items.length > 0 ? undefined : 'none',
   };
   const rootStyle: CSSProperties = { ...styles.root, width: fixedWidth ?? '100%', height: fixedHeight ?? '100%' };
-  const current = items[index];
-  const spokenLabel = current ? cardLabel(current) : t('cards.gridEmpty');
-  useStepAnnouncement(items.length > 0 ? index : null, spokenLabel, focused);
 
   return (
     <div
@@ -181,7 +223,7 @@ export function CardGridView(props: CardGridViewProps) {
         {slots.map((rowIndex, slot) =>
           rowIndex < 0 ? null : <GridRow key={slot} items={items} row={rowIndex} metrics={metrics} type={cardType} styles={styles} />,
         )}
-        <div style={ring} />
+        <div ref={ringRef} style={ring} />
       </div>
     </div>
   );
