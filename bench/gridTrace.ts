@@ -46,7 +46,7 @@ function threadOf(events: readonly Event[], name: string): Set<string> {
 }
 
 async function main(): Promise<void> {
-  const bench = await startGuideBench({ channels: 2000, hours: 24, minify: process.env.GRID_PROFILE !== '1' });
+  const bench = await startGuideBench({ channels: 2000, hours: 24, minify: process.env.GRID_PROFILE !== '1', rasterLogos: process.env.GRID_SVG_LOGOS !== '1' });
   const browser = await launchChromium();
   try {
     const page = await browser.context.newPage();

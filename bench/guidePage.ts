@@ -10,22 +10,16 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import { startDevServer, type DevServer } from '../devserver/server';
-import { chromiumPath } from '../e2e/harness/browser';
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/harness/browser';
+import { rasterLogoRoutes } from './rasterLogos';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGE_PATH = 'src/dev/guide-bench/index.html';
 /** The open-source peer the grid's figures are compared with, over the same server and guide. */
 const PEER_PATH = 'src/dev/peer-bench/index.html';
 
-export const CHROMIUM_FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+/** Chromium's bench flags: headless and quiet on the network, with software compositing. */
+export const CHROMIUM_FLAGS: string[] = ['--headless', ...QUIET_CHROMIUM_ARGS];
 
 export interface GuideBench {
   /** The page's address, with the server and a token for it. */
@@ -37,17 +31,29 @@ export interface GuideBench {
 }
 
 /** Builds the bench page and the peer's into a fresh folder and serves it from a devserver with the given guide. */
-export async function startGuideBench(options: { channels: number; hours: number; minify?: boolean }): Promise<GuideBench> {
+export async function startGuideBench(options: {
+  channels: number;
+  hours: number;
+  minify?: boolean;
+  /** Serve PNG logos, as real servers do, in place of the devserver's SVG ones. */
+  rasterLogos?: boolean;
+}): Promise<GuideBench> {
   const outDir = await mkdtemp(join(tmpdir(), 'ovix-guide-bench-'));
   await build({
     configFile: join(repoRoot, 'vite.config.ts'),
     root: repoRoot,
     logLevel: 'warn',
-    mode: "production",
+    mode: 'production',
     // One bundle for the whole page: nothing here is split, so the size warning says nothing.
     build: { outDir, emptyOutDir: true, minify: options.minify ?? true, chunkSizeWarningLimit: 8192, rolldownOptions: { input: [join(repoRoot, PAGE_PATH), join(repoRoot, PEER_PATH)] } },
   });
-  const server = await startDevServer({ port: 0, channels: options.channels, hours: options.hours, serveClient: outDir });
+  const server = await startDevServer({
+    port: 0,
+    channels: options.channels,
+    hours: options.hours,
+    serveClient: outDir,
+    extraRoutes: options.rasterLogos ? rasterLogoRoutes() : [],
+  });
   const query = new URLSearchParams({ server: server.url, token: server.issueToken() });
   return {
     pageUrl: `${server.url}/${PAGE_PATH}?${query.toString()}`,

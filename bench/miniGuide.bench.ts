@@ -3,7 +3,10 @@
  * four times: frame times (display frame to display frame, as the page sees them) while the
  * category panel slides out and back, while the mini guide fades in and out, and while the focus
  * moves through the grid; and key-down to presented frame for those moves, from Chromium's own
- * input latency trace.
+ * input latency trace, with the two parts that show where it goes (until the key handler is done;
+ * from the frame handed to the display compositor until it is presented, which is where the
+ * software compositing of the playing picture under the mini guide lands). The same moves over a
+ * paused picture are printed beside them for comparison only: a user never sees that.
  */
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
@@ -13,7 +16,8 @@ import { builtClient } from '../e2e/support/builtClient';
 import { gridFocus, openGuideTab, signInWithPin } from '../e2e/support/liveTv';
 import { waitForPlayback } from '../e2e/support/video';
 import { CHROMIUM_FLAGS } from './guidePage';
-import { recordKeyDownLatencies } from './eventLatency';
+import { keyDownLatencies, recordTrace } from './eventLatency';
+import { keyDownStages, type KeyDownStages } from './latencyParts';
 import { median, percentile, verdict, type BenchRow } from './types';
 
 const CHANNELS = 400;
@@ -136,17 +140,45 @@ async function measureFades(page: Page): Promise<number[]> {
   return stop();
 }
 
-async function measureMoves(page: Page, cdp: CDPSession): Promise<{ frames: number[]; latencies: number[] }> {
+interface Moves {
+  frames: number[];
+  latencies: number[];
+  stages: KeyDownStages[];
+}
+
+async function measureMoves(page: Page, cdp: CDPSession): Promise<Moves> {
   const keys = ['ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowLeft', 'ArrowUp'];
   const stop = await recordFrames(page);
-  const latencies = await recordKeyDownLatencies(cdp, async () => {
+  const events = await recordTrace(cdp, ['input'], async () => {
     for (let i = 0; i < MOVES; i += 1) {
       const startedAt = Date.now();
       await press(page, keys[i % keys.length]);
       await pause(PRESS_INTERVAL_MS - (Date.now() - startedAt));
     }
   });
-  return { frames: await stop(), latencies };
+  return { frames: await stop(), latencies: keyDownLatencies(events), stages: keyDownStages(events) };
+}
+
+/** The playing picture, stopped or started again (the comparison below is not what a user sees). */
+const setVideoPaused = (page: Page, paused: boolean) =>
+  page.evaluate((stop) => {
+    const video = document.querySelector<HTMLVideoElement>('[data-route="Video"] video');
+    if (!video) throw new Error('mini guide bench: no video on the video screen');
+    return stop ? video.pause() : video.play();
+  }, paused);
+
+/** Where the mini guide's key latency goes: the key handler, and the display compositor drawing over the video. */
+function stageRows(stages: KeyDownStages[]): BenchRow[] {
+  const handled = stages.map((s) => s.handledMs);
+  const display = stages.map((s) => s.displayMs);
+  return [
+    { name: `mini guide: of it, key to handler done p50 / p95 (${SLOW_DOWN}x CPU slow-down)`, value: `${round(median(handled))} / ${round(percentile(handled, 95))}`, unit: 'ms' },
+    {
+      name: `mini guide: of it, frame handed to the display compositor to presented p50 / p95 (${SLOW_DOWN}x CPU slow-down)`,
+      value: `${round(median(display))} / ${round(percentile(display, 95))}`,
+      unit: 'ms',
+    },
+  ];
 }
 
 const round = (value: number): number => Math.round(value * 10) / 10;
@@ -201,6 +233,10 @@ export async function run(): Promise<BenchRow[]> {
     const slides = await measureSlides(page);
     const fades = await measureFades(page);
     const moves = await measureMoves(page, cdp);
+    // The same moves over a stopped picture: how much of the latency is the video's compositing.
+    await setVideoPaused(page, true);
+    const overStill = await measureMoves(page, cdp);
+    await setVideoPaused(page, false);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const keyP95 = percentile(moves.latencies, 95);
@@ -217,6 +253,12 @@ export async function run(): Promise<BenchRow[]> {
         unit: 'ms',
         budget: `<= ${FRAME_BUDGET_MS} ms`,
         verdict: verdict(keyP95, FRAME_BUDGET_MS),
+      },
+      ...stageRows(moves.stages),
+      {
+        name: `mini guide over a paused video, for comparison: key to paint p50 / p95 (${SLOW_DOWN}x CPU slow-down)`,
+        value: `${round(median(overStill.latencies))} / ${round(percentile(overStill.latencies, 95))}`,
+        unit: 'ms',
       },
     ];
   } finally {

@@ -11,6 +11,7 @@ import { call } from '../devserver/testing';
 import { reloadInLanguage, remote, screenshots, visible, type AppUnderTest } from './support/app';
 import { expectAccessible } from './support/axe';
 import { launchChromium } from './support/chromium';
+import { announced, focusedAccessible as focused } from './support/screenReader';
 import { chooseCategory, gridFocus, openGuideTab } from './support/liveTv';
 import { openSignedIn, railsFocus } from './support/signIn';
 import { openTab } from './support/tabs';
@@ -31,12 +32,6 @@ let app: AppUnderTest;
 
 const shot = screenshots('a11y-live');
 
-const announced = (page: Page) => page.evaluate(() => (document.querySelector('[data-announcer="polite"]')?.textContent ?? '').replace(/\u00a0/g, ''));
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    return { role: element?.getAttribute('role') ?? null, name: element?.getAttribute('aria-label') ?? null, testId: element?.getAttribute('data-testid') ?? null };
-  });
 
 /**
  * What the grid on the focused screen should say for its focused cell, from what it draws there

@@ -11,6 +11,7 @@ import { streamFaults } from '../devserver/streams';
 import { reloadInLanguage, remote, screenshots, type AppUnderTest } from './support/app';
 import { seriousViolations } from './support/axe';
 import { launchChromium } from './support/chromium';
+import { announced, focusedAccessible as focused } from './support/screenReader';
 import { openGuideTab } from './support/liveTv';
 import { chooseKind, openFirstResult, openSearchTab, typeOnKeyboard, videoTimeAdvances, waitForResultCount } from './support/search';
 import { openSignedIn } from './support/signIn';
@@ -46,13 +47,6 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
   expect(onVideo, `${screen} has accessibility violations`).toEqual([]);
 }
 
-const announced = (page: Page, politeness: 'polite' | 'assertive' = 'polite') =>
-  page.evaluate((which) => (document.querySelector(`[data-announcer="${which}"]`)?.textContent ?? '').replace(/\u00a0/g, ''), politeness);
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    return { role: element?.getAttribute('role') ?? null, name: element?.getAttribute('aria-label') ?? null, testId: element?.getAttribute('data-testid') ?? null };
-  });
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const overlay = (page: Page) => page.locator(`${VIDEO} [data-testid="live-overlay"]`);
 

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { startDevServer, type DevServer } from '../devserver/server';
+import { startDevServer } from '../devserver/server';
 import { launchChromium } from './support/chromium';
 import { hidden, openApp, remote, visible, type AppUnderTest } from './support/app';
 import { enterPin } from './support/pinPad';
-import { fillSignIn, onHomeTab, setPin } from './support/signIn';
+import { fillSignIn, hostOf, onHomeTab, setPin } from './support/signIn';
 
 let browser: Browser;
 
@@ -15,7 +15,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const hostOf = (server: DevServer) => server.url.replace('http://', '');
 
 /** The first run up to pressing "Login", the server typed without its scheme. */
 async function signUpFirstServer(app: AppUnderTest, password = 'ovix-demo'): Promise<void> {

@@ -8,12 +8,11 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { moveFocusTo, remote, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
-import { backToGuide, moveFocusToElement, openAppOnGuide, playFromGuide, showOverlay } from './support/video';
+import { backToGuide, liveOverlay as overlay, moveFocusToElement, openAppOnGuide, playFromGuide, showOverlay } from './support/video';
 
 let browser: Browser;
 let app: AppUnderTest;
 
-const overlay = (page: Page) => page.locator('[data-route="Video"] [data-testid="live-overlay"]');
 /** The audio rendition hls.js is playing, as it reports it on the element; null before it says. */
 const engineAudioTrack = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-route="Video"] video')?.dataset.audioTrack ?? null);

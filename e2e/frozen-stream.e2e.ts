@@ -11,14 +11,11 @@ import { streamFaults } from '../devserver/streams';
 import { openApp, remote, screenshotOnFailure, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
 import { openGuideTab, signInWithPin } from './support/liveTv';
-import { channelsRequested, enterGuideGrid, playFocusedProgramme, waitForPlayback } from './support/video';
+import { channelsRequested, enterGuideGrid, playFocusedProgramme, videoTime, waitForPlayback } from './support/video';
 
 let browser: Browser;
 let app: AppUnderTest;
 const logs: string[] = [];
-
-const videoTime = (page: Page) =>
-  page.evaluate(() => (document.querySelector('[data-route="Video"] video') as HTMLVideoElement | null)?.currentTime ?? 0);
 
 /** A numbered channel whose first stream is live media of the format and plays. */
 function channelWithFirstStream(format: 'hls' | 'mpegts') {

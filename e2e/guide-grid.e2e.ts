@@ -2,12 +2,12 @@
  * The guide grid on its bench page in Chromium, over a devserver guide: the remote's arrows move
  * the focus through rows and programmes, and scrolling far keeps the page's element count.
  */
-import { inflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startGuideBench, type GuideBench } from '../bench/guidePage';
 import { GRID_PAINTED_MARK } from '../src/dev/guide-bench/marks';
 import { launchBrowser, type TestBrowser } from './harness/browser';
+import { pixelAt } from './support/pixels';
 
 let bench: GuideBench;
 let browser: TestBrowser;
@@ -32,20 +32,6 @@ const focus = (): Promise<Focus> =>
   });
 
 const elementCount = (): Promise<number> => page.evaluate(() => document.querySelectorAll('[data-testid="guide-grid"] *').length);
-
-/** The colour of one pixel of the page, as painted. */
-async function pixelAt(x: number, y: number): Promise<[number, number, number]> {
-  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
-  // A one-pixel PNG: whatever its row filter, the colour follows the filter byte as it is.
-  const chunks: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
-    const length = png.readUInt32BE(at);
-    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
-    at += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(chunks));
-  return [raw[1], raw[2], raw[3]];
-}
 
 async function press(key: string, times = 1): Promise<void> {
   for (let i = 0; i < times; i += 1) await page.keyboard.press(key);
@@ -89,7 +75,7 @@ describe('the guide grid with the remote', () => {
     expect(box).not.toBeNull();
     if (!box) return;
     // Its edge is drawn in the highlight colour, over the column and under the channel's number.
-    const [red, green, blue] = await pixelAt(Math.round(box.x + 1), Math.round(box.y + box.height / 2));
+    const [red, green, blue] = await pixelAt(page, Math.round(box.x + 1), Math.round(box.y + box.height / 2));
     expect({ red, green, blue }).toEqual({ red: 0, green: 255, blue: 170 });
   });
 

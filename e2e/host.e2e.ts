@@ -10,6 +10,7 @@ import { builtClient } from './support/builtClient';
 import { launchChromium } from './support/chromium';
 import { openGuideTab } from './support/liveTv';
 import { signInWithPin, toServerStep } from './support/signIn';
+import { enterGuideGrid, videoTime } from './support/video';
 
 let browser: Browser;
 let devserver: DevServer;
@@ -57,21 +58,6 @@ async function openClient(): Promise<{ context: BrowserContext; page: Page; requ
   return { context, page, requests };
 }
 
-const gridHasFocus = (page: Page) =>
-  page.evaluate(() => document.querySelector('[data-route="Guide"] [data-testid="guide-grid-focus"][data-channel-id]') !== null);
-
-/** Right from the tab bar, through the category rail, into the grid. */
-async function moveIntoGuideGrid(page: Page): Promise<void> {
-  for (let i = 0; i < 4 && !(await gridHasFocus(page)); i += 1) {
-    await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(200);
-  }
-  await page.waitForFunction(() => document.querySelector('[data-route="Guide"] [data-testid="guide-grid-focus"][data-channel-id]') !== null, undefined, { timeout: 10000 });
-}
-
-const videoTime = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-route="Video"] video')?.currentTime ?? 0);
-
 describe('a server without CORS, through the same-origin host', () => {
   it('cannot be used directly from the browser', async () => {
     const { context, page } = await openClient();
@@ -93,7 +79,7 @@ describe('a server without CORS, through the same-origin host', () => {
       await signInWithPin({ page, server: host }, '1234', withoutScheme(host.url));
 
       await openGuideTab(page);
-      await moveIntoGuideGrid(page);
+      await enterGuideGrid(page);
       await keys.select();
       await page.locator('[data-route="Video"] video').first().waitFor({ state: 'attached', timeout: 10000 });
       // Plays: the picture's clock moves on by more than a second.

@@ -8,12 +8,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { programmesOf } from '../devserver/data';
 import { moveFocusTo, remote, visible, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
-import { backToGuide, moveFocusToElement, openAppOnGuide, overlayShown, playFromGuide, showOverlay } from './support/video';
+import { backToGuide, liveOverlay as overlay, moveFocusToElement, openAppOnGuide, overlayShown, playFromGuide, showOverlay } from './support/video';
 
 let browser: Browser;
 let app: AppUnderTest;
 
-const overlay = (page: Page) => page.locator('[data-route="Video"] [data-testid="live-overlay"]');
 /** Whether the cue text is the topmost thing where it is drawn, and sits above the overlay's controls. */
 const cuesInSight = (page: Page) =>
   page.evaluate(() => {

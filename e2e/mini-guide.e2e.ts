@@ -6,6 +6,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MINI_GUIDE_GRID_SIZE } from '../src/screens/mini-guide/layout';
 import { focusedText, remote, visible, type AppUnderTest } from './support/app';
 import { launchChromium } from './support/chromium';
 import { DEMO_PIN, gridFocus, typePin } from './support/liveTv';
@@ -28,6 +29,11 @@ let playingId: string;
 
 const miniGuideFocus = (page: Page) =>
   page.evaluate(() => document.querySelector('[data-testid="mini-guide"] [data-testid="guide-grid-focus"]')?.getAttribute('data-channel-id') ?? null);
+const miniGuideGridSize = (page: Page) =>
+  page.evaluate(() => {
+    const grid = document.querySelector<HTMLElement>('[data-testid="mini-guide"] [data-testid="guide-grid"]');
+    return grid ? { width: grid.clientWidth, height: grid.clientHeight } : null;
+  });
 const focusedCategory = (page: Page) =>
   page.evaluate(() => /^mini-guide-category-(.+)$/.exec(document.activeElement?.getAttribute('data-testid') ?? '')?.[1] ?? null);
 
@@ -55,6 +61,9 @@ describe('the mini guide', () => {
     await openMiniGuide(page);
     await expect.poll(() => miniGuideFocus(page)).toBe(playingId);
     await page.screenshot({ path: 'e2e/artifacts/mini-guide.png' });
+    // The size the mini guide tells its grid to expect (stage units), so that its first drawing,
+    // made before it has measured itself, is already the right one.
+    expect(await miniGuideGridSize(page)).toEqual(MINI_GUIDE_GRID_SIZE);
 
     await keys.down();
     await expect.poll(() => miniGuideFocus(page)).not.toBe(playingId);

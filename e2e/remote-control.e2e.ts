@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { inflateSync } from 'node:zlib';
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
 import { focusedText, hidden, openApp, remote, typeWhileEditing, visible, type AppUnderTest } from './support/app';
 import { enterServerAddress, fillSignIn, setPin, signInWithPin, toServerStep, typeCredentials } from './support/signIn';
+import { pixelAt } from './support/pixels';
 import { focusAvatar, openSettings, openTab } from './support/tabs';
 
 /**
@@ -51,23 +51,6 @@ async function typeAndLeave(page: Page, text: string): Promise<void> {
   await typeWhileEditing(page, text, { submit: false });
   await remote(page).back();
   await page.waitForFunction(() => document.activeElement?.tagName !== 'INPUT');
-}
-
-/**
- * The colour on screen at one point, from a one-pixel screenshot. A single pixel's row decodes to
- * itself under every PNG filter, so inflating the image data is all the decoding it needs.
- */
-async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
-  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
-  const chunks: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
-    const length = png.readUInt32BE(at);
-    const type = png.toString('ascii', at + 4, at + 8);
-    if (type === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
-    at += 12 + length;
-  }
-  const row = inflateSync(Buffer.concat(chunks));
-  return [row[1], row[2], row[3]];
 }
 
 /** Everything that draws itself as focused, by its text or test id. */

@@ -4,13 +4,13 @@ import { remote, screenshots, waitForFocus, waitForRoute, type AppUnderTest } fr
 import { launchChromium } from './support/chromium';
 import { chooseKind, openFirstResult, openSearchTab, typeOnKeyboard, videoTimeAdvances } from './support/search';
 import { focusedTestId, openSignedIn } from './support/signIn';
+import { videoTime } from './support/video';
 
 let browser: Browser;
 let app: AppUnderTest;
 
 const shot = screenshots('resume');
 
-const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
 const routeShown = (page: Page, name: string) => waitForRoute(page, name, 20000);
 

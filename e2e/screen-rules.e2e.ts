@@ -11,7 +11,7 @@ import { enterPin } from './support/pinPad';
 import { chooseKind, openFirstResult, openSearchTab, typeOnKeyboard, videoTimeAdvances } from './support/search';
 import { fillSignIn, onHomeTab } from './support/signIn';
 import { openAccountMenu } from './support/tabs';
-import { backToGuide, enterGuideGrid, moveFocusToElement, playFromGuide, showOverlay } from './support/video';
+import { backToGuide, enterGuideGrid, moveFocusToElement, playFromGuide, revealMiniGuideCategories, showOverlay } from './support/video';
 import { chooseCategory, openGuideTab, typePin } from './support/liveTv';
 
 const SIZES = [
@@ -188,6 +188,31 @@ describe('screen rules at both TV sizes', () => {
       });
       await moveFocusToElement(page, '[data-testid="layout-button"]', 'ArrowDown');
       await remote(page).select();
+    });
+
+    it('the toast of a wrong PIN in the mini guide never covers the pad', async () => {
+      const { page } = app;
+      const keys = remote(page);
+      const focusedCategory = () => page.evaluate(() => /^mini-guide-category-(.+)$/.exec(document.activeElement?.getAttribute('data-testid') ?? '')?.[1] ?? null);
+      await showOverlay(page);
+      await moveFocusTo(page, 'Mini Guide', 'ArrowLeft');
+      await keys.select();
+      await page.getByTestId('mini-guide').waitFor({ state: 'visible' });
+      await revealMiniGuideCategories(page);
+      for (let i = 0; i < 10 && (await focusedCategory()) !== '8'; i += 1) await keys.down();
+      await keys.select();
+      await visible(page, 'This category is PIN protected');
+      await typePin(page, '0000');
+      await page.getByTestId('toast').waitFor();
+      await atBothSizes(page, 'mini-guide-pin-toast', async () => {
+        const [toast] = await boxesOf(page, '[data-testid="toast"]');
+        const keys = await boxesOf(page, '[data-testid="mini-guide-pin"] [role="button"][aria-label]');
+        expect(keys.length).toBe(11);
+        expect(keys.filter((key) => overlaps(key, toast))).toEqual([]);
+        expect(await outsideSafeArea(page, '[data-testid="mini-guide-pin"] [role="button"][aria-label]')).toEqual([]);
+      });
+      await keys.back();
+      await page.getByText('This category is PIN protected').waitFor({ state: 'detached' });
     });
   });
 

@@ -3,14 +3,13 @@ import type { Browser, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { launchChromium } from './support/chromium';
 import { moveFocusTo, openApp, remote, visible, type AppUnderTest } from './support/app';
-import { enterServerAddress, onHomeTab, setPin, toServerStep, typeCredentials } from './support/signIn';
+import { enterServerAddress, hostOf, onHomeTab, setPin, toServerStep, typeCredentials } from './support/signIn';
 import { openAccountMenu } from './support/tabs';
 
 let browser: Browser;
 let app: AppUnderTest;
 let second: DevServer;
 
-const hostOf = (server: DevServer) => server.url.replace('http://', '');
 
 /** On the server step: the server's address, then the demo account, and "Login". */
 async function signInThroughForm(page: Page, server: DevServer): Promise<void> {

@@ -5,6 +5,7 @@ import { launchChromium } from './support/chromium';
 import { videoTimeAdvances } from './support/search';
 import { openSignedIn } from './support/signIn';
 import { openTab } from './support/tabs';
+import { videoTime } from './support/video';
 
 let browser: Browser;
 let app: AppUnderTest;
@@ -12,7 +13,6 @@ let app: AppUnderTest;
 const shot = screenshots('vod-overlay');
 
 const activeLetter = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-alpha') ?? '');
-const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 const videoPaused = (page: Page) => page.evaluate(() => document.querySelector('video')?.paused ?? true);
 
 /** The elapsed time the overlay shows, in seconds. */

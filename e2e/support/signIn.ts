@@ -14,6 +14,9 @@ export function readyAccount(extra: Partial<Account> = {}): Account {
   return { ...demoAccount(), settings: { pin: DEMO_PIN, firstTimeSetupCompletedAt: '2024-01-02T00:00:00.000Z' }, ...extra };
 }
 
+/** A server's address as a user types it: without the scheme. */
+export const hostOf = (server: { url: string }): string => server.url.replace('http://', '');
+
 /** The first screen's one button, then the server step. */
 export async function toServerStep(page: Page): Promise<void> {
   await visible(page, 'Get Started', 15000, { exact: true });

@@ -12,6 +12,13 @@ export { focusedTestId } from './app';
 export const videoTimes = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('[data-route="Video"] video')].map((video) => (video as HTMLVideoElement).currentTime));
 
+/** The media time of the video screen's first picture; -1 while there is none. */
+export const videoTime = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-route="Video"] video')?.currentTime ?? -1);
+
+/** The live overlay of the video screen. */
+export const liveOverlay = (page: Page): Locator => page.locator('[data-route="Video"] [data-testid="live-overlay"]');
+
 /** Waits until the video screen's first picture has played on by `seconds` from now. */
 export async function waitForPlayback(page: Page, seconds = 1, timeout = 20000): Promise<void> {
   await page.locator('[data-route="Video"] video').first().waitFor({ state: 'attached', timeout });

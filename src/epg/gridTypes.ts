@@ -38,6 +38,11 @@ export interface GuideGridViewProps {
   playingChannelId?: string;
   /** What a screen reader calls the grid ("Guide" when not given). */
   accessibleName?: string;
+  /**
+   * The size the grid's screen gives it, in stage units, when the screen knows it beforehand: the
+   * grid is drawn at this size until it has measured itself, instead of at full-screen size.
+   */
+  expectedSize?: { width: number; height: number };
   onVisibleWindow?(event: VisibleWindowEvent): void;
   onProgrammePressed?(event: ProgrammePressedEvent): void;
   onHighlightChanged?(event: HighlightChangedEvent): void;

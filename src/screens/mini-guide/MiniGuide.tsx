@@ -25,12 +25,13 @@ import { CategoryUnlockPad } from '../../ui/pin-pad';
 import { applyAlpha, makeStyles } from '../../ui/theme';
 import { CATEGORY_PANEL_WIDTH, CategoryPanel, panelRowFocusKey } from './CategoryPanel';
 import { DetailsArea, type HighlightStore } from './DetailsArea';
+import { FRAME_BORDER, FRAME_PADDING, MINI_GUIDE_GRID_HEIGHT, MINI_GUIDE_GRID_SIZE, SIDE_INSET } from './layout';
 import { channelToFocus, miniGuideCategoryContext } from './miniGuideRules';
 
 const Grid = memo(GuideGridView);
 const Panel = memo(CategoryPanel);
 
-export const MINI_GUIDE_GRID_HEIGHT = 178;
+export { MINI_GUIDE_GRID_HEIGHT };
 export const MINI_GUIDE_FADE_MS = 300;
 export const PANEL_SLIDE_MS = 250;
 /** The panel takes focus this long after it opens, once the grid has begun to move aside. */
@@ -40,8 +41,8 @@ const useStyles = makeStyles((theme) => ({
   root: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   body: {
     position: 'absolute',
-    left: '7.5%',
-    right: '7.5%',
+    left: `${SIDE_INSET * 100}%`,
+    right: `${SIDE_INSET * 100}%`,
     bottom: theme.spacing.xxxl,
     display: 'flex',
     flexDirection: 'column',
@@ -49,8 +50,8 @@ const useStyles = makeStyles((theme) => ({
   frame: {
     position: 'relative',
     height: MINI_GUIDE_GRID_HEIGHT,
-    padding: 1,
-    border: `1px solid ${theme.colors.highlight}`,
+    padding: FRAME_PADDING,
+    border: `${FRAME_BORDER}px solid ${theme.colors.highlight}`,
     borderRadius: theme.radius.sm,
     overflow: 'hidden',
   },
@@ -235,6 +236,7 @@ export function MiniGuide({ visible }: MiniGuideProps) {
                 programmes={feed.programmes}
                 labels={labels}
                 accessibleName={texts('miniGuide.title')}
+                expectedSize={MINI_GUIDE_GRID_SIZE}
                 animationsDisabled={!animatedEpg}
                 playingChannelId={playingChannelId}
                 onVisibleWindow={feed.onVisibleWindow}

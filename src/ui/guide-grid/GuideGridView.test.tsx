@@ -279,6 +279,16 @@ describe('animation', () => {
     await step(pressDown);
     expect(layerTransitions().some((transition) => transition.startsWith('transform'))).toBe(glides);
   });
+
+  it('jumps at once to a channel asked for after gliding steps', async () => {
+    const { handle } = renderGrid({ animationsDisabled: false });
+    await focusOn(handle, 'a');
+    await step(pressRight);
+    await step(pressDown);
+    await focusOn(handle, 'e');
+    expect(focused().channelId).toBe('e');
+    expect(layerTransitions().filter((transition) => transition.startsWith('transform'))).toEqual([]);
+  });
 });
 
 describe('the programmes\' surface', () => {

@@ -5,48 +5,24 @@ import { rowModelOf } from './cells';
 import { ChannelsLayer } from './ChannelColumn';
 import { useElementSize } from './elementSize';
 import { FocusOverlay } from './FocusOverlay';
-import { gridLookOf, paintLook, type LookElements, type LookInput } from './gridLook';
+import { paintLook, type LookElements } from './gridLook';
+import { lookAt, rebased, wantedWindow, type GridState } from './gridState';
 import { createStateStore } from './stateStore';
 import { RowsLayer } from './GridRow';
-import { FALLBACK_SIZE, MARK_STEP_MS, metricsFor, OVERSCAN_ROWS } from './layout';
-import {
-  focusedCell,
-  focusRow,
-  followCursor,
-  initialNav,
-  move,
-  rebaseNav,
-  visibleWindow,
-  type GridModel,
-  type GridNav,
-} from './navigation';
-import { firstOfRun } from './slots';
+import { FALLBACK_SIZE, MARK_STEP_MS, metricsFor } from './layout';
+import { focusedCell, focusRow, followCursor, initialNav, move, visibleWindow, type GridModel } from './navigation';
 import { covers, useDrawnWindow, type DrawnWindow } from './drawnWindow';
 import { afterPaint } from './afterPaint';
 import { useGridStyles } from './styles';
 import { MarksLayer } from './TimeLine';
 import { keepTransitionEventsIn } from './keepTransitionEvents';
-import { useGridEvents } from './useGridEvents';
+import { cellKey, highlightEvent, useGridEvents } from './useGridEvents';
+import { createGridReports } from './gridReports';
 import { useGridKeys, type GridKeyHandlers } from './useGridKeys';
-import { useStepAnnouncement } from './stepAnnouncement';
+import { announceStep, useStepAnnouncement } from './stepAnnouncement';
 import { useTexts } from '../../texts/useTexts';
 import { useLogosAhead } from './useLogosAhead';
 import { useNow } from './useNow';
-
-interface GridState {
-  nav: GridNav;
-  /** Where the view started before the latest glide; drawn too, so nothing blank slides in. */
-  trailMs: number;
-  glide: boolean;
-  /** Asked for by `focusChannel` before the channel was in the list; focused when it arrives. */
-  wantedChannelId: string | null;
-  /** The channel list `nav` refers to. */
-  channels: readonly GridChannelRow[];
-  /** Raised whenever the grid must take the focus once it has drawn. */
-  focusRequests: number;
-  /** The step was drawn straight to the page, ahead of React. */
-  drawnAlready: boolean;
-}
 
 interface Latest {
   model: GridModel;
@@ -56,42 +32,9 @@ interface Latest {
   labels: EpgLabels;
   /** The focus ring's edge width. */
   edge: number;
-}
-
-/**
- * After the channel list changed: focus stays on its channel (or goes to the one asked for
- * meanwhile, which then takes the focus).
- */
-function rebased(model: GridModel, state: GridState, channels: readonly GridChannelRow[]): GridState {
-  const wanted = state.wantedChannelId;
-  const nav = rebaseNav(model, state.nav, state.channels, wanted);
-  const found = wanted !== null && channels.some((c) => c.id === wanted);
-  return {
-    nav,
-    trailMs: nav.viewStartMs,
-    glide: false,
-    wantedChannelId: found ? null : wanted,
-    channels,
-    focusRequests: state.focusRequests + (found ? 1 : 0),
-    drawnAlready: false,
-  };
-}
-
-type LookOptions = Pick<LookInput, 'nowMs' | 'focused' | 'glide' | 'edge' | 'labels'>;
-
-/** The look of the grid standing at `here` (already followed). */
-function lookAt(model: GridModel, here: GridNav, options: LookOptions) {
-  return gridLookOf({
-    ...options,
-    spanWidth: model.metrics.areaWidth,
-    originMs: model.originMs,
-    viewFromMs: here.viewStartMs,
-    viewToMs: here.viewStartMs + model.metrics.spanMs,
-    topRow: here.topRow,
-    row: here.row,
-    channel: model.channels[here.row],
-    cell: focusedCell(model, here),
-  });
+  /** The text lookup: its identity changes with the language. */
+  texts: object;
+  focused: boolean;
 }
 
 /**
@@ -99,8 +42,9 @@ function lookAt(model: GridModel, here: GridNav, options: LookOptions) {
  * element; the focused cell is a channel row and a moment, moved by the remote and found in the
  * row's programmes by binary search. Rows, cells and time marks come from fixed pools of elements,
  * so the page holds the same number of elements wherever it scrolls. A step moves layers and the
- * focus ring with transforms and nothing else; the pools take their new content once that frame
- * has been drawn.
+ * focus ring with transforms and nothing else, written straight to those elements by the key
+ * handler; React renders only when the pools must take new content, once the step's frame has
+ * been drawn.
  */
 export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridViewHandle> }) {
   const { channels, programmes, labels, playingChannelId, accessibleName, ref } = props;
@@ -112,8 +56,9 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
   const handlers = useRef<GridKeyHandlers>({ onArrow: () => false, onSelect: () => {} });
   const { ref: gridRef, focused, focusSelf } = useGridKeys(handlers);
   const size = useElementSize(gridRef);
-  const width = size?.width ?? FALLBACK_SIZE.width;
-  const height = size?.height ?? FALLBACK_SIZE.height;
+  const unmeasured = props.expectedSize ?? FALLBACK_SIZE;
+  const width = size?.width ?? unmeasured.width;
+  const height = size?.height ?? unmeasured.height;
   const metrics = useMemo(() => metricsFor({ width, height }), [width, height]);
 
   const byEpgId = useMemo(() => {
@@ -148,20 +93,10 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
   const cell = focusedCell(model, shown);
   const channel: GridChannelRow | undefined = channels[shown.row];
 
-  // What is drawn: the visible time with a margin on both sides, stretched back to where a glide
-  // started; the visible rows with a few more above and below.
   const viewFromMs = shown.viewStartMs;
   const viewToMs = viewFromMs + metrics.spanMs;
-  const trailMs = state.glide ? state.trailMs : viewFromMs;
-  const drawFromMs = Math.max(originMs, Math.min(viewFromMs, trailMs) - metrics.marginMs);
-  const drawToMs = Math.max(viewFromMs, trailMs) + metrics.spanMs + metrics.marginMs;
   const drawn = useDrawnWindow(
-    {
-      firstRow: firstOfRun(shown.topRow, OVERSCAN_ROWS, metrics.rowPool, channels.length),
-      fromMs: drawFromMs,
-      toMs: drawToMs,
-      viewFromMs,
-    },
+    wantedWindow(model, shown, state),
     metrics.rowPool,
     channels.length,
     { topRow: shown.topRow, shownRows: metrics.shownRows, fromMs: viewFromMs, toMs: viewToMs },
@@ -170,7 +105,7 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
 
   // Key handlers and commands run between renders: they read the latest of everything here.
   const edge = Number(styles.focusEdge.width);
-  const latest = useRef<Latest>({ model, drawn, nowMs: now, labels, edge });
+  const latest = useRef<Latest>({ model, drawn, nowMs: now, labels, edge, texts: t, focused });
   const propsRef = useRef(props);
   const areaRef = useRef<HTMLDivElement>(null);
   const channelsRef = useRef<HTMLDivElement>(null);
@@ -191,6 +126,7 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
     right: rightRef.current,
   });
   const catchUp = useRef<(() => void) | null>(null);
+  const [reports] = useState(createGridReports);
   const commit = useCallback(
     (next: GridState) => {
       catchUp.current?.();
@@ -205,15 +141,27 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
    * state once that frame has been drawn, and by then nothing it draws differs on screen.
    */
   const step = (next: GridState) => {
-    const { model: m, drawn: held, nowMs, labels: l, edge } = latest.current;
+    const { model: m, drawn: held, nowMs, labels: l, edge, texts, focused: isFocused } = latest.current;
     const here = followCursor(m, next.nav);
     const view = { topRow: here.topRow, shownRows: m.metrics.shownRows, fromMs: here.viewStartMs, toMs: here.viewStartMs + m.metrics.spanMs };
     if (next.channels !== m.channels || !covers(held, m.metrics.rowPool, m.channels.length, view)) {
       commit(next);
       return;
     }
+    const before = followCursor(m, store.get().nav);
     store.put({ ...next, drawnAlready: true });
     paintLook(elementsNow(), lookAt(m, here, { nowMs, focused: true, glide: next.glide, edge, labels: l }));
+    // The pools keep what they hold unless the step scrolled: then React draws them after the frame.
+    const scrolled = here.topRow !== before.topRow || here.viewStartMs !== before.viewStartMs || wantedWindow(m, here, next).firstRow !== held.firstRow;
+    if (!scrolled && !catchUp.current) {
+      const channel = m.channels[here.row];
+      const cell = focusedCell(m, here);
+      const key = cellKey(channel, cell);
+      const programmeId = cell?.programme?.id;
+      if (channel && key) reports.cell(key, () => propsRef.current.onHighlightChanged?.(highlightEvent(channel.id, programmeId)), 'afterPaint');
+      announceStep(reports, isFocused, channel, cell, l, propsRef.current.playingChannelId, texts);
+      return;
+    }
     if (catchUp.current) return;
     catchUp.current = afterPaint(() => {
       catchUp.current = null;
@@ -221,7 +169,7 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
     });
   };
   useLayoutEffect(() => {
-    latest.current = { model, drawn, nowMs: now, labels, edge };
+    latest.current = { model, drawn, nowMs: now, labels, edge, texts: t, focused };
     propsRef.current = props;
     handlers.current = {
       onArrow(direction, repeat) {
@@ -284,8 +232,9 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
     if (state.focusRequests > 0) focusSelf();
   }, [state.focusRequests, focusSelf]);
 
-  useGridEvents(propsRef, visibleWindow(model, shown), channels, channel, cell, state.drawnAlready);
-  useStepAnnouncement(focused, channel, cell, labels, playingChannelId);
+  useEffect(() => () => reports.dispose(), [reports]);
+  useGridEvents(reports, propsRef, visibleWindow(model, shown), channels, channel, cell, state.drawnAlready);
+  useStepAnnouncement(reports, focused, channel, cell, labels, playingChannelId);
 
   useLogosAhead(channels, drawn.firstRow, metrics.rowPool);
   const markPool = Math.ceil((2 * metrics.spanMs + 2 * metrics.marginMs) / MARK_STEP_MS) + 2;
@@ -293,6 +242,9 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
   const lastMark = Math.ceil((drawn.toMs - originMs) / MARK_STEP_MS);
 
   const look = lookAt(model, shown, { nowMs: now, focused, glide: state.glide, edge, labels });
+  // React's own record of these styles lags behind steps drawn straight to the page: after each
+  // render the look is written again, so the page shows what this render meant.
+  useLayoutEffect(() => paintLook(elementsNow(), look));
   const { transition } = look;
   const timelineLayer: CSSProperties = { ...styles.layer, transform: look.timeline, transition };
   const channelLayer: CSSProperties = { ...styles.layer, transform: look.channels, transition };

@@ -110,41 +110,60 @@ export interface LookElements {
   right: HTMLElement | null;
 }
 
+/**
+ * What was last written to each element, so a look written again (after every render, and by the
+ * key handler) touches only what changed: every write costs a call into the page, and an
+ * attribute write costs more on a slow device even when its value stays the same.
+ */
+const written = new WeakMap<HTMLElement, Map<string, string | undefined>>();
+
+function changed(element: HTMLElement, name: string, value: string | undefined): boolean {
+  let values = written.get(element);
+  if (!values) {
+    values = new Map();
+    written.set(element, values);
+  }
+  if (values.has(name) && values.get(name) === value) return false;
+  values.set(name, value);
+  return true;
+}
+
+function setStyle(element: HTMLElement | null, name: 'transform' | 'transition' | 'display', value: string): void {
+  if (element && changed(element, name, value)) element.style[name] = value;
+}
+
 function place(element: HTMLElement | null, transform: string, transition: string): void {
-  if (!element) return;
   // The transition first: a step taken at once must not glide from where the last one was.
-  element.style.transition = transition;
-  element.style.transform = transform;
+  setStyle(element, 'transition', transition);
+  setStyle(element, 'transform', transform);
 }
 
 function setAttribute(element: HTMLElement, name: string, value: string | undefined): void {
+  if (!changed(element, `@${name}`, value)) return;
   if (value === undefined) element.removeAttribute(name);
   else element.setAttribute(name, value);
 }
 
-/**
- * Writes a look to the elements, as the grid's render would draw it. Style properties that do not
- * change are left alone by the browser, so writing the whole look costs only what changed.
- */
+/** Writes a look to the elements, as the grid's render would draw it. */
 export function paintLook(elements: LookElements, look: GridLook): void {
   const { transition, ring } = look;
   place(elements.area, look.area, transition);
   place(elements.channels, look.channels, transition);
   place(elements.timeline, look.timeline, transition);
   place(elements.now, look.now, transition);
-  if (elements.now) elements.now.style.display = look.nowShown ? '' : 'none';
+  setStyle(elements.now, 'display', look.nowShown ? '' : 'none');
   place(elements.channelFocus, look.channelFocus, transition);
-  if (elements.channelFocus) elements.channelFocus.style.display = look.channelFocusShown ? '' : 'none';
+  setStyle(elements.channelFocus, 'display', look.channelFocusShown ? '' : 'none');
   const ringElement = elements.ring;
+  place(ringElement, ring.transform, transition);
+  setStyle(ringElement, 'display', ring.shown ? '' : 'none');
   if (ringElement) {
-    place(ringElement, ring.transform, transition);
-    ringElement.style.display = ring.shown ? '' : 'none';
     setAttribute(ringElement, 'data-row', ring.row);
     setAttribute(ringElement, 'data-channel-id', ring.channelId);
     setAttribute(ringElement, 'data-programme-id', ring.programmeId);
     setAttribute(ringElement, 'data-kind', ring.kind);
     setAttribute(ringElement, 'aria-label', ring.label);
   }
-  if (elements.fill) elements.fill.style.transform = ring.fill;
-  if (elements.right) elements.right.style.transform = ring.right;
+  setStyle(elements.fill, 'transform', ring.fill);
+  setStyle(elements.right, 'transform', ring.right);
 }

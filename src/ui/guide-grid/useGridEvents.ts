@@ -1,7 +1,34 @@
-import { useEffect, useRef, type RefObject } from 'react';
-import type { GridChannelRow, GuideGridViewProps, VisibleWindowEvent } from '../../epg';
-import { afterPaint } from './afterPaint';
+import { useEffect, type RefObject } from 'react';
+import type { GridChannelRow, GuideGridViewProps, HighlightChangedEvent, VisibleWindowEvent } from '../../epg';
 import type { GridCell } from './cells';
+import type { GridReports } from './gridReports';
+
+/** Channel lists by identity: a new list is a new window even where the numbers stay the same. */
+const listIds = new WeakMap<readonly GridChannelRow[], number>();
+let lastListId = 0;
+function listId(channels: readonly GridChannelRow[]): number {
+  let id = listIds.get(channels);
+  if (id === undefined) {
+    lastListId += 1;
+    id = lastListId;
+    listIds.set(channels, id);
+  }
+  return id;
+}
+
+export function windowKey(visible: VisibleWindowEvent | null, channels: readonly GridChannelRow[]): string {
+  return visible ? `${listId(channels)}:${visible.firstIndex}:${visible.lastIndex}:${visible.untilMs}` : '';
+}
+
+/** Two cells that are no programme differ by where they start. */
+export function cellKey(channel: GridChannelRow | undefined, cell: GridCell | null): string {
+  return channel && cell ? `${channel.id}:${cell.kind}:${cell.programme?.id ?? cell.startMs}` : '';
+}
+
+/** What the screen hears about the highlighted cell: a programme id only on programmes. */
+export function highlightEvent(channelId: string, programmeId: string | undefined): HighlightChangedEvent {
+  return programmeId === undefined ? { channelId } : { channelId, programmeId };
+}
 
 /**
  * Reports the visible window and the highlighted cell whenever they change. Screens load and
@@ -10,6 +37,7 @@ import type { GridCell } from './cells';
  * screen by the time React sees it, so it is reported at once.
  */
 export function useGridEvents(
+  reports: GridReports,
   props: RefObject<GuideGridViewProps>,
   visible: VisibleWindowEvent | null,
   channels: readonly GridChannelRow[],
@@ -17,44 +45,21 @@ export function useGridEvents(
   cell: GridCell | null,
   drawnAlready: boolean,
 ): void {
+  const at = drawnAlready ? 'now' : 'afterPaint';
+  const viewKey = windowKey(visible, channels);
   const firstIndex = visible?.firstIndex ?? -1;
   const lastIndex = visible?.lastIndex ?? -1;
   const untilMs = visible?.untilMs ?? 0;
-  const reportedWindow = useRef<{ key: string; channels: readonly GridChannelRow[] } | null>(null);
   useEffect(() => {
-    if (firstIndex < 0) return undefined;
-    const key = `${firstIndex}:${lastIndex}:${untilMs}`;
-    const last = reportedWindow.current;
-    // A new channel list is a new window even where the numbers stay the same.
-    if (last && last.key === key && last.channels === channels) return undefined;
-    const report = () => {
-      reportedWindow.current = { key, channels };
-      props.current.onVisibleWindow?.({ firstIndex, lastIndex, untilMs });
-    };
-    if (drawnAlready) {
-      report();
-      return undefined;
-    }
-    return afterPaint(report);
-  }, [props, firstIndex, lastIndex, untilMs, channels, drawnAlready]);
+    if (firstIndex < 0) return;
+    reports.window(viewKey, () => props.current.onVisibleWindow?.({ firstIndex, lastIndex, untilMs }), at);
+  }, [reports, props, viewKey, firstIndex, lastIndex, untilMs, at]);
 
-  const channelId = channel && cell ? channel.id : '';
+  const key = cellKey(channel, cell);
+  const channelId = channel?.id ?? '';
   const programmeId = cell?.programme?.id;
-  // Two cells that are no programme differ by where they start.
-  const cellKey = channelId ? `${channelId}:${cell?.kind}:${programmeId ?? cell?.startMs}` : '';
-  const reportedCell = useRef('');
   useEffect(() => {
-    if (!channelId || reportedCell.current === cellKey) return undefined;
-    const report = () => {
-      reportedCell.current = cellKey;
-      const onHighlightChanged = props.current.onHighlightChanged;
-      if (programmeId === undefined) onHighlightChanged?.({ channelId });
-      else onHighlightChanged?.({ channelId, programmeId });
-    };
-    if (drawnAlready) {
-      report();
-      return undefined;
-    }
-    return afterPaint(report);
-  }, [props, channelId, programmeId, cellKey, drawnAlready]);
+    if (!key) return;
+    reports.cell(key, () => props.current.onHighlightChanged?.(highlightEvent(channelId, programmeId)), at);
+  }, [reports, props, key, channelId, programmeId, at]);
 }

@@ -1,7 +1,7 @@
 import { useFocusable, type KeyPressDetails } from '@noriginmedia/norigin-spatial-navigation';
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { initFocus, setFocus } from '../../platform/focus';
-import { onNextFrame } from '../../platform/motion';
+import { onGridFrame } from './afterPaint';
 import type { Direction } from './navigation';
 import { createStepGate } from './stepGate';
 
@@ -31,7 +31,7 @@ const isRepeat = (key: string, details: KeyPressDetails | undefined): boolean =>
  */
 export function useGridKeys(handlers: { current: GridKeyHandlers }): GridKeys {
   initFocus();
-  const [gate] = useState(() => createStepGate(onNextFrame));
+  const [gate] = useState(() => createStepGate(onGridFrame));
   useEffect(() => () => gate.dispose(), [gate]);
 
   const onArrowPress = useCallback(
