@@ -158,6 +158,7 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
       const cell = focusedCell(m, here);
       const key = cellKey(channel, cell);
       const programmeId = cell?.programme?.id;
+      reports.stepAhead();
       if (channel && key) reports.cell(key, () => propsRef.current.onHighlightChanged?.(highlightEvent(channel.id, programmeId)), 'afterPaint');
       announceStep(reports, isFocused, channel, cell, l, propsRef.current.playingChannelId, texts);
       return;
@@ -233,8 +234,9 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
   }, [state.focusRequests, focusSelf]);
 
   useEffect(() => () => reports.dispose(), [reports]);
-  useGridEvents(reports, propsRef, visibleWindow(model, shown), channels, channel, cell, state.drawnAlready);
-  useStepAnnouncement(reports, focused, channel, cell, labels, playingChannelId);
+  const renderReports = reports.fromRender();
+  useGridEvents(renderReports, propsRef, visibleWindow(model, shown), channels, channel, cell, state.drawnAlready);
+  useStepAnnouncement(renderReports, focused, channel, cell, labels, playingChannelId);
 
   useLogosAhead(channels, drawn.firstRow, metrics.rowPool);
   const markPool = Math.ceil((2 * metrics.spanMs + 2 * metrics.marginMs) / MARK_STEP_MS) + 2;

@@ -12,6 +12,14 @@ export interface GridReports {
   window(key: string, report: () => void, at: 'now' | 'afterPaint'): void;
   /** Says `text` after `settleMs`; an empty key drops what was waiting. */
   announce(key: string, say: () => void, settleMs: number): void;
+  /** A key handler reported a step itself, ahead of any render. */
+  stepAhead(): void;
+  /**
+   * The reports a render makes. A render's effects run some time after it was drawn; when a key
+   * has since reported a step of its own, what the render would say of the cell is out of date
+   * and is dropped. Its window still stands: a step taken ahead never changes the window.
+   */
+  fromRender(): GridReports;
   dispose(): void;
 }
 
@@ -45,7 +53,9 @@ export function createGridReports(): GridReports {
   const cell = channel();
   const view = channel();
   const speech = channel();
-  return {
+  let stepsAhead = 0;
+  let renderView: { at: number; reports: GridReports } | null = null;
+  const reports: GridReports = {
     cell: (key, report, at) => send(cell, key, report, at === 'now' ? now : afterPaint),
     window: (key, report, at) => send(view, key, report, at === 'now' ? now : afterPaint),
     announce: (key, say, settleMs) =>
@@ -53,6 +63,26 @@ export function createGridReports(): GridReports {
         const timer = setTimeout(run, settleMs);
         return () => clearTimeout(timer);
       }),
+    stepAhead() {
+      stepsAhead += 1;
+    },
+    fromRender() {
+      // One object per step taken ahead, so that effects depending on it run when it changes.
+      if (renderView?.at === stepsAhead) return renderView.reports;
+      const at = stepsAhead;
+      const current = () => at === stepsAhead;
+      const view: GridReports = {
+        ...reports,
+        cell: (key, report, when) => {
+          if (current()) reports.cell(key, report, when);
+        },
+        announce: (key, say, settleMs) => {
+          if (current()) reports.announce(key, say, settleMs);
+        },
+      };
+      renderView = { at, reports: view };
+      return view;
+    },
     dispose() {
       for (const c of [cell, view, speech]) {
         c.cancel?.();
@@ -60,4 +90,5 @@ export function createGridReports(): GridReports {
       }
     },
   };
+  return reports;
 }
