@@ -6,7 +6,7 @@
  * its own dev-only page over the same server) are measured in alternated rounds with the same key
  * plan, and every figure is printed for both with their ratio, beside main-thread time per step
  * and dropped frames, both from the same trace. GRID_BENCH_ROUNDS sets the rounds (4 by default).
- * The server sends PNG logos, as real servers do (see rasterLogos.ts).
+ * The server sends PNG logos, as real servers do (see rasterPosters.ts).
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { BENCH_FAILED_MARK, GRID_MOUNTED_MARK, GRID_PAINTED_MARK } from '../src/dev/guide-bench/marks';
@@ -272,7 +272,7 @@ const SLOWED: Pass[] = [
 ];
 
 export async function run(): Promise<BenchRow[]> {
-  // Logos as real servers send them (PNG), for the grid and the peer alike: see rasterLogos.ts.
+  // Logos as real servers send them (PNG), for the grid and the peer alike: see rasterPosters.ts.
   const bench = await startGuideBench({ channels: CHANNELS, hours: HOURS, rasterLogos: true });
   const browser = await launchChromium();
   // A fresh page each time, so the first paint is measured at this pass's speed.

@@ -11,7 +11,7 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/harness/browser';
-import { rasterLogoRoutes } from './rasterLogos';
+import { rasterLogoRoutes } from './rasterPosters';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGE_PATH = 'src/dev/guide-bench/index.html';
