@@ -53,7 +53,7 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
   const now = useNow();
   const [originMs] = useState(() => startOfLocalHour(Date.now()).getTime());
 
-  const handlers = useRef<GridKeyHandlers>({ onArrow: () => false, onSelect: () => {} });
+  const handlers = useRef<GridKeyHandlers>({ onArrow: () => false, leavesAt: () => false, onSelect: () => {} });
   const { ref: gridRef, focused, focusSelf } = useGridKeys(handlers);
   const size = useElementSize(gridRef);
   const unmeasured = props.expectedSize ?? FALLBACK_SIZE;
@@ -191,6 +191,9 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
         const from = followCursor(m, s.nav).viewStartMs;
         step({ ...s, nav: result.nav, glide, trailMs: glide ? from : result.nav.viewStartMs, wantedChannelId: null });
         return false;
+      },
+      leavesAt(direction) {
+        return move(latest.current.model, store.get().nav, direction).kind === 'edge';
       },
       onSelect() {
         const m = latest.current.model;
