@@ -23,6 +23,7 @@ import { announceStep, useStepAnnouncement } from './stepAnnouncement';
 import { useTexts } from '../../texts/useTexts';
 import { useLogosAhead } from './useLogosAhead';
 import { useNow } from './useNow';
+import { useRedrawAfterAncestorMotion } from './ancestorMotion';
 
 interface Latest {
   model: GridModel;
@@ -56,6 +57,7 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
   const handlers = useRef<GridKeyHandlers>({ onArrow: () => false, leavesAt: () => false, onSelect: () => {} });
   const { ref: gridRef, focused, focusSelf } = useGridKeys(handlers);
   const size = useElementSize(gridRef);
+  const surfaceGrown = useRedrawAfterAncestorMotion(gridRef);
   const unmeasured = props.expectedSize ?? FALLBACK_SIZE;
   const width = size?.width ?? unmeasured.width;
   const height = size?.height ?? unmeasured.height;
@@ -289,6 +291,8 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
             nowMs={now}
             labels={labels}
             styles={styles}
+            usualSpanMs={2 * metrics.spanMs + 2 * metrics.marginMs}
+            surfaceGrown={surfaceGrown}
           />
         </div>
         <FocusOverlay
