@@ -20,7 +20,11 @@ interface Event extends TraceEvent {
 const [who = 'ours', mode = 'animated', pattern = 'mixed', countText = '60'] = process.argv.slice(2);
 const PRESSES = Number(countText);
 const SLOW_DOWN = 4;
-const CATEGORIES = [...(process.env.GRID_INVALIDATIONS === '1' ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []), 'input', 'toplevel', 'benchmark', 'devtools.timeline', 'blink', 'cc', 'viz', 'gpu', 'disabled-by-default-devtools.timeline'];
+/** GRID_LIGHT=1 traces only what the bench traces and Chromium's frame events, to see whether heavy tracing itself adds frames. */
+const CATEGORIES =
+  process.env.GRID_LIGHT === '1'
+    ? ['input', 'toplevel', 'benchmark', 'cc', ...(process.env.GRID_LIGHT_EXTRA ?? '').split(',').filter(Boolean)]
+    : [...(process.env.GRID_INVALIDATIONS === '1' ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []), 'input', 'toplevel', 'benchmark', 'devtools.timeline', 'blink', 'cc', 'viz', 'gpu', 'disabled-by-default-devtools.timeline'];
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -54,10 +58,18 @@ const ONE_ELEMENT_PAGE = `<!doctype html><body style="margin:0;background:#111">
 <script>
   let x = 0;
   const layer = document.getElementById('layer');
+  const webAnimation = ${process.env.GRID_WEB_ANIMATION === '1' ? 'true' : 'false'};
   addEventListener('keydown', (event) => {
+    const from = 'translate3d(' + x + 'px,0,0)';
     x += event.key === 'ArrowLeft' || event.key === 'ArrowUp' ? -40 : 40;
+    const to = 'translate3d(' + x + 'px,0,0)';
+    if (webAnimation && '${mode}' !== 'instant') {
+      layer.style.transform = to;
+      layer.animate([{ transform: from }, { transform: to }], { duration: 100, easing: 'ease-out' });
+      return;
+    }
     layer.style.transition = '${mode === 'instant' ? 'none' : 'transform 100ms ease-out'}';
-    layer.style.transform = 'translate3d(' + x + 'px,0,0)';
+    layer.style.transform = to;
   });
 </script></body>`;
 
@@ -307,7 +319,7 @@ function reportFrames(mainEvents: readonly Event[], keyDowns: readonly Event[], 
   for (const kind of ['key', 'glide'] as const) {
     const n = Math.max(1, counts[kind]);
     const d = durations[kind];
-    console.log(`${kind} frames: ${(counts[kind] / steps).toFixed(2)} per step, frame ms mean ${(d.reduce((s, v) => s + v, 0) / n).toFixed(2)} p50 ${median(d).toFixed(2)} p95 ${percentile(d, 95).toFixed(2)}; mean ms per frame by event`);
+    console.log(`${kind} frames: ${(counts[kind] / steps).toFixed(2)} per step, frame ms mean ${(d.reduce((s, v) => s + v, 0) / n).toFixed(2)} p50 ${(median(d) ?? 0).toFixed(2)} p95 ${(percentile(d, 95) ?? 0).toFixed(2)}; mean ms per frame by event`);
     const rows = [...sums[kind].entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
     for (const [name, ms] of rows) console.log(`  ${PHASES.includes(name) ? '*' : ' '} ${name.padEnd(56)} ${(ms / n).toFixed(3).padStart(7)} ms`);
   }
