@@ -11,8 +11,8 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { BENCH_FAILED_MARK, GRID_MOUNTED_MARK, GRID_PAINTED_MARK } from '../src/dev/guide-bench/marks';
 import { keyDownSlices, recordTrace } from './eventLatency';
-import { droppedFrames, mainThreadPerStep, type TaskEvent } from './mainThread';
-import { launchChromium, startGuideBench } from './guidePage';
+import { droppedFrames, mainThreadPerStep, readByMainThread, type TaskEvent } from './mainThread';
+import { inFreshBrowser, startGuideBench } from './guidePage';
 import { median, percentile, verdict, type BenchRow } from './types';
 
 const CHANNELS = 2000;
@@ -102,26 +102,48 @@ interface PassResult {
   elementsAfter: number;
 }
 
-async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession): Promise<PassResult> {
+const clock = () => performance.now();
+const secondsSince = (from: number) => `${((clock() - from) / 1000).toFixed(1)} s`;
+
+async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession, log: (text: string) => void): Promise<PassResult> {
+  let at = clock();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: pass.throttleAfterLoad ? 1 : pass.rate });
   await page.goto(pass.animations ? pageUrl : `${pageUrl}&animations=off`);
   const mountedMs = await waitForMark(page, GRID_MOUNTED_MARK);
   const paintedMs = await waitForMark(page, GRID_PAINTED_MARK);
+  log(`loaded ${secondsSince(at)}`);
   if (pass.throttleAfterLoad) await cdp.send('Emulation.setCPUThrottlingRate', { rate: pass.rate });
   const elementsBefore = await gridElementCount(page);
 
   const presses = plan();
+  let driveAt = 0;
+  let slowest = 0;
+  let waited = 0;
+  let traced = 0;
+  const keep = (e: TaskEvent) => {
+    traced += 1;
+    return e.name === 'EventLatency' || readByMainThread(e);
+  };
   const trace = await recordTrace<TaskEvent>(cdp, TRACE_CATEGORIES, async () => {
+    driveAt = clock();
     for (const { key } of presses) {
+      const t = clock();
       const startedAt = Date.now();
       await page.keyboard.down(key);
       await pause(HOLD_MS);
       await page.keyboard.up(key);
+      const took = clock() - t - HOLD_MS;
+      slowest = Math.max(slowest, took);
+      waited += took;
       await pause(PRESS_INTERVAL_MS + Math.random() * FRAME_MS - (Date.now() - startedAt));
     }
     // The last step's work gets as long as the others had.
     await pause(PRESS_INTERVAL_MS);
-  });
+    log(`pressed ${presses.length} keys ${secondsSince(driveAt)}, of it waiting for the page to take them ${(waited / 1000).toFixed(1)} s (slowest ${Math.round(slowest)} ms)`);
+    driveAt = clock();
+  }, keep);
+  log(`trace of ${traced} events (${trace.length} kept) collected ${secondsSince(driveAt)}`);
+  at = clock();
   const slices = keyDownSlices(trace);
   if (slices.length !== presses.length) {
     throw new Error(`The trace holds ${slices.length} key-downs for ${presses.length} presses`);
@@ -141,6 +163,7 @@ async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession)
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.send('HeapProfiler.collectGarbage');
   const heapAfterGc = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  log(`read ${secondsSince(at)}`);
   return {
     mountedMs,
     paintedMs,
@@ -274,16 +297,12 @@ const SLOWED: Pass[] = [
 export async function run(): Promise<BenchRow[]> {
   // Logos as real servers send them (PNG), for the grid and the peer alike: see rasterPosters.ts.
   const bench = await startGuideBench({ channels: CHANNELS, hours: HOURS, rasterLogos: true });
-  const browser = await launchChromium();
-  // A fresh page each time, so the first paint is measured at this pass's speed.
-  const measure = async (url: string, pass: Pass): Promise<PassResult> => {
-    const page = await browser.context.newPage();
-    try {
-      const cdp = await browser.context.newCDPSession(page);
-      return await runPass(url, pass, page, cdp);
-    } finally {
-      await page.close();
-    }
+  // Each pass in the only page of a fresh browser, as on a TV, so the first paint is measured at
+  // this pass's speed and no pass inherits another's cache or heap.
+  const measure = (url: string, pass: Pass): Promise<PassResult> => {
+    const who = url === bench.pageUrl ? 'ours' : 'peer';
+    const log = (text: string) => console.error(`grid bench, ${who}, ${modeOf(pass)}: ${text}`);
+    return inFreshBrowser((page, cdp) => runPass(url, pass, page, cdp, log));
   };
   try {
     const rows: BenchRow[] = [];
@@ -302,7 +321,6 @@ export async function run(): Promise<BenchRow[]> {
     SLOWED.forEach((pass, i) => rows.push(...comparedRows(ours[i], peer[i], pass)));
     return rows;
   } finally {
-    await browser.close();
     await bench.close();
   }
 }
