@@ -5,8 +5,14 @@
  * JS heap after the run. With the CPU slowed down, the grid and the open-source peer (planby, on
  * its own dev-only page over the same server) are measured in alternated rounds with the same key
  * plan, and every figure is printed for both with their ratio, beside main-thread time per step
- * and dropped frames, both from the same trace. GRID_BENCH_ROUNDS sets the rounds (4 by default).
- * The server sends PNG logos, as real servers do (see rasterPosters.ts).
+ * and dropped frames, both from the same trace. Each pass runs in the only page of a fresh
+ * browser, as on a TV. The server sends PNG logos, as real servers do (see rasterPosters.ts).
+ *
+ * GRID_BENCH_ROUNDS sets the rounds, 2 by default. A pass of the key plan takes about 105 s (93 s of
+ * pressing at a brisk thumb's pace, 10 s to collect its trace), so the two full-speed passes and
+ * four rounds of both pages in both modes would take over half an hour even with a peer as quick as
+ * the grid; two rounds take under twenty minutes and still let each page go first once. Each pass
+ * logs its phases to stderr.
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { BENCH_FAILED_MARK, GRID_MOUNTED_MARK, GRID_PAINTED_MARK } from '../src/dev/guide-bench/marks';
@@ -30,7 +36,7 @@ const SLOW_DOWN = 4;
 const PRESS_INTERVAL_MS = 100;
 const HOLD_MS = 40;
 const FRAME_MS = 1000 / 60;
-const ROUNDS = Math.max(1, Number(process.env.GRID_BENCH_ROUNDS ?? 4));
+const ROUNDS = Math.max(1, Math.floor(Number(process.env.GRID_BENCH_ROUNDS ?? 2)) || 2);
 /** Main-thread time per step, as a share of the peer's at most. */
 const MAIN_THREAD_SHARE = 0.25;
 /** Key-downs, top-level tasks and the compositor's frame reports. */
@@ -76,6 +82,16 @@ async function waitForMark(page: Page, name: string): Promise<number> {
 const gridElementCount = (page: Page): Promise<number> =>
   page.evaluate(() => document.querySelectorAll('[data-testid="guide-grid"] *, [data-testid="peer-guide"] *').length);
 
+/**
+ * How tall the guide is laid out, against the window's height: a guide taller than the window
+ * draws rows no one can see, and would make its figures say nothing of a guide on a screen.
+ */
+const gridHeight = (page: Page): Promise<{ height: number; window: number }> =>
+  page.evaluate(() => ({
+    height: Math.round(document.querySelector('[data-testid="guide-grid"], [data-testid="peer-guide"]')?.getBoundingClientRect().height ?? 0),
+    window: window.innerHeight,
+  }));
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface Pass {
@@ -100,6 +116,7 @@ interface PassResult {
   heapAfterGcMb: number;
   elementsBefore: number;
   elementsAfter: number;
+  height: { height: number; window: number };
 }
 
 const clock = () => performance.now();
@@ -114,6 +131,10 @@ async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession,
   log(`loaded ${secondsSince(at)}`);
   if (pass.throttleAfterLoad) await cdp.send('Emulation.setCPUThrottlingRate', { rate: pass.rate });
   const elementsBefore = await gridElementCount(page);
+  const height = await gridHeight(page);
+  if (height.height > height.window) {
+    log(`the guide is laid out ${height.height} px tall in a ${height.window} px window: it draws rows no one sees, so its figures are not those of a guide on a screen`);
+  }
 
   const presses = plan();
   let driveAt = 0;
@@ -174,6 +195,7 @@ async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession,
     heapAfterGcMb: heapAfterGc.usedSize / 1048576,
     elementsBefore,
     elementsAfter,
+    height,
   };
 }
 
@@ -217,6 +239,8 @@ function pooled(results: PassResult[]) {
     busy: (key?: Arrow) => all((r) => r.busy, key),
     dropped: results.reduce((sum, r) => sum + r.dropped, 0),
     elements: `${results[0].elementsBefore} / ${results[results.length - 1].elementsAfter}`,
+    height: Math.max(...results.map((r) => r.height.height)),
+    windowHeight: results[0].height.window,
   };
 }
 
@@ -282,6 +306,13 @@ function comparedRows(ours: PassResult[], peer: PassResult[], pass: Pass): Bench
   );
   rows.push(compared(`grid vs peer: JS heap after the run, collected (${mode})`, o.heapAfterGcMb, p.heapAfterGcMb, 'MB'));
   rows.push({ name: `grid: elements in the grid, before / after (${mode})`, value: o.elements, unit: '' });
+  rows.push({ name: `grid vs peer: the peer's elements, before / after (${mode})`, value: p.elements, unit: '' });
+  rows.push(
+    compared(`grid vs peer: guide laid out, height (${mode})`, o.height, p.height, 'px', {
+      text: `<= ${o.windowHeight} px window`,
+      met: Math.max(o.height, p.height) <= o.windowHeight,
+    }),
+  );
   return rows;
 }
 
