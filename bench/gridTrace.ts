@@ -1,8 +1,14 @@
 /**
  * Where a guide grid step's time goes, from one Chromium trace: `npx tsx bench/gridTrace.ts
- * [ours|peer] [animated|instant] [down|up|right|left|mixed] [presses]`. Prints, averaged over the
- * steps, the main thread's work by trace event, and the stages of Chromium's key-down to
- * presentation slice (p50 / p95). A tool for looking, not a benchmark: nothing here is a goal.
+ * [ours|peer|div] [animated|instant] [down|up|right|left|mixed] [presses]`. Prints, averaged over
+ * the steps, the main thread's work by trace event, every main-thread frame split into the key's
+ * own frame and the frames that follow while a glide runs (by lifecycle phase), and the stages of
+ * Chromium's key-down to presentation slice (p50 / p95). `div` is a page with one element and the
+ * same glide, for telling what any glide costs in this Chromium from what the grid adds. Switches:
+ * GRID_LIGHT=1 (only the bench's own categories and cc, GRID_LIGHT_EXTRA=more,categories),
+ * GRID_PROFILE=1 (a JS CPU profile), GRID_INVALIDATIONS=1, GRID_WEB_ANIMATION=1 and GRID_DIV_2D=1
+ * (the one-element page glides by a Web Animation, or moves by a 2D translate). A tool for
+ * looking, not a benchmark: nothing here is a goal.
  */
 import type { Page } from 'playwright-core';
 import { keyDownSlices, recordTrace, type TraceEvent } from './eventLatency';
@@ -60,9 +66,10 @@ const ONE_ELEMENT_PAGE = `<!doctype html><body style="margin:0;background:#111">
   const layer = document.getElementById('layer');
   const webAnimation = ${process.env.GRID_WEB_ANIMATION === '1' ? 'true' : 'false'};
   addEventListener('keydown', (event) => {
-    const from = 'translate3d(' + x + 'px,0,0)';
+    const place = (at) => ${process.env.GRID_DIV_2D === '1' ? "'translate(' + at + 'px,0px)'" : "'translate3d(' + at + 'px,0,0)'"};
+    const from = place(x);
     x += event.key === 'ArrowLeft' || event.key === 'ArrowUp' ? -40 : 40;
-    const to = 'translate3d(' + x + 'px,0,0)';
+    const to = place(x);
     if (webAnimation && '${mode}' !== 'instant') {
       layer.style.transform = to;
       layer.animate([{ transform: from }, { transform: to }], { duration: 100, easing: 'ease-out' });
