@@ -5,6 +5,7 @@
  * others still run. Optional filters: `npm run bench -- <substring of the module name> [more
  * substrings]`; a module runs when its name contains any of them. Progress goes to stderr.
  */
+import './viteImports';
 import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
