@@ -10,6 +10,7 @@ import { EDGE_PADDING, FALLBACK_SIZE, firstPoolRow, GLIDE_MS, metricsFor, step, 
 import { useCardGridStyles, type CardGridStyles } from './styles';
 import type { CardGridItem, CardGridViewHandle, CardPressedEvent, CardType, GridEdge } from './types';
 import { useCardGridKeys, type CardGridKeyHandlers } from './useCardGridKeys';
+import { useStepAhead } from '../step-ahead';
 
 export interface CardGridViewProps {
   items: readonly CardGridItem[];
@@ -91,21 +92,34 @@ export function CardGridView(props: CardGridViewProps) {
   const announceStep = useStepAnnouncement(items.length > 0 ? index : null, spokenLabel, focused);
 
   const ringRef = useRef<HTMLDivElement>(null);
-  // A step that only moves the ring writes it straight to the page, and React renders the step once
-  // that frame is drawn: the key's frame then carries no render, only the ring's move.
-  const catchUp = useRef<(() => void) | null>(null);
-  const cancelCatchUp = () => {
-    catchUp.current?.();
-    catchUp.current = null;
-  };
-  useEffect(() => cancelCatchUp, []);
-
   const latest = useRef({ cursor: shown, metrics, props });
+  // A step that only moves the ring is written straight to the page, and React renders it once
+  // that frame is drawn: the key's frame then carries no render, only the ring's move.
+  const stepAhead = useStepAhead<Cursor>({
+    write(next) {
+      const ring = ringRef.current;
+      const root = gridRef.current;
+      if (!ring || !root) return;
+      const { metrics: m } = latest.current;
+      const item = next.items[next.index];
+      ring.style.transform = ringTransform(next.index, m);
+      root.setAttribute('aria-label', labelOf(item));
+      if (next.items.length > 0) root.setAttribute('data-current-index', String(next.index));
+      else root.removeAttribute('data-current-index');
+      if (item) root.setAttribute('data-current-id', String(item.id));
+      else root.removeAttribute('data-current-id');
+    },
+    render: (next, now) => (now ? flushSync(() => setCursor(next)) : setCursor(next)),
+    // A render before the catch-up (a parent's, say) must not take the user's place back; new
+    // items start again at the top.
+    rebase: (ahead, rendered) => (ahead.items === rendered.items ? ahead : null),
+  });
+
   useLayoutEffect(() => {
-    // A render before the catch-up (a parent's, say) must not take the user's place back.
-    const ahead = catchUp.current !== null && latest.current.cursor.items === shown.items;
-    if (!ahead) cancelCatchUp();
-    latest.current = { cursor: ahead ? latest.current.cursor : { ...shown, index, top }, metrics, props };
+    latest.current.metrics = metrics;
+    latest.current.props = props;
+    const from = stepAhead.reconcile(shown);
+    latest.current.cursor = from === shown ? { ...shown, index, top } : from;
     handlers.current = {
       onArrow(direction, repeat) {
         const { cursor: c, metrics: m, props: p } = latest.current;
@@ -115,10 +129,7 @@ export function CardGridView(props: CardGridViewProps) {
           // A held key stops at the edge; only a fresh press leaves the grid.
           if (repeat) return false;
           // The steps not rendered yet are rendered (and said) while the grid still has the focus.
-          if (catchUp.current) {
-            cancelCatchUp();
-            flushSync(() => setCursor(latest.current.cursor));
-          }
+          stepAhead.flush();
           p.onEdge?.(result.edge);
           return true;
         }
@@ -126,25 +137,14 @@ export function CardGridView(props: CardGridViewProps) {
         const nextTop = topRowFor(Math.floor(result.index / m.columns), c.top, m.fullRows, rows);
         const next = { index: result.index, top: nextTop, glide: !repeat && !p.animationsDisabled, items: c.items };
         latest.current.cursor = next;
-        const ring = ringRef.current;
-        const root = gridRef.current;
-        if (nextTop !== c.top || !ring || !root) {
-          cancelCatchUp();
+        if (nextTop !== c.top || !ringRef.current || !gridRef.current) {
+          stepAhead.cancel();
           setCursor(next);
           return false;
         }
         // Same rows in view: what the render would change on the page is the ring and the names.
-        const item = p.items[next.index];
-        const words = labelOf(item);
-        ring.style.transform = ringTransform(next.index, m);
-        root.setAttribute('aria-label', words);
-        root.setAttribute('data-current-index', String(next.index));
-        if (item) root.setAttribute('data-current-id', String(item.id));
-        announceStep(next.index, words);
-        catchUp.current ??= afterPaint(() => {
-          catchUp.current = null;
-          setCursor(latest.current.cursor);
-        });
+        stepAhead.show(next);
+        announceStep(next.index, labelOf(p.items[next.index]));
         return false;
       },
       onSelect() {
@@ -173,12 +173,12 @@ export function CardGridView(props: CardGridViewProps) {
         const nextTop = Math.max(0, Math.min(Math.floor(target / m.columns), rows - m.fullRows));
         const next = { index: target, top: nextTop, glide: false, items: c.items };
         latest.current.cursor = next;
-        cancelCatchUp();
+        stepAhead.cancel();
         setCursor(next);
       },
       focus: () => focusSelf(),
     }),
-    [focusSelf],
+    [focusSelf, stepAhead],
   );
 
   // What is drawn: the pool around the view, held through the step's frame while it still
