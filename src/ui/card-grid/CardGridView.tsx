@@ -54,9 +54,9 @@ const GridRow = memo(function GridRow({ items, row, metrics, type, styles }: { i
     // Keyed by column: a row taking new content reuses its card elements.
     cards.push(<Card key={column} item={item} x={column * metrics.columnPitch} type={type} shape={metrics.shape} styles={styles} />);
   }
-  // A flat transform: a 3D one would give every row (and every card) a compositor layer of its own,
-  // and each step would pay for layerising and committing them all.
-  return <div style={{ ...styles.row, transform: `translate(0,${row * metrics.rowPitch}px)` }}>{cards}</div>;
+  // Placed by offset, not by transform: every transform is a paint property node the browser walks
+  // (and a 3D one a compositor layer) each time it rebuilds the layers on a step.
+  return <div style={{ ...styles.row, top: row * metrics.rowPitch }}>{cards}</div>;
 });
 
 /**
@@ -102,8 +102,9 @@ export function CardGridView(props: CardGridViewProps) {
       if (!ring || !root) return;
       const { metrics: m } = latest.current;
       const item = next.items[next.index];
+      // The name is left to the render after the frame: making the words is a good part of a
+      // step's handling on a slow device, and nothing on screen shows them.
       ring.style.transform = ringTransform(next.index, m);
-      root.setAttribute('aria-label', labelOf(item));
       if (next.items.length > 0) root.setAttribute('data-current-index', String(next.index));
       else root.removeAttribute('data-current-index');
       if (item) root.setAttribute('data-current-id', String(item.id));
@@ -142,9 +143,10 @@ export function CardGridView(props: CardGridViewProps) {
           setCursor(next);
           return false;
         }
-        // Same rows in view: what the render would change on the page is the ring and the names.
+        // Same rows in view: what the render would change on the page is the ring and the current card.
         stepAhead.show(next);
-        announceStep(next.index, labelOf(p.items[next.index]));
+        const item = p.items[next.index];
+        announceStep(next.index, () => labelOf(item));
         return false;
       },
       onSelect() {
@@ -194,6 +196,9 @@ export function CardGridView(props: CardGridViewProps) {
   const glide = shown.glide ? `transform ${GLIDE_MS}ms ease-out` : 'none';
   const layer: CSSProperties = {
     ...styles.layer,
+    // The layer's true height: with none, a scroll moves the browser's paint window far enough to
+    // have it paint every row again in the step's frame.
+    height: rowCount * metrics.rowPitch,
     transform: `translate3d(${EDGE_PADDING}px,${EDGE_PADDING - top * metrics.rowPitch}px,0)`,
     transition: glide,
   };

@@ -115,14 +115,13 @@ describe('a step shown in its own frame', () => {
     { description: 'along a rail', presses: [pressRight], at: { railId: 'a', itemId: 'a1' }, label: 'Rail a: Title a1', said: ['Title a1'] },
     { description: 'to the next rail', presses: [pressDown], at: { railId: 'b', itemId: 'b0' }, label: 'Rail b: Title b0', said: ['Rail b: Title b0'] },
     { description: 'down and along', presses: [pressDown, pressRight], at: { railId: 'b', itemId: 'b1' }, label: 'Rail b: Title b1', said: ['Title b1'] },
-  ])('$description: is on the page before the frame, kept through a render of the screen around it, and said once', async ({ presses, at, label, said }) => {
+  ])('$description: moves the ring before the frame, is kept through a render of the screen around it, named and said once', async ({ presses, at, label, said }) => {
     const { handlers, rerender } = renderRails();
     await focusRails();
     const selectedColour = headerColour('a');
     const speech = watchSpeech();
     for (const press of presses) await press();
     expect(focused()).toEqual(at);
-    expect(surface().getAttribute('aria-label')).toBe(label);
     expect(headerColour(at.railId)).toBe(selectedColour);
     // The screen renders again before the step's own render, with a new press handler.
     const onAgain = vi.fn();

@@ -57,13 +57,19 @@ export function CardRailsView(props: CardRailsViewProps) {
 
   const ringRef = useRef<HTMLDivElement>(null);
   const [registry] = useState(createRailRegistry);
+  // The rail the page shows selected, as far as steps written here know; undefined after a
+  // render, whose page is written whole if it has to be written at all.
+  const railOnPage = useRef<string | null | undefined>(undefined);
   const latest = useRef({ model, state: current, props, firstRail });
   // A step whose rails are all drawn already only moves layers and the ring: it is written
   // straight to the page, and React renders it once that frame is drawn.
   const stepAhead = useStepAhead<RailsState>({
     write(next) {
       const { model: m, props: p } = latest.current;
-      writeRailsStep({ root: ref.current, ring: ringRef.current, rails: registry.drawn }, m, next.nav, glideOf(next.glide && !p.animationsDisabled), styles);
+      const railId = m.rails[selectedRailOf(m, next.nav)]?.id ?? null;
+      const railChanged = railOnPage.current === undefined || railOnPage.current !== railId;
+      writeRailsStep({ root: ref.current, ring: ringRef.current, rails: registry.drawn }, m, next.nav, glideOf(next.glide && !p.animationsDisabled), styles, railChanged);
+      railOnPage.current = railId;
     },
     render: (next, now) => (now ? flushSync(() => setState(next)) : setState(next)),
     rebase: (ahead, rendered) => (ahead.rails === rendered.rails ? ahead : { nav: rebaseNav(ahead.nav, rendered.rails), glide: false, rails: rendered.rails }),
@@ -82,7 +88,9 @@ export function CardRailsView(props: CardRailsViewProps) {
     latest.current.model = model;
     latest.current.props = props;
     latest.current.firstRail = firstRail;
+    railOnPage.current = undefined;
     latest.current.state = stepAhead.reconcile(current);
+    railOnPage.current = rails[selectedRailOf(model, latest.current.state.nav)]?.id ?? null;
     handlers.current = {
       onArrow(direction, repeat) {
         const { model: m, state: s, props: p } = latest.current;
@@ -130,7 +138,9 @@ export function CardRailsView(props: CardRailsViewProps) {
   }, [selected, rails.length]);
 
   const glide = glideOf(current.glide && !animationsDisabled);
-  const railLayer: CSSProperties = { ...styles.layer, transform: railLayerTransform(viewTop), transition: glide };
+  // The layer's true height: with none, a step to another rail moves the browser's paint window far
+  // enough to have it paint every rail again in the step's frame.
+  const railLayer: CSSProperties = { ...styles.layer, height: layout.contentHeight, transform: railLayerTransform(viewTop), transition: glide };
 
   let ring: CSSProperties = styles.hidden;
   const place = ringPlaceOf(model, current.nav);

@@ -51,7 +51,7 @@ function ShownRail({ rail, top, first, selected, layout, glide, styles, register
     register(rail.id, { header, cards, covers });
     return () => register(rail.id, null);
   }, [register, rail.id, drawnAll, drawnFirst, count, shown, pool]);
-  const style: CSSProperties = { ...styles.rail, height: size.height, transform: `translate(0,${top}px)` };
+  const style: CSSProperties = { ...styles.rail, height: size.height, top };
   const cardsLayer: CSSProperties = { ...styles.cards, transform: cardsTransform(first, step), transition: glide };
   return (
     <div style={style} data-rail-id={rail.id} aria-busy={waiting || undefined}>

@@ -28,17 +28,17 @@ export interface RailsSpeech {
  */
 export function useRailsSpeech(rail: ViewRail | undefined, cardIndex: number, focused: boolean): RailsSpeech {
   const label = railsLabelOf(rail, cardIndex);
-  const last = useRef<{ railId: string; cardIndex: number; card: string } | null>(null);
+  // What was last said or arrived at; `card` is null for a step said ahead of its render, whose
+  // words are made only when they are said.
+  const last = useRef<{ railId: string; cardIndex: number; card: string | null } | null>(null);
   const say = useAfterFrameAnnouncer();
   const sayStep = useCallback(
     (at: ViewRail, index: number) => {
-      const card = cardWords(at, index);
       const before = last.current;
-      last.current = { railId: at.id, cardIndex: index, card };
+      last.current = { railId: at.id, cardIndex: index, card: null };
       if (!before) return;
-      if (before.railId !== at.id) say(inRailLabel(at.title, card));
-      // A new card, or the cards of a rail that was loading arriving under the cursor.
-      else if (before.cardIndex !== index || before.card !== card) say(card);
+      if (before.railId !== at.id) say(() => inRailLabel(at.title, cardWords(at, index)));
+      else if (before.cardIndex !== index) say(() => cardWords(at, index));
     },
     [say],
   );
@@ -47,7 +47,13 @@ export function useRailsSpeech(rail: ViewRail | undefined, cardIndex: number, fo
       last.current = null;
       return;
     }
-    sayStep(rail, cardIndex);
-  }, [focused, rail, cardIndex, label, sayStep]);
+    const card = cardWords(rail, cardIndex);
+    const before = last.current;
+    last.current = { railId: rail.id, cardIndex, card };
+    if (!before) return;
+    if (before.railId !== rail.id) say(label ?? card);
+    // A new card, or the cards of a rail that was loading arriving under the cursor.
+    else if (before.cardIndex !== cardIndex || (before.card !== null && before.card !== card)) say(card);
+  }, [focused, rail, cardIndex, label, say]);
   return { label, sayStep };
 }
