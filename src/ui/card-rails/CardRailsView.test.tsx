@@ -138,6 +138,20 @@ describe('a step shown in its own frame', () => {
     expect(handlers.onCardPressed).not.toHaveBeenCalled();
   });
 
+  it('shows the rail it lands on when the rail of a step not yet rendered goes', async () => {
+    const first = rail('a', cards('a', 3));
+    const { rerender } = renderRails({ rails: [first, rail('b', cards('b', 30))] });
+    await focusRails();
+    await step(pressRight);
+    const onA1 = ring().style.transform;
+    await pressDown();
+    expect(focused()).toEqual({ railId: 'b', itemId: 'b0' });
+    rerender({ rails: [first] });
+    await advance(FRAME);
+    expect(focused()).toEqual({ railId: 'a', itemId: 'a1' });
+    expect(ring().style.transform).toBe(onA1);
+  });
+
   it('keeps a step not yet rendered when new rails arrive in its frame', async () => {
     const { rerender } = renderRails();
     await focusRails();

@@ -88,6 +88,17 @@ describe('a step written ahead of its render', () => {
     expect(scheduled()).toBe(pending && !rendersNow);
   });
 
+  it('writes a step moved onto new data once it is rendered, since the page still holds the step before the move', () => {
+    const { stepAhead, page, renders } = fixture();
+    stepAhead.show({ at: 3, data: 'a' });
+    const moved = stepAhead.reconcile({ at: 0, data: 'b' });
+    expect(renders).toEqual([{ state: moved, now: false }]);
+    page.length = 0;
+    expect(stepAhead.reconcile(moved)).toBe(moved);
+    expect(page).toEqual([moved]);
+    expect(stepAhead.pending()).toBe(false);
+  });
+
   it('writes the rendered state once more when the view renders a newer state by itself, since React may skip what it thinks unchanged', () => {
     const { stepAhead, page, renders, scheduled } = fixture();
     stepAhead.show({ at: 1, data: 'a' });

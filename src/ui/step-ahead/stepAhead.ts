@@ -42,6 +42,8 @@ export function createStepAhead<S>(initialPage: StepAheadPage<S>, schedule: (cal
   let ahead: S | null = null;
   // Something was written that React's own record of the page may not hold.
   let written = false;
+  // The page shows `ahead` itself, not an older step it was moved on from.
+  let aheadOnPage = false;
   let cancelRender: (() => void) | null = null;
   const stopRender = () => {
     cancelRender?.();
@@ -55,6 +57,7 @@ export function createStepAhead<S>(initialPage: StepAheadPage<S>, schedule: (cal
     show(state) {
       ahead = state;
       written = true;
+      aheadOnPage = true;
       page.write(state);
       cancelRender ??= schedule(renderAhead);
     },
@@ -64,7 +67,7 @@ export function createStepAhead<S>(initialPage: StepAheadPage<S>, schedule: (cal
         if (ahead !== null) stopRender();
         // React writes only what differs from its last render, which may be what the page showed
         // before a step written here: the page takes the rendered state once more.
-        if (written && ahead === null) page.write(rendered);
+        if (written && (ahead === null || !aheadOnPage)) page.write(rendered);
         ahead = null;
         written = false;
         return rendered;
@@ -85,6 +88,7 @@ export function createStepAhead<S>(initialPage: StepAheadPage<S>, schedule: (cal
       // New data under a step: render the step on it before this frame is drawn.
       stopRender();
       ahead = rebased;
+      aheadOnPage = false;
       page.render(rebased, false);
       return rebased;
     },
