@@ -39,6 +39,16 @@ const RING_OUTSET = 5;
 const ringTransform = (index: number, metrics: GridMetrics): string =>
   `translate3d(${(index % metrics.columns) * metrics.columnPitch - RING_OUTSET}px,${Math.floor(index / metrics.columns) * metrics.rowPitch - RING_OUTSET}px,0)`;
 
+const layerTransform = (top: number, metrics: GridMetrics): string => `translate3d(${EDGE_PADDING}px,${EDGE_PADDING - top * metrics.rowPitch}px,0)`;
+
+const glideOf = (on: boolean): string => (on ? `transform ${GLIDE_MS}ms ease-out` : 'none');
+
+/** Whether the rows drawn from `first` hold every row the view shows with `top` at the top. */
+function poolCovers(first: number, top: number, metrics: GridMetrics, rowCount: number): boolean {
+  const visibleRows = metrics.rowPool - 4;
+  return first <= top && Math.min(rowCount, top + visibleRows) <= first + metrics.rowPool;
+}
+
 const labelOf = (item: CardGridItem | undefined): string => (item ? cardLabel(item) : t('cards.gridEmpty'));
 
 /**
@@ -91,16 +101,28 @@ export function CardGridView(props: CardGridViewProps) {
   const spokenLabel = labelOf(current);
   const announceStep = useStepAnnouncement(items.length > 0 ? index : null, spokenLabel, focused);
 
+  // What is drawn: the pool around the view, held through the step's frame while it still
+  // covers the view, then moved on.
+  const wantedFirst = firstPoolRow(top, metrics.rowPool, rowCount);
+  const [heldFirst, setHeldFirst] = useState(wantedFirst);
+  const drawnFirst = poolCovers(heldFirst, top, metrics, rowCount) ? heldFirst : wantedFirst;
+  useEffect(() => afterPaint(() => setHeldFirst(wantedFirst)), [wantedFirst]);
+
   const ringRef = useRef<HTMLDivElement>(null);
-  const latest = useRef({ cursor: shown, metrics, props });
-  // A step that only moves the ring is written straight to the page, and React renders it once
-  // that frame is drawn: the key's frame then carries no render, only the ring's move.
+  const layerRef = useRef<HTMLDivElement>(null);
+  const latest = useRef({ cursor: shown, metrics, props, drawnFirst });
+  // A step that only moves the ring, or the layer within the rows drawn, is written straight to
+  // the page, and React renders it once that frame is drawn: the key's frame then carries no
+  // render, only the moves.
   const stepAhead = useStepAhead<Cursor>({
     write(next) {
       const ring = ringRef.current;
       const root = gridRef.current;
-      if (!ring || !root) return;
+      const layer = layerRef.current;
+      if (!ring || !root || !layer) return;
       const { metrics: m } = latest.current;
+      layer.style.transition = glideOf(next.glide);
+      layer.style.transform = layerTransform(next.top, m);
       const item = next.items[next.index];
       // The name is left to the render after the frame: making the words is a good part of a
       // step's handling on a slow device, and nothing on screen shows them.
@@ -119,11 +141,12 @@ export function CardGridView(props: CardGridViewProps) {
   useLayoutEffect(() => {
     latest.current.metrics = metrics;
     latest.current.props = props;
+    latest.current.drawnFirst = drawnFirst;
     const from = stepAhead.reconcile(shown);
     latest.current.cursor = from === shown ? { ...shown, index, top } : from;
     handlers.current = {
       onArrow(direction, repeat) {
-        const { cursor: c, metrics: m, props: p } = latest.current;
+        const { cursor: c, metrics: m, props: p, drawnFirst: drawn } = latest.current;
         const result = step(c.index, direction, p.items.length, m.columns);
         if (result.kind === 'stay') return false;
         if (result.kind === 'edge') {
@@ -138,12 +161,13 @@ export function CardGridView(props: CardGridViewProps) {
         const nextTop = topRowFor(Math.floor(result.index / m.columns), c.top, m.fullRows, rows);
         const next = { index: result.index, top: nextTop, glide: !repeat && !p.animationsDisabled, items: c.items };
         latest.current.cursor = next;
-        if (nextTop !== c.top || !ringRef.current || !gridRef.current) {
+        if (!poolCovers(drawn, nextTop, m, rows) || !ringRef.current || !gridRef.current || !layerRef.current) {
           stepAhead.cancel();
           setCursor(next);
           return false;
         }
-        // Same rows in view: what the render would change on the page is the ring and the current card.
+        // The rows in view are drawn already: what the render would change on the page is the
+        // layer, the ring and the current card.
         stepAhead.show(next);
         const item = p.items[next.index];
         announceStep(next.index, () => labelOf(item));
@@ -183,24 +207,15 @@ export function CardGridView(props: CardGridViewProps) {
     [focusSelf, stepAhead],
   );
 
-  // What is drawn: the pool around the view, held through the step's frame while it still
-  // covers the view, then moved on.
-  const wantedFirst = firstPoolRow(top, metrics.rowPool, rowCount);
-  const [heldFirst, setHeldFirst] = useState(wantedFirst);
-  const visibleRows = metrics.rowPool - 4;
-  const covers = heldFirst <= top && Math.min(rowCount, top + visibleRows) <= heldFirst + metrics.rowPool;
-  const drawnFirst = covers ? heldFirst : wantedFirst;
-  useEffect(() => afterPaint(() => setHeldFirst(wantedFirst)), [wantedFirst]);
 
   const slots = poolIndexes(drawnFirst, metrics.rowPool, rowCount);
-  const glide = shown.glide ? `transform ${GLIDE_MS}ms ease-out` : 'none';
   const layer: CSSProperties = {
     ...styles.layer,
     // The layer's true height: with none, a scroll moves the browser's paint window far enough to
     // have it paint every row again in the step's frame.
     height: rowCount * metrics.rowPitch,
-    transform: `translate3d(${EDGE_PADDING}px,${EDGE_PADDING - top * metrics.rowPitch}px,0)`,
-    transition: glide,
+    transform: layerTransform(top, metrics),
+    transition: glideOf(shown.glide),
   };
   const ring: CSSProperties = {
     ...styles.ring,
@@ -224,7 +239,7 @@ export function CardGridView(props: CardGridViewProps) {
       data-current-id={current?.id}
       style={rootStyle}
     >
-      <div style={layer}>
+      <div ref={layerRef} style={layer}>
         {slots.map((rowIndex, slot) =>
           rowIndex < 0 ? null : <GridRow key={slot} items={items} row={rowIndex} metrics={metrics} type={cardType} styles={styles} />,
         )}
