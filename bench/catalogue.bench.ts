@@ -10,7 +10,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { BENCH_FAILED_MARK, ORDER_MEASURE, VIEW_READY_MARK } from '../src/dev/catalogue-bench/marks';
 import { startCatalogueBench } from './cataloguePage';
 import { pause, type Arrow } from './keyPresses';
-import { launchChromium } from './guidePage';
+import { inFreshBrowser } from './guidePage';
 import type { KeyStep } from './latencyStages';
 import { pressAllSteps, stepRows } from './stepRows';
 import { verdict, type BenchRow } from './types';
@@ -124,17 +124,6 @@ async function oneDivGlideSteps(page: Page, cdp: CDPSession): Promise<KeyStep[]>
   const steps = await pressAllSteps(page, cdp, plan);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return steps;
-}
-
-/** Runs `measure` on the only page of a fresh browser: a TV runs the app in a single page. */
-async function inFreshBrowser<T>(measure: (page: Page, cdp: CDPSession) => Promise<T>): Promise<T> {
-  const browser = await launchChromium();
-  try {
-    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
-    return await measure(page, await browser.context.newCDPSession(page));
-  } finally {
-    await browser.close();
-  }
 }
 
 export async function run(): Promise<BenchRow[]> {

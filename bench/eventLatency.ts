@@ -52,14 +52,21 @@ export async function recordKeyDownLatencies(cdp: CDPSession, drive: () => Promi
   return keyDownLatencies(await recordTrace(cdp, ['input'], drive));
 }
 
-/** Records a trace of the given categories while `drive` runs. */
+/**
+ * Records a trace of the given categories while `drive` runs. `keep` picks the events worth
+ * holding on to as they arrive: a long trace of busy categories runs to millions of events.
+ */
 export async function recordTrace<E extends TraceEvent = TraceEvent>(
   cdp: CDPSession,
   categories: string[],
   drive: () => Promise<void>,
+  keep?: (event: E) => boolean,
 ): Promise<E[]> {
   const events: E[] = [];
-  const collect = (data: { value: object[] }) => events.push(...(data.value as E[]));
+  const collect = (data: { value: object[] }) => {
+    const batch = data.value as E[];
+    for (const event of keep ? batch.filter(keep) : batch) events.push(event);
+  };
   cdp.on('Tracing.dataCollected', collect);
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.start', { traceConfig: { includedCategories: categories }, transferMode: 'ReportEvents' });

@@ -1,10 +1,13 @@
 // @vitest-environment node
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { GOALS, goalRows, type Goal } from './goals';
 
 const goals: Goal[] = [
-  { goal: 'judged by its own row', row: /^grid vs peer: main/ },
-  { goal: 'judged here', row: /^rails: key to paint p95/, met: (v) => v <= 16.7 },
+  { goal: 'judged by its own row', row: /^grid vs peer: main/, benches: ['grid'] },
+  { goal: 'judged here', row: /^rails: key to paint p95/, benches: ['catalogue', 'home'], met: (v) => v <= 16.7 },
 ];
 
 describe('the goals beside their figures', () => {
@@ -12,24 +15,48 @@ describe('the goals beside their figures', () => {
     {
       label: 'a row with its own verdict keeps it; a plain figure is judged by the goal',
       rows: [
-        { name: 'grid vs peer: main-thread time per step', value: '3 / 20 = 0.15x', unit: 'ms', verdict: 'ok' },
-        { name: 'rails: key to paint p95 (4x CPU slow-down)', value: 21.4, unit: 'ms' },
+        { name: 'grid vs peer: main-thread time per step', value: '3 / 20 = 0.15x', unit: 'ms', verdict: 'ok', load: '4.2-6.0' },
+        { name: 'rails: key to paint p95 (4x CPU slow-down)', value: 21.4, unit: 'ms', load: '1.5' },
       ],
       want: [
-        ['3 / 20 = 0.15x', 'ok'],
-        [21.4, 'OVER'],
+        ['3 / 20 = 0.15x', 'ok', '4.2-6.0'],
+        [21.4, 'OVER', '1.5'],
       ],
     },
     {
       label: 'a goal whose figure is missing says it was not measured',
       rows: [{ name: 'rails: key to paint p95 (4x CPU slow-down)', value: '12.5', unit: 'ms' }],
       want: [
-        ['not measured in this run', ''],
-        ['12.5', 'ok'],
+        ['not measured in this run', '', undefined],
+        ['12.5', 'ok', undefined],
       ],
     },
-  ])('$label', ({ rows, want }) => {
-    expect(goalRows(rows, goals).map((r) => [r.value, r.verdict])).toEqual(want);
+    {
+      label: 'a goal whose bench failed says which and why',
+      failed: new Map([['grid', 'The guide bench page could not load its channels']]),
+      rows: [],
+      want: [
+        ['not measured: the grid bench failed (The guide bench page could not load its channels)', 'FAILED', ''],
+        ['not measured in this run', '', undefined],
+      ],
+    },
+    {
+      label: 'a goal shown by either of two benches takes the one that printed it when the other failed',
+      failed: new Map([['catalogue', 'timed out']]),
+      rows: [{ name: 'rails: key to paint p95 (4x CPU slow-down)', value: 15, unit: 'ms' }],
+      want: [
+        ['not measured in this run', '', undefined],
+        [15, 'ok', undefined],
+      ],
+    },
+  ])('$label', ({ rows, failed, want }) => {
+    expect(goalRows(rows, failed, goals).map((r) => [r.value, r.verdict, r.load])).toEqual(want);
+  });
+
+  it('names for each goal only benches that exist', () => {
+    const here = dirname(fileURLToPath(import.meta.url));
+    const missing = GOALS.flatMap((g) => g.benches).filter((bench) => !existsSync(join(here, `${bench}.bench.ts`)));
+    expect(missing).toEqual([]);
   });
 });
 
@@ -41,7 +68,7 @@ describe('the goals find the rows the benchmarks print', () => {
     ['library grid: key -> frame p95 <= 16.7 ms at 4x', 'library grid: key to paint p95 (4x CPU slow-down)'],
     ['library grid: key -> frame p95 <= 16.7 ms at 4x', 'card grid: key to paint p95, 2000 cards (4x CPU slow-down, animated)'],
   ])('%s from "%s"', (goal, name) => {
-    const found = goalRows([{ name, value: 12.5, unit: 'ms' }], GOALS).find((row) => row.name === `goal: ${goal}`);
+    const found = goalRows([{ name, value: 12.5, unit: 'ms' }]).find((row) => row.name === `goal: ${goal}`);
     expect(found?.value).toBe(12.5);
   });
 

@@ -1,6 +1,7 @@
 /**
  * The performance goals, each beside the figure that shows it, gathered from the rows the
- * benchmarks printed. A goal whose benchmark did not run (or was filtered out) says so.
+ * benchmarks printed. A goal whose benchmark failed says so; one whose benchmark did not run (it
+ * was filtered out) says it was not measured.
  */
 import type { BenchRow } from './types';
 
@@ -8,6 +9,8 @@ export interface Goal {
   goal: string;
   /** Picks the row that shows the goal. */
   row: RegExp;
+  /** The benchmarks that print the row (module names without ".bench.ts"). */
+  benches: readonly string[];
   /** Whether the row's figure meets the goal; rows with their own verdict are judged by it. */
   met?: (value: number) => boolean;
 }
@@ -16,25 +19,25 @@ const FRAME_MS = 16.7;
 const withinFrame = (value: number): boolean => value <= FRAME_MS;
 
 export const GOALS: readonly Goal[] = [
-  { goal: 'guide grid, instant: main-thread time per step <= 1/4 of the peer', row: /^grid vs peer: main-thread time per step \(4x CPU slow-down, instant\)/ },
-  { goal: 'guide grid, animated: main-thread time per step <= 1/4 of the peer', row: /^grid vs peer: main-thread time per step \(4x CPU slow-down, animated\)/ },
-  { goal: 'guide grid, instant: key -> presented frame p95 <= 16.7 ms at 4x', row: /^grid vs peer: key to presented frame p95 \(4x CPU slow-down, instant\)/ },
-  { goal: 'guide grid, animated: key -> presented frame p95 <= 16.7 ms at 4x', row: /^grid vs peer: key to presented frame p95 \(4x CPU slow-down, animated\)/ },
-  { goal: 'guide grid, animated: no dropped frame stepping every 100 ms', row: /^grid vs peer: dropped frames .*\(4x CPU slow-down, animated\)/ },
-  { goal: 'first screen: welcome screen painted <= 250 ms', row: /^welcome screen painted, fresh profile, median/ },
-  { goal: 'first screen: welcome screen painted <= 400 ms at 4x', row: /^welcome screen painted, fresh profile, 4x CPU/ },
-  { goal: 'initial script <= 130 KB gzip', row: /^initial script \(entry chunk\), gzip$/ },
-  { goal: 'big line-up: main tabs in <= 1 s', row: /^main tabs shown, 50000 ch/ },
-  { goal: 'big line-up: no main-thread task over 100 ms', row: /^big line-up boot: longest main-thread task$/ },
-  { goal: 'big line-up: JS heap <= 40 MB after GC', row: /^big line-up boot: JS heap after collection$/ },
-  { goal: 'video overlays: frame p95 <= 16.7 ms at 4x', row: /^video: .*overlay.*p95/, met: withinFrame },
-  { goal: 'mini guide: key -> frame p95 <= 16.7 ms at 4x', row: /^mini guide: key to paint p95 \(4x/, met: withinFrame },
-  { goal: 'rails: key -> frame p95 <= 16.7 ms at 4x', row: /^(catalogue |home )?rails: key to paint p95 \(4x/, met: withinFrame },
-  { goal: 'home rails: key -> frame p95 <= 16.7 ms at 4x', row: /^home rails: key to paint p95 \(4x/, met: withinFrame },
-  { goal: 'library grid: key -> frame p95 <= 16.7 ms at 4x', row: /^(library|library grid|card grid): key to paint p95.*4x CPU slow-down(, animated)?\)$/, met: withinFrame },
-  { goal: 'card grid, instant: key -> frame p95 <= 16.7 ms at 4x', row: /^card grid: key to paint p95.*4x CPU slow-down, instant\)$/, met: withinFrame },
-  { goal: 'card grid, animated: key -> frame p95 <= 16.7 ms at 4x', row: /^card grid: key to paint p95.*4x CPU slow-down, animated\)$/, met: withinFrame },
-  { goal: 'search results: key -> frame p95 <= 16.7 ms at 4x', row: /^search( results)?: .*key to .*p95.*4x/, met: withinFrame },
+  { goal: 'guide grid, instant: main-thread time per step <= 1/4 of the peer', row: /^grid vs peer: main-thread time per step \(4x CPU slow-down, instant\)/, benches: ['grid'] },
+  { goal: 'guide grid, animated: main-thread time per step <= 1/4 of the peer', row: /^grid vs peer: main-thread time per step \(4x CPU slow-down, animated\)/, benches: ['grid'] },
+  { goal: 'guide grid, instant: key -> presented frame p95 <= 16.7 ms at 4x', row: /^grid vs peer: key to presented frame p95 \(4x CPU slow-down, instant\)/, benches: ['grid'] },
+  { goal: 'guide grid, animated: key -> presented frame p95 <= 16.7 ms at 4x', row: /^grid vs peer: key to presented frame p95 \(4x CPU slow-down, animated\)/, benches: ['grid'] },
+  { goal: 'guide grid, animated: no dropped frame stepping every 100 ms', row: /^grid vs peer: dropped frames .*\(4x CPU slow-down, animated\)/, benches: ['grid'] },
+  { goal: 'first screen: welcome screen painted <= 250 ms', row: /^welcome screen painted, fresh profile, median/, benches: ['startup'] },
+  { goal: 'first screen: welcome screen painted <= 400 ms at 4x', row: /^welcome screen painted, fresh profile, 4x CPU/, benches: ['startup'] },
+  { goal: 'initial script <= 130 KB gzip', row: /^initial script \(entry chunk\), gzip$/, benches: ['startup'] },
+  { goal: 'big line-up: main tabs in <= 1 s', row: /^main tabs shown, 50000 ch/, benches: ['bigLineUp'] },
+  { goal: 'big line-up: no main-thread task over 100 ms', row: /^big line-up boot: longest main-thread task$/, benches: ['bigLineUp'] },
+  { goal: 'big line-up: JS heap <= 40 MB after GC', row: /^big line-up boot: JS heap after collection$/, benches: ['bigLineUp'] },
+  { goal: 'video overlays: frame p95 <= 16.7 ms at 4x', row: /^video: .*overlay.*p95/, benches: ['video'], met: withinFrame },
+  { goal: 'mini guide: key -> frame p95 <= 16.7 ms at 4x', row: /^mini guide: key to paint p95 \(4x/, benches: ['miniGuide'], met: withinFrame },
+  { goal: 'rails: key -> frame p95 <= 16.7 ms at 4x', row: /^(catalogue |home )?rails: key to paint p95 \(4x/, benches: ['catalogue', 'home'], met: withinFrame },
+  { goal: 'home rails: key -> frame p95 <= 16.7 ms at 4x', row: /^home rails: key to paint p95 \(4x/, benches: ['home'], met: withinFrame },
+  { goal: 'library grid: key -> frame p95 <= 16.7 ms at 4x', row: /^(library|library grid|card grid): key to paint p95.*4x CPU slow-down(, animated)?\)$/, benches: ['catalogue', 'vod'], met: withinFrame },
+  { goal: 'card grid, instant: key -> frame p95 <= 16.7 ms at 4x', row: /^card grid: key to paint p95.*4x CPU slow-down, instant\)$/, benches: ['vod'], met: withinFrame },
+  { goal: 'card grid, animated: key -> frame p95 <= 16.7 ms at 4x', row: /^card grid: key to paint p95.*4x CPU slow-down, animated\)$/, benches: ['vod'], met: withinFrame },
+  { goal: 'search results: key -> frame p95 <= 16.7 ms at 4x', row: /^search( results)?: .*key to .*p95.*4x/, benches: ['vod'], met: withinFrame },
 ];
 
 /** The leading number of a figure such as 12.5 or "3.1 / 9.8 = 0.32x". */
@@ -42,12 +45,21 @@ function leadingNumber(value: number | string): number {
   return typeof value === 'number' ? value : Number.parseFloat(value);
 }
 
-/** One row per goal: the figure that shows it and whether it is met, or that it was not measured. */
-export function goalRows(rows: readonly BenchRow[], goals: readonly Goal[] = GOALS): BenchRow[] {
-  return goals.map(({ goal, row: pattern, met }) => {
+/**
+ * One row per goal: the figure that shows it, whether it is met and the load it was measured
+ * under; or that its benchmark failed (`failed` maps a benchmark to what went wrong); or that it
+ * was not measured.
+ */
+export function goalRows(rows: readonly BenchRow[], failed: ReadonlyMap<string, string> = new Map(), goals: readonly Goal[] = GOALS): BenchRow[] {
+  return goals.map(({ goal, row: pattern, benches, met }) => {
+    const name = `goal: ${goal}`;
     const found = rows.find((r) => pattern.test(r.name));
-    if (!found) return { name: `goal: ${goal}`, value: 'not measured in this run', unit: '', verdict: '' };
+    if (!found) {
+      const failure = benches.find((bench) => failed.has(bench));
+      if (failure === undefined) return { name, value: 'not measured in this run', unit: '', verdict: '' };
+      return { name, value: `not measured: the ${failure} bench failed (${failed.get(failure) ?? ''})`, unit: '', verdict: 'FAILED', load: '' };
+    }
     const verdict = met ? (met(leadingNumber(found.value)) ? 'ok' : 'OVER') : (found.verdict ?? '');
-    return { name: `goal: ${goal}`, value: found.value, unit: found.unit, verdict };
+    return { name, value: found.value, unit: found.unit, verdict, load: found.load };
   });
 }

@@ -5,14 +5,20 @@
  * JS heap after the run. With the CPU slowed down, the grid and the open-source peer (planby, on
  * its own dev-only page over the same server) are measured in alternated rounds with the same key
  * plan, and every figure is printed for both with their ratio, beside main-thread time per step
- * and dropped frames, both from the same trace. GRID_BENCH_ROUNDS sets the rounds (4 by default).
- * The server sends PNG logos, as real servers do (see rasterPosters.ts).
+ * and dropped frames, both from the same trace. Each pass runs in the only page of a fresh
+ * browser, as on a TV. The server sends PNG logos, as real servers do (see rasterPosters.ts).
+ *
+ * GRID_BENCH_ROUNDS sets the rounds, 2 by default. A pass of the key plan takes about 105 s (93 s of
+ * pressing at a brisk thumb's pace, 10 s to collect its trace), so the two full-speed passes and
+ * four rounds of both pages in both modes would take over half an hour even with a peer as quick as
+ * the grid; two rounds take under twenty minutes and still let each page go first once. Each pass
+ * logs its phases to stderr.
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { BENCH_FAILED_MARK, GRID_MOUNTED_MARK, GRID_PAINTED_MARK } from '../src/dev/guide-bench/marks';
 import { keyDownSlices, recordTrace } from './eventLatency';
-import { droppedFrames, mainThreadPerStep, type TaskEvent } from './mainThread';
-import { launchChromium, startGuideBench } from './guidePage';
+import { droppedFrames, mainThreadPerStep, readByMainThread, type TaskEvent } from './mainThread';
+import { inFreshBrowser, startGuideBench } from './guidePage';
 import { median, percentile, verdict, type BenchRow } from './types';
 
 const CHANNELS = 2000;
@@ -30,7 +36,7 @@ const SLOW_DOWN = 4;
 const PRESS_INTERVAL_MS = 100;
 const HOLD_MS = 40;
 const FRAME_MS = 1000 / 60;
-const ROUNDS = Math.max(1, Number(process.env.GRID_BENCH_ROUNDS ?? 4));
+const ROUNDS = Math.max(1, Math.floor(Number(process.env.GRID_BENCH_ROUNDS ?? 2)) || 2);
 /** Main-thread time per step, as a share of the peer's at most. */
 const MAIN_THREAD_SHARE = 0.25;
 /** Key-downs, top-level tasks and the compositor's frame reports. */
@@ -76,6 +82,16 @@ async function waitForMark(page: Page, name: string): Promise<number> {
 const gridElementCount = (page: Page): Promise<number> =>
   page.evaluate(() => document.querySelectorAll('[data-testid="guide-grid"] *, [data-testid="peer-guide"] *').length);
 
+/**
+ * How tall the guide is laid out, against the window's height: a guide taller than the window
+ * draws rows no one can see, and would make its figures say nothing of a guide on a screen.
+ */
+const gridHeight = (page: Page): Promise<{ height: number; window: number }> =>
+  page.evaluate(() => ({
+    height: Math.round(document.querySelector('[data-testid="guide-grid"], [data-testid="peer-guide"]')?.getBoundingClientRect().height ?? 0),
+    window: window.innerHeight,
+  }));
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface Pass {
@@ -100,28 +116,55 @@ interface PassResult {
   heapAfterGcMb: number;
   elementsBefore: number;
   elementsAfter: number;
+  height: { height: number; window: number };
 }
 
-async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession): Promise<PassResult> {
+const clock = () => performance.now();
+const secondsSince = (from: number) => `${((clock() - from) / 1000).toFixed(1)} s`;
+
+async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession, log: (text: string) => void): Promise<PassResult> {
+  let at = clock();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: pass.throttleAfterLoad ? 1 : pass.rate });
   await page.goto(pass.animations ? pageUrl : `${pageUrl}&animations=off`);
   const mountedMs = await waitForMark(page, GRID_MOUNTED_MARK);
   const paintedMs = await waitForMark(page, GRID_PAINTED_MARK);
+  log(`loaded ${secondsSince(at)}`);
   if (pass.throttleAfterLoad) await cdp.send('Emulation.setCPUThrottlingRate', { rate: pass.rate });
   const elementsBefore = await gridElementCount(page);
+  const height = await gridHeight(page);
+  if (height.height > height.window) {
+    log(`the guide is laid out ${height.height} px tall in a ${height.window} px window: it draws rows no one sees, so its figures are not those of a guide on a screen`);
+  }
 
   const presses = plan();
+  let driveAt = 0;
+  let slowest = 0;
+  let waited = 0;
+  let traced = 0;
+  const keep = (e: TaskEvent) => {
+    traced += 1;
+    return e.name === 'EventLatency' || readByMainThread(e);
+  };
   const trace = await recordTrace<TaskEvent>(cdp, TRACE_CATEGORIES, async () => {
+    driveAt = clock();
     for (const { key } of presses) {
+      const t = clock();
       const startedAt = Date.now();
       await page.keyboard.down(key);
       await pause(HOLD_MS);
       await page.keyboard.up(key);
+      const took = clock() - t - HOLD_MS;
+      slowest = Math.max(slowest, took);
+      waited += took;
       await pause(PRESS_INTERVAL_MS + Math.random() * FRAME_MS - (Date.now() - startedAt));
     }
     // The last step's work gets as long as the others had.
     await pause(PRESS_INTERVAL_MS);
-  });
+    log(`pressed ${presses.length} keys ${secondsSince(driveAt)}, of it waiting for the page to take them ${(waited / 1000).toFixed(1)} s (slowest ${Math.round(slowest)} ms)`);
+    driveAt = clock();
+  }, keep);
+  log(`trace of ${traced} events (${trace.length} kept) collected ${secondsSince(driveAt)}`);
+  at = clock();
   const slices = keyDownSlices(trace);
   if (slices.length !== presses.length) {
     throw new Error(`The trace holds ${slices.length} key-downs for ${presses.length} presses`);
@@ -141,6 +184,7 @@ async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession)
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.send('HeapProfiler.collectGarbage');
   const heapAfterGc = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  log(`read ${secondsSince(at)}`);
   return {
     mountedMs,
     paintedMs,
@@ -151,6 +195,7 @@ async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession)
     heapAfterGcMb: heapAfterGc.usedSize / 1048576,
     elementsBefore,
     elementsAfter,
+    height,
   };
 }
 
@@ -194,6 +239,8 @@ function pooled(results: PassResult[]) {
     busy: (key?: Arrow) => all((r) => r.busy, key),
     dropped: results.reduce((sum, r) => sum + r.dropped, 0),
     elements: `${results[0].elementsBefore} / ${results[results.length - 1].elementsAfter}`,
+    height: Math.max(...results.map((r) => r.height.height)),
+    windowHeight: results[0].height.window,
   };
 }
 
@@ -259,6 +306,13 @@ function comparedRows(ours: PassResult[], peer: PassResult[], pass: Pass): Bench
   );
   rows.push(compared(`grid vs peer: JS heap after the run, collected (${mode})`, o.heapAfterGcMb, p.heapAfterGcMb, 'MB'));
   rows.push({ name: `grid: elements in the grid, before / after (${mode})`, value: o.elements, unit: '' });
+  rows.push({ name: `grid vs peer: the peer's elements, before / after (${mode})`, value: p.elements, unit: '' });
+  rows.push(
+    compared(`grid vs peer: guide laid out, height (${mode})`, o.height, p.height, 'px', {
+      text: `<= ${o.windowHeight} px window`,
+      met: Math.max(o.height, p.height) <= o.windowHeight,
+    }),
+  );
   return rows;
 }
 
@@ -274,16 +328,12 @@ const SLOWED: Pass[] = [
 export async function run(): Promise<BenchRow[]> {
   // Logos as real servers send them (PNG), for the grid and the peer alike: see rasterPosters.ts.
   const bench = await startGuideBench({ channels: CHANNELS, hours: HOURS, rasterLogos: true });
-  const browser = await launchChromium();
-  // A fresh page each time, so the first paint is measured at this pass's speed.
-  const measure = async (url: string, pass: Pass): Promise<PassResult> => {
-    const page = await browser.context.newPage();
-    try {
-      const cdp = await browser.context.newCDPSession(page);
-      return await runPass(url, pass, page, cdp);
-    } finally {
-      await page.close();
-    }
+  // Each pass in the only page of a fresh browser, as on a TV, so the first paint is measured at
+  // this pass's speed and no pass inherits another's cache or heap.
+  const measure = (url: string, pass: Pass): Promise<PassResult> => {
+    const who = url === bench.pageUrl ? 'ours' : 'peer';
+    const log = (text: string) => console.error(`grid bench, ${who}, ${modeOf(pass)}: ${text}`);
+    return inFreshBrowser((page, cdp) => runPass(url, pass, page, cdp, log));
   };
   try {
     const rows: BenchRow[] = [];
@@ -302,7 +352,6 @@ export async function run(): Promise<BenchRow[]> {
     SLOWED.forEach((pass, i) => rows.push(...comparedRows(ours[i], peer[i], pass)));
     return rows;
   } finally {
-    await browser.close();
     await bench.close();
   }
 }

@@ -20,7 +20,11 @@ interface Event extends TraceEvent {
 const [who = 'ours', mode = 'animated', pattern = 'mixed', countText = '60'] = process.argv.slice(2);
 const PRESSES = Number(countText);
 const SLOW_DOWN = 4;
-const CATEGORIES = [...(process.env.GRID_INVALIDATIONS === '1' ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []), 'input', 'toplevel', 'benchmark', 'devtools.timeline', 'blink', 'cc', 'viz', 'gpu', 'disabled-by-default-devtools.timeline'];
+/** GRID_LIGHT=1 traces only what the bench traces and Chromium's frame events, to see whether heavy tracing itself adds frames. */
+const CATEGORIES =
+  process.env.GRID_LIGHT === '1'
+    ? ['input', 'toplevel', 'benchmark', 'cc', ...(process.env.GRID_LIGHT_EXTRA ?? '').split(',').filter(Boolean)]
+    : [...(process.env.GRID_INVALIDATIONS === '1' ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []), 'input', 'toplevel', 'benchmark', 'devtools.timeline', 'blink', 'cc', 'viz', 'gpu', 'disabled-by-default-devtools.timeline'];
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -45,15 +49,45 @@ function threadOf(events: readonly Event[], name: string): Set<string> {
   return new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === name).map((e) => `${e.pid}:${e.tid}`));
 }
 
+/**
+ * A page with one moving element and the grid's glide, for telling what any glide costs from what
+ * the grid adds to it.
+ */
+const ONE_ELEMENT_PAGE = `<!doctype html><body style="margin:0;background:#111">
+<div id="layer" style="position:absolute;left:100px;top:100px;width:400px;height:60px;background:#468;will-change:transform"></div>
+<script>
+  let x = 0;
+  const layer = document.getElementById('layer');
+  const webAnimation = ${process.env.GRID_WEB_ANIMATION === '1' ? 'true' : 'false'};
+  addEventListener('keydown', (event) => {
+    const from = 'translate3d(' + x + 'px,0,0)';
+    x += event.key === 'ArrowLeft' || event.key === 'ArrowUp' ? -40 : 40;
+    const to = 'translate3d(' + x + 'px,0,0)';
+    if (webAnimation && '${mode}' !== 'instant') {
+      layer.style.transform = to;
+      layer.animate([{ transform: from }, { transform: to }], { duration: 100, easing: 'ease-out' });
+      return;
+    }
+    layer.style.transition = '${mode === 'instant' ? 'none' : 'transform 100ms ease-out'}';
+    layer.style.transform = to;
+  });
+</script></body>`;
+
 async function main(): Promise<void> {
-  const bench = await startGuideBench({ channels: 2000, hours: 24, minify: process.env.GRID_PROFILE !== '1', rasterLogos: process.env.GRID_SVG_LOGOS !== '1' });
+  const oneElement = who === 'div';
+  const bench = oneElement ? null : await startGuideBench({ channels: 2000, hours: 24, minify: process.env.GRID_PROFILE !== '1', rasterLogos: process.env.GRID_SVG_LOGOS !== '1' });
   const browser = await launchChromium();
   try {
     const page = await browser.context.newPage();
     const cdp = await browser.context.newCDPSession(page);
-    const base = who === 'peer' ? bench.peerUrl : bench.pageUrl;
-    await page.goto(mode === 'instant' ? `${base}&animations=off` : base);
-    await waitForGrid(page);
+    if (bench) {
+      const base = who === 'peer' ? bench.peerUrl : bench.pageUrl;
+      await page.goto(mode === 'instant' ? `${base}&animations=off` : base);
+      await waitForGrid(page);
+    } else {
+      await page.setContent(ONE_ELEMENT_PAGE);
+      await pause(1000);
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
     const keys = keysOf(pattern, PRESSES);
     const profiling = process.env.GRID_PROFILE === '1';
@@ -79,7 +113,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await bench.close();
+    await bench?.close();
   }
 }
 
@@ -222,9 +256,73 @@ function report(events: readonly Event[], steps: number): void {
   }
   console.log(`the key's frame (${counted} frames): mean ms by event`);
   for (const [name, ms] of [...inKeyFrame.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${name.padEnd(50)} ${(ms / counted).toFixed(2).padStart(7)} ms`);
+  reportFrames(mainEvents, keyDowns, frames, steps);
   perThread(mains, 'main thread');
   perThread(compositors, 'compositor thread');
   perThread(vizThreads, 'viz thread');
+}
+
+/** Lifecycle phases worth naming inside a main-thread frame. */
+const PHASES = [
+  'ProxyMain::BeginMainFrame',
+  'PageAnimator::serviceScriptedAnimations',
+  'Document::updateAnimationTiming',
+  'Animation',
+  'FrameRequestCallback',
+  'UpdateLayoutTree',
+  'Layout',
+  'LocalFrameView::RunPrePaintLifecycle',
+  'PrePaint',
+  'Paint',
+  'PaintArtifactCompositor::Update',
+  'Layerize',
+  'ProxyMain::BeginMainFrame::commit',
+  'ProxyMain::BeginMainFrame::commit::wait',
+  'LayerTreeHost::DoUpdateLayers',
+  'LayerTreeHost::UpdateLayers',
+  'UpdateLayers',
+  'PaintLayerScrollableArea',
+  'LocalFrameView::UpdateAllLifecyclePhasesInternal',
+  'LocalFrameView::UpdateLifecyclePhases',
+  'LocalFrameView::RunPaintLifecyclePhase',
+  'LocalFrameView::RunStyleAndLayoutLifecyclePhases',
+  'ThreadProxy::BeginMainFrame',
+  'Commit',
+];
+
+/**
+ * Every main-thread frame, split into the key's own frame (the first after each key-down) and the
+ * frames that follow while the glide runs: how many a step takes and where each spends its time.
+ */
+function reportFrames(mainEvents: readonly Event[], keyDowns: readonly Event[], frames: readonly Event[], steps: number): void {
+  const keyFrames = new Set<Event>();
+  for (const key of keyDowns) {
+    const frame = frames.find((f) => f.ts > key.ts);
+    if (frame) keyFrames.add(frame);
+  }
+  const sums = { key: new Map<string, number>(), glide: new Map<string, number>() };
+  const counts = { key: 0, glide: 0 };
+  const durations = { key: [] as number[], glide: [] as number[] };
+  let cursor = 0;
+  for (const frame of frames) {
+    const kind = keyFrames.has(frame) ? 'key' : 'glide';
+    counts[kind] += 1;
+    durations[kind].push((frame.dur ?? 0) / 1000);
+    const end = frame.ts + (frame.dur ?? 0);
+    while (cursor < mainEvents.length && mainEvents[cursor].ts < frame.ts) cursor += 1;
+    for (let i = cursor; i < mainEvents.length && mainEvents[i].ts <= end; i += 1) {
+      const e = mainEvents[i];
+      const map = sums[kind];
+      map.set(e.name, (map.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+  }
+  for (const kind of ['key', 'glide'] as const) {
+    const n = Math.max(1, counts[kind]);
+    const d = durations[kind];
+    console.log(`${kind} frames: ${(counts[kind] / steps).toFixed(2)} per step, frame ms mean ${(d.reduce((s, v) => s + v, 0) / n).toFixed(2)} p50 ${(median(d) ?? 0).toFixed(2)} p95 ${(percentile(d, 95) ?? 0).toFixed(2)}; mean ms per frame by event`);
+    const rows = [...sums[kind].entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
+    for (const [name, ms] of rows) console.log(`  ${PHASES.includes(name) ? '*' : ' '} ${name.padEnd(56)} ${(ms / n).toFixed(3).padStart(7)} ms`);
+  }
 }
 
 main().catch((error: unknown) => {

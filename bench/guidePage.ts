@@ -7,7 +7,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type BrowserContext } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/harness/browser';
@@ -87,4 +87,15 @@ export async function launchChromium(): Promise<Browser> {
       await rm(profile, { recursive: true, force: true });
     },
   };
+}
+
+/** Runs `measure` in the only page of a fresh browser: a TV runs the app in a single page. */
+export async function inFreshBrowser<T>(measure: (page: Page, cdp: CDPSession) => Promise<T>): Promise<T> {
+  const browser = await launchChromium();
+  try {
+    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    return await measure(page, await browser.context.newCDPSession(page));
+  } finally {
+    await browser.close();
+  }
 }

@@ -11,7 +11,7 @@ import { demoAccount } from '../devserver/accounts';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { builtClient } from '../e2e/support/builtClient';
 import { remote, typeWhileEditing } from '../e2e/support/app';
-import { launchChromium } from './guidePage';
+import { inFreshBrowser } from './guidePage';
 import type { Arrow } from './keyPresses';
 import { pause } from './keyPresses';
 import type { KeyStep } from './latencyStages';
@@ -112,26 +112,15 @@ export async function run(): Promise<BenchRow[]> {
   try {
     const rows = await readyRows(server);
     const launches: KeyStep[][] = [];
-    for (let i = 0; i < GLIDE_LAUNCHES; i += 1) {
-      const browser = await launchChromium();
-      try {
-        // The context's own page: a TV runs the app in a single page.
-        const page = browser.context.pages()[0] ?? (await browser.context.newPage());
-        launches.push(await railsSteps(page, await browser.context.newCDPSession(page), server));
-      } finally {
-        await browser.close();
-      }
-    }
+    for (let i = 0; i < GLIDE_LAUNCHES; i += 1) launches.push(await inFreshBrowser((page, cdp) => railsSteps(page, cdp, server)));
     return [...rows, ...stepRows('home rails', `${SLOW_DOWN}x CPU slow-down, animated`, launches)];
   } finally {
     await server.close();
   }
 }
 
-async function readyRows(server: DevServer): Promise<BenchRow[]> {
-  const browser = await launchChromium();
-  try {
-    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+function readyRows(server: DevServer): Promise<BenchRow[]> {
+  return inFreshBrowser(async (page) => {
     await page.setViewportSize({ width: 1280, height: 720 });
     const signedInReady = await signInFromWelcome(page, server);
 
@@ -143,7 +132,5 @@ async function readyRows(server: DevServer): Promise<BenchRow[]> {
       { name: `home: sign-in press to rails ready (${CHANNELS} channels, ${FAVOURITES} favourites)`, value: round(signedInReady), unit: 'ms' },
       { name: `home: restart to rails ready (same, ${WATCHED} saved recent channels)`, value: round(restartReady), unit: 'ms' },
     ];
-  } finally {
-    await browser.close();
-  }
+  });
 }

@@ -12,6 +12,12 @@ export interface TaskEvent extends TraceEvent {
 }
 
 const TASK_NAMES: ReadonlySet<string> = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+const FRAME_REPORT = 'PipelineReporter';
+
+/** Every event the readers here look at: threads' names, their tasks and the frame reports. */
+export function readByMainThread(event: TraceEvent): boolean {
+  return event.name === 'thread_name' || event.name === FRAME_REPORT || TASK_NAMES.has(event.name);
+}
 
 /** Busy intervals of one thread's tasks, nested and overlapping ones merged, in trace microseconds. */
 function busyIntervals(tasks: readonly TaskEvent[]): Array<[number, number]> {
@@ -73,6 +79,6 @@ export function mainThreadPerStep(events: readonly TaskEvent[], keyDownTs: reado
 export function droppedFrames(events: readonly TaskEvent[]): number {
   return events.filter((e) => {
     const report = e.args?.frame_reporter;
-    return e.name === 'PipelineReporter' && (e.ph === 'b' || e.ph === 'X') && report?.state === 'STATE_DROPPED' && report.affects_smoothness === true;
+    return e.name === FRAME_REPORT && (e.ph === 'b' || e.ph === 'X') && report?.state === 'STATE_DROPPED' && report.affects_smoothness === true;
   }).length;
 }

@@ -16,8 +16,8 @@ import { builtClient } from '../e2e/support/builtClient';
 import { gridFocus, openGuideTab, signInWithPin } from '../e2e/support/liveTv';
 import { waitForPlayback } from '../e2e/support/video';
 import { CHROMIUM_FLAGS } from './guidePage';
-import { keyDownLatencies, recordTrace } from './eventLatency';
-import { keyDownStages, type KeyDownStages } from './latencyParts';
+import { recordTrace } from './eventLatency';
+import { keyDownSteps, type KeyStep } from './latencyStages';
 import { median, percentile, verdict, type BenchRow } from './types';
 
 const CHANNELS = 400;
@@ -143,7 +143,7 @@ async function measureFades(page: Page): Promise<number[]> {
 interface Moves {
   frames: number[];
   latencies: number[];
-  stages: KeyDownStages[];
+  steps: KeyStep[];
 }
 
 async function measureMoves(page: Page, cdp: CDPSession): Promise<Moves> {
@@ -156,7 +156,8 @@ async function measureMoves(page: Page, cdp: CDPSession): Promise<Moves> {
       await pause(PRESS_INTERVAL_MS - (Date.now() - startedAt));
     }
   });
-  return { frames: await stop(), latencies: keyDownLatencies(events), stages: keyDownStages(events) };
+  const steps = keyDownSteps(events);
+  return { frames: await stop(), latencies: steps.map((s) => s.ms), steps };
 }
 
 /** The playing picture, stopped or started again (the comparison below is not what a user sees). */
@@ -168,9 +169,11 @@ const setVideoPaused = (page: Page, paused: boolean) =>
   }, paused);
 
 /** Where the mini guide's key latency goes: the key handler, and the display compositor drawing over the video. */
-function stageRows(stages: KeyDownStages[]): BenchRow[] {
-  const handled = stages.map((s) => s.handledMs);
-  const display = stages.map((s) => s.displayMs);
+function stageRows(steps: KeyStep[]): BenchRow[] {
+  // Only keys whose frame was presented have both parts.
+  const whole = steps.flatMap(({ handledMs, displayMs }) => (handledMs !== undefined && displayMs !== undefined ? [{ handledMs, displayMs }] : []));
+  const handled = whole.map((s) => s.handledMs);
+  const display = whole.map((s) => s.displayMs);
   return [
     { name: `mini guide: of it, key to handler done p50 / p95 (${SLOW_DOWN}x CPU slow-down)`, value: `${round(median(handled))} / ${round(percentile(handled, 95))}`, unit: 'ms' },
     {
@@ -254,7 +257,7 @@ export async function run(): Promise<BenchRow[]> {
         budget: `<= ${FRAME_BUDGET_MS} ms`,
         verdict: verdict(keyP95, FRAME_BUDGET_MS),
       },
-      ...stageRows(moves.stages),
+      ...stageRows(moves.steps),
       {
         name: `mini guide over a paused video, for comparison: key to paint p50 / p95 (${SLOW_DOWN}x CPU slow-down)`,
         value: `${round(median(overStill.latencies))} / ${round(percentile(overStill.latencies, 95))}`,

@@ -4,8 +4,10 @@ export interface BenchRow {
   unit: string;
   /** The budget as text, for instance "<= 60 ms". */
   budget?: string;
-  /** "ok", "OVER" or empty when there is no budget. */
+  /** "ok", "OVER", "FAILED" or empty when there is no budget. */
   verdict?: string;
+  /** The machine's one-minute load average while the figure was measured, "3.1" or "2.4-6.8". */
+  load?: string;
 }
 
 export function median(values: number[]): number {

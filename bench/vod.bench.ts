@@ -22,7 +22,7 @@ import { metricsFor } from '../src/ui/card-grid/layout';
 import { pause, pressAll, type Arrow } from './keyPresses';
 import type { KeyStep } from './latencyStages';
 import { pressAllSteps, stepRows } from './stepRows';
-import { launchChromium } from './guidePage';
+import { inFreshBrowser } from './guidePage';
 import { posterPng } from './posterImage';
 import { rasterPosterRoute } from './rasterPosters';
 import { median, percentile, verdict, type BenchRow } from './types';
@@ -68,15 +68,7 @@ async function stepLatencies(page: Page, cdp: CDPSession, pageUrl: string, rate:
 }
 
 /** One measurement in the only page of a fresh browser: a TV runs the app in a single page. */
-async function inFreshBrowser(pageUrl: string, rate: number): Promise<{ steps: KeyStep[]; elements: number }> {
-  const browser = await launchChromium();
-  try {
-    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
-    return await stepLatencies(page, await browser.context.newCDPSession(page), pageUrl, rate);
-  } finally {
-    await browser.close();
-  }
-}
+const stepLatenciesInFreshBrowser = (pageUrl: string, rate: number) => inFreshBrowser((page, cdp) => stepLatencies(page, cdp, pageUrl, rate));
 
 async function cardGridRows(): Promise<BenchRow[]> {
   const outDir = await mkdtemp(join(tmpdir(), 'ovix-card-grid-bench-'));
@@ -95,15 +87,15 @@ async function cardGridRows(): Promise<BenchRow[]> {
   try {
     const pageUrl = `${server.url}/${PAGE_PATH}?server=${encodeURIComponent(server.url)}&cards=${CARDS}&posters=/posters`;
     const rows: BenchRow[] = [];
-    const reference = await inFreshBrowser(pageUrl, 1);
+    const reference = await stepLatenciesInFreshBrowser(pageUrl, 1);
     const mode = (rate: number, animated: boolean) => `${rate === 1 ? 'no slow-down' : `${rate}x CPU slow-down`}, ${animated ? 'animated' : 'instant'}`;
     rows.push({ name: `card grid: key to paint p50, ${CARDS} cards (${mode(1, true)})`, value: round(median(reference.steps.map((s) => s.ms))), unit: 'ms' });
     rows.push({ name: `card grid: key to paint p95, ${CARDS} cards (${mode(1, true)})`, value: round(percentile(reference.steps.map((s) => s.ms), 95)), unit: 'ms' });
-    const instant = await inFreshBrowser(`${pageUrl}&animations=off`, SLOW_DOWN);
+    const instant = await stepLatenciesInFreshBrowser(`${pageUrl}&animations=off`, SLOW_DOWN);
     rows.push(...stepRows(`card grid`, `${CARDS} cards, ${mode(SLOW_DOWN, false)}`, [instant.steps]));
     // The glide's figure over a few launches (see stepRows.ts).
     const glided: { steps: KeyStep[]; elements: number }[] = [];
-    for (let i = 0; i < GLIDE_LAUNCHES; i += 1) glided.push(await inFreshBrowser(pageUrl, SLOW_DOWN));
+    for (let i = 0; i < GLIDE_LAUNCHES; i += 1) glided.push(await stepLatenciesInFreshBrowser(pageUrl, SLOW_DOWN));
     rows.push(...stepRows(`card grid`, `${CARDS} cards, ${mode(SLOW_DOWN, true)}`, glided.map((g) => g.steps)));
     rows.push({ name: `card grid: elements drawn for ${CARDS} cards`, value: glided[0].elements, unit: 'elements' });
     return rows;

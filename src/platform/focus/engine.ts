@@ -12,10 +12,12 @@ import {
 import { setFocusEngineSink } from '../keys/remoteKeys';
 import { measureInStage } from '../stage/measure';
 import { dropStrayCaret } from './strayCaret';
+import { offerArrowFirst, resetArrowsFirst } from './arrowsFirst';
 
 /**
  * The focus engine (norigin spatial navigation), set up once. It gets its keys from the remote
- * key layer instead of a listener of its own, moves the DOM focus with it (so text fields blur and
+ * key layer instead of a listener of its own (offering arrows first to a focused element that
+ * asked for them, see arrowsFirst.ts), moves the DOM focus with it (so text fields blur and
  * the runtime keyboard closes when focus moves on) and measures in stage units.
  */
 let ready = false;
@@ -77,7 +79,9 @@ export function initFocus(): void {
       blurNode,
       addEventListeners: ({ keyDown, keyUp }) =>
         setFocusEngineSink({
-          keyDown: (key, event) => keyDown?.(key, event),
+          keyDown: (key, event) => {
+            if (!offerArrowFirst(key)) keyDown?.(key, event);
+          },
           keyUp: (key) => keyUp?.(key),
         }),
       removeEventListeners: () => setFocusEngineSink(null),
@@ -176,6 +180,7 @@ export function resetFocusEngine(): void {
   (SpatialNavigation as unknown as { setFocusDebounced?: { cancel(): void } }).setFocusDebounced?.cancel();
   cancelPendingEntry?.();
   cancelPendingEntry = null;
+  resetArrowsFirst();
   destroy();
   ready = false;
 }

@@ -11,3 +11,4 @@ export {
   type FocusGroupProps,
 } from './FocusGroup';
 export { Focusable, type FocusableProps, type FocusHandle } from './Focusable';
+export { takeArrowsFirst, type ArrowKey, type ArrowsFirstHandler } from './arrowsFirst';

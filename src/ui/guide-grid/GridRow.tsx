@@ -4,13 +4,9 @@ import { cellsInSlots, rowModelOf, slotOf, type CellKind, type SlotCell } from '
 import { cellText, toneOf, type CellTone } from './cellText';
 import { CELL_POOL_SIZE, ROW_HEIGHT, xOf } from './layout';
 import { poolIndexes } from './slots';
+import { surfaceOf } from './surface';
 import type { GridStyles } from './styles';
 
-/** Room under the cells' texts past the drawn span's end. */
-const TEXT_OVERRUN_MS = 7200000;
-/** The surface under the cells moves in steps of this many rows and this much time. */
-const BACKDROP_BLOCK_ROWS = 16;
-const BACKDROP_BLOCK_MS = 4 * 3600000;
 /** Text of a cell that begins left of the view is moved right so that it can be read. */
 const MIN_TEXT_WIDTH = 48;
 
@@ -191,28 +187,19 @@ interface RowsLayerProps {
   nowMs: number;
   labels: EpgLabels;
   styles: GridStyles;
+  /** The longest time rows are usually drawn for; the surface under them is kept this long. */
+  usualSpanMs?: number;
+  /** Draw the surface under the cells afresh (see surfaceOf). */
+  surfaceGrown?: boolean;
 }
 
 /** The pool of row elements; a step that only moves the focus leaves it alone. */
 export const RowsLayer = memo(function RowsLayer(props: RowsLayerProps) {
-  const { firstRow, pool, channels, byEpgId, ...drawn } = props;
+  const { firstRow, pool, channels, byEpgId, usualSpanMs = 0, surfaceGrown = false, ...drawn } = props;
   const { originMs, drawFromMs, drawToMs, styles } = drawn;
-  // One painted surface under the cells keeps the layer solid: on a layer that is mostly empty
-  // the compositor gives scattered cells layers of their own, and every frame pays for each. It
-  // moves in whole blocks, as the whole layer is drawn again each time it moves.
-  const cutFromMs = originMs + Math.floor((drawFromMs - originMs) / BACKDROP_BLOCK_MS) * BACKDROP_BLOCK_MS;
-  const cutToMs = originMs + Math.ceil((drawToMs - originMs) / BACKDROP_BLOCK_MS) * BACKDROP_BLOCK_MS;
-  const shared = { ...drawn, cutFromMs, cutToMs };
-  const firstBlockRow = Math.floor(firstRow / BACKDROP_BLOCK_ROWS) * BACKDROP_BLOCK_ROWS;
-  const left = xOf(cutFromMs, originMs);
-  const backdrop: CSSProperties = {
-    ...styles.backdrop,
-    left,
-    top: firstBlockRow * ROW_HEIGHT,
-    // Cells end where it ends but for room under the texts of the last ones, which may run on.
-    width: xOf(cutToMs + TEXT_OVERRUN_MS, originMs) - left,
-    height: (pool + BACKDROP_BLOCK_ROWS) * ROW_HEIGHT,
-  };
+  const surface = surfaceOf({ originMs, firstRow, pool, drawFromMs, drawToMs, usualSpanMs, grown: surfaceGrown });
+  const shared = { ...drawn, cutFromMs: surface.cutFromMs, cutToMs: surface.cutToMs };
+  const backdrop: CSSProperties = { ...styles.backdrop, left: surface.left, top: surface.top, width: surface.width, height: surface.height };
   const rows = poolIndexes(firstRow, pool, channels.length).map((index, slot) => {
     const epgId = index < 0 ? '' : (channels[index]?.epgId ?? '');
     const row = epgId ? byEpgId.get(epgId) : undefined;

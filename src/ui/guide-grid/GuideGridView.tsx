@@ -23,6 +23,7 @@ import { announceStep, useStepAnnouncement } from './stepAnnouncement';
 import { useTexts } from '../../texts/useTexts';
 import { useLogosAhead } from './useLogosAhead';
 import { useNow } from './useNow';
+import { useRedrawAfterAncestorMotion } from './ancestorMotion';
 
 interface Latest {
   model: GridModel;
@@ -53,9 +54,10 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
   const now = useNow();
   const [originMs] = useState(() => startOfLocalHour(Date.now()).getTime());
 
-  const handlers = useRef<GridKeyHandlers>({ onArrow: () => false, onSelect: () => {} });
+  const handlers = useRef<GridKeyHandlers>({ onArrow: () => false, leavesAt: () => false, onSelect: () => {} });
   const { ref: gridRef, focused, focusSelf } = useGridKeys(handlers);
   const size = useElementSize(gridRef);
+  const surfaceGrown = useRedrawAfterAncestorMotion(gridRef);
   const unmeasured = props.expectedSize ?? FALLBACK_SIZE;
   const width = size?.width ?? unmeasured.width;
   const height = size?.height ?? unmeasured.height;
@@ -192,6 +194,9 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
         step({ ...s, nav: result.nav, glide, trailMs: glide ? from : result.nav.viewStartMs, wantedChannelId: null });
         return false;
       },
+      leavesAt(direction) {
+        return move(latest.current.model, store.get().nav, direction).kind === 'edge';
+      },
       onSelect() {
         const m = latest.current.model;
         const s = store.get();
@@ -286,6 +291,8 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
             nowMs={now}
             labels={labels}
             styles={styles}
+            usualSpanMs={2 * metrics.spanMs + 2 * metrics.marginMs}
+            surfaceGrown={surfaceGrown}
           />
         </div>
         <FocusOverlay

@@ -1,6 +1,6 @@
 import { useFocusable, type KeyPressDetails } from '@noriginmedia/norigin-spatial-navigation';
 import { useCallback, useEffect, useState, type RefObject } from 'react';
-import { initFocus, setFocus } from '../../platform/focus';
+import { initFocus, setFocus, takeArrowsFirst } from '../../platform/focus';
 import { onGridFrame } from './afterPaint';
 import type { Direction } from './navigation';
 import { createStepGate } from './stepGate';
@@ -11,6 +11,8 @@ export interface GridKeyHandlers {
    * grid in that direction.
    */
   onArrow(direction: Direction, repeat: boolean): boolean;
+  /** Whether an arrow would leave the grid at its edge (then the focus engine must see it). */
+  leavesAt(direction: Direction): boolean;
   onSelect(): void;
 }
 
@@ -26,8 +28,10 @@ const isDirection = (value: string): value is Direction => value === 'up' || val
 const isRepeat = (key: string, details: KeyPressDetails | undefined): boolean => (details?.pressedKeys[key] ?? 0) > 1;
 
 /**
- * The grid is one focusable element: the engine hands it the arrows and select, and the grid moves
- * its own cursor. Held arrows pass at most one step per display frame.
+ * The grid is one focusable element: the engine hands it select, and the grid moves its own
+ * cursor. While it holds the focus it takes the arrows ahead of the engine, in the key's own
+ * event, except those that leave it at an edge, which the engine carries on to the next element.
+ * Held arrows pass at most one step per display frame.
  */
 export function useGridKeys(handlers: { current: GridKeyHandlers }): GridKeys {
   initFocus();
@@ -51,6 +55,15 @@ export function useGridKeys(handlers: { current: GridKeyHandlers }): GridKeys {
   );
 
   const { ref, focused, focusKey } = useFocusable<object, HTMLDivElement>({ onArrowPress, onEnterPress });
+  useEffect(
+    () =>
+      takeArrowsFirst(focusKey, (direction, repeat) => {
+        if (handlers.current.leavesAt(direction)) return false;
+        if (gate.admit(repeat)) handlers.current.onArrow(direction, repeat);
+        return true;
+      }),
+    [focusKey, gate, handlers],
+  );
   const focusSelf = useCallback(() => setFocus(focusKey), [focusKey]);
   return { ref, focused, focusSelf };
 }
