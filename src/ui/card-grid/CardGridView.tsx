@@ -78,7 +78,7 @@ const GridRow = memo(function GridRow({ items, row, metrics, type, styles }: { i
 export function CardGridView(props: CardGridViewProps) {
   const { items, cardType = 'poster', width: fixedWidth, height: fixedHeight, focusKey, testId, ref } = props;
   const styles = useCardGridStyles();
-  const handlers = useRef<CardGridKeyHandlers>({ onArrow: () => true, onSelect: () => {}, onLongSelect: () => {}, hasLongPress: () => false });
+  const handlers = useRef<CardGridKeyHandlers>({ onArrow: () => true, leavesAt: () => true, onSelect: () => {}, onLongSelect: () => {}, hasLongPress: () => false });
   const { ref: gridRef, focused, focusSelf } = useCardGridKeys(handlers, focusKey);
   const measured = useElementSize(gridRef);
   const width = fixedWidth ?? measured?.width ?? FALLBACK_SIZE.width;
@@ -172,6 +172,10 @@ export function CardGridView(props: CardGridViewProps) {
         const item = p.items[next.index];
         announceStep(next.index, () => labelOf(item));
         return false;
+      },
+      leavesAt(direction) {
+        const { cursor: c, metrics: m, props: p } = latest.current;
+        return step(c.index, direction, p.items.length, m.columns).kind === 'edge';
       },
       onSelect() {
         const { cursor: c, props: p } = latest.current;

@@ -33,7 +33,7 @@ export interface RailsState {
 export function CardRailsView(props: CardRailsViewProps) {
   const { rails, options, animationsDisabled = false } = props;
   const styles = useRailsStyles();
-  const handlers = useRef<SurfaceKeyHandlers>({ onArrow: () => true, onSelect: () => {}, onLongSelect: null });
+  const handlers = useRef<SurfaceKeyHandlers>({ onArrow: () => true, leavesAt: () => true, onSelect: () => {}, onLongSelect: null });
   const { ref, focused } = useSurfaceKeys(handlers, props.focusKey);
   const size = useElementSize(ref) ?? FALLBACK_SIZE;
   const layout = useMemo(() => layoutRails(rails, options, size), [rails, options, size]);
@@ -114,6 +114,10 @@ export function CardRailsView(props: CardRailsViewProps) {
         const index = selectedRailOf(m, next.nav);
         speech.sayStep(m.rails[index], cursorOf(m, next.nav, index).card);
         return false;
+      },
+      leavesAt(direction) {
+        const { model: m, state: s } = latest.current;
+        return move(m, s.nav, direction).kind === 'edge';
       },
       onSelect() {
         const { model: m, state: s, props: p } = latest.current;
