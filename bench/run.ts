@@ -80,7 +80,7 @@ async function main(): Promise<void> {
   ];
   const widths = columns.map((cell) => Math.max(...all.map((r) => cell(r).length)));
   for (const row of all) console.log(columns.map((cell, i) => pad(cell(row), widths[i])).join('  ').trimEnd());
-  if (failed.size > 0) process.exitCode = 1;
+  if (rows.some((row) => row.verdict === 'FAILED')) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {
