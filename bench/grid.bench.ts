@@ -19,6 +19,7 @@ import { BENCH_FAILED_MARK, GRID_MOUNTED_MARK, GRID_PAINTED_MARK } from '../src/
 import { keyDownSlices, recordTrace } from './eventLatency';
 import { droppedFrames, mainThreadPerStep, readByMainThread, type TaskEvent } from './mainThread';
 import { inFreshBrowser, startGuideBench } from './guidePage';
+import { loadRange, watchLoad } from './load';
 import { median, percentile, verdict, type BenchRow } from './types';
 
 const CHANNELS = 2000;
@@ -117,12 +118,15 @@ interface PassResult {
   elementsBefore: number;
   elementsAfter: number;
   height: { height: number; window: number };
+  /** The machine's load average, sampled while the pass ran. */
+  load: number[];
 }
 
 const clock = () => performance.now();
 const secondsSince = (from: number) => `${((clock() - from) / 1000).toFixed(1)} s`;
 
 async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession, log: (text: string) => void): Promise<PassResult> {
+  const load = watchLoad();
   let at = clock();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: pass.throttleAfterLoad ? 1 : pass.rate });
   await page.goto(pass.animations ? pageUrl : `${pageUrl}&animations=off`);
@@ -196,6 +200,7 @@ async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession,
     elementsBefore,
     elementsAfter,
     height,
+    load: load.stop(),
   };
 }
 
@@ -204,8 +209,12 @@ const mean = (values: number[]): number => values.reduce((sum, v) => sum + v, 0)
 const modeOf = ({ rate, animations }: Pass): string =>
   `${rate === 1 ? 'no slow-down' : `${rate}x CPU slow-down`}, ${animations ? 'animated' : 'instant'}`;
 
-/** The grid alone, at full speed: the figures it always printed. */
+/** The grid alone, at full speed: the figures it always printed, with the load while it ran. */
 function rowsOf(result: PassResult, pass: Pass): BenchRow[] {
+  return aloneRows(result, pass).map((row) => ({ ...row, load: loadRange(result.load) }));
+}
+
+function aloneRows(result: PassResult, pass: Pass): BenchRow[] {
   const mode = modeOf(pass);
   const rows: BenchRow[] = [
     { name: `grid: first paint, channel rows (${mode})`, value: round(result.mountedMs, 0), unit: 'ms' },
@@ -257,7 +266,13 @@ function compared(name: string, ours: number, peer: number, unit: string, budget
   };
 }
 
+/** A mode's figures, each with the load while that mode's passes ran. */
 function comparedRows(ours: PassResult[], peer: PassResult[], pass: Pass): BenchRow[] {
+  const load = loadRange([...ours, ...peer].flatMap((r) => r.load));
+  return comparedFigures(ours, peer, pass).map((row) => ({ ...row, load }));
+}
+
+function comparedFigures(ours: PassResult[], peer: PassResult[], pass: Pass): BenchRow[] {
   const mode = modeOf(pass);
   const runs = ours.length === peer.length ? `${ours.length}` : `${ours.length} / ${peer.length}`;
   const o = pooled(ours);

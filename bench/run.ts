@@ -12,7 +12,7 @@ import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { goalRows } from './goals';
-import { watchLoad } from './load';
+import { loadRange, watchLoad } from './load';
 import type { BenchRow } from './types';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -58,11 +58,11 @@ async function main(): Promise<void> {
     try {
       const mod = (await import(pathToFileURL(join(here, file)).href)) as { run: () => Promise<BenchRow[]> };
       const measured = await mod.run();
-      const range = load.stop();
+      const range = loadRange(load.stop());
       rows.push(...measured.map((row) => ({ ...row, load: row.load ?? range })));
       console.error(`bench ${bench}: done in ${minutes(performance.now() - started)}`);
     } catch (error: unknown) {
-      const range = load.stop();
+      const range = loadRange(load.stop());
       failed.set(bench, firstLine(error));
       rows.push({ name: `${bench} bench`, value: `failed: ${firstLine(error)}`, unit: '', verdict: 'FAILED', load: range });
       console.error(`bench ${bench}: failed after ${minutes(performance.now() - started)}:`, error);
