@@ -32,6 +32,17 @@ describe('the goals beside their figures', () => {
       ],
     },
     {
+      label: 'a figure a bench printed as failed stays failed, whether the row judges itself or the goal judges it',
+      rows: [
+        { name: 'grid vs peer: main-thread time per step', value: 'failed: no pass completed', unit: '', verdict: 'FAILED' },
+        { name: 'rails: key to paint p95 (4x CPU slow-down)', value: 'failed: no launch completed', unit: '', verdict: 'FAILED' },
+      ],
+      want: [
+        ['failed: no pass completed', 'FAILED', undefined],
+        ['failed: no launch completed', 'FAILED', undefined],
+      ],
+    },
+    {
       label: 'a goal whose bench failed says which and why',
       failed: new Map([['grid', 'The guide bench page could not load its channels']]),
       rows: [],

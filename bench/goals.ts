@@ -59,7 +59,8 @@ export function goalRows(rows: readonly BenchRow[], failed: ReadonlyMap<string, 
       if (failure === undefined) return { name, value: 'not measured in this run', unit: '', verdict: '' };
       return { name, value: `not measured: the ${failure} bench failed (${failed.get(failure) ?? ''})`, unit: '', verdict: 'FAILED', load: '' };
     }
-    const verdict = met ? (met(leadingNumber(found.value)) ? 'ok' : 'OVER') : (found.verdict ?? '');
+    // A bench may print a failure in place of a figure.
+    const verdict = found.verdict === 'FAILED' || !met ? (found.verdict ?? '') : met(leadingNumber(found.value)) ? 'ok' : 'OVER';
     return { name, value: found.value, unit: found.unit, verdict, load: found.load };
   });
 }

@@ -19,6 +19,7 @@ import { BENCH_FAILED_MARK, GRID_MOUNTED_MARK, GRID_PAINTED_MARK } from '../src/
 import { keyDownSlices, recordTrace } from './eventLatency';
 import { droppedFrames, mainThreadPerStep, readByMainThread, type TaskEvent } from './mainThread';
 import { inFreshBrowser, startGuideBench } from './guidePage';
+import { loadRange, watchLoad } from './load';
 import { median, percentile, verdict, type BenchRow } from './types';
 
 const CHANNELS = 2000;
@@ -117,12 +118,15 @@ interface PassResult {
   elementsBefore: number;
   elementsAfter: number;
   height: { height: number; window: number };
+  /** The machine's load average, sampled while the pass ran. */
+  load: number[];
 }
 
 const clock = () => performance.now();
 const secondsSince = (from: number) => `${((clock() - from) / 1000).toFixed(1)} s`;
 
 async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession, log: (text: string) => void): Promise<PassResult> {
+  const load = watchLoad();
   let at = clock();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: pass.throttleAfterLoad ? 1 : pass.rate });
   await page.goto(pass.animations ? pageUrl : `${pageUrl}&animations=off`);
@@ -196,6 +200,7 @@ async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession,
     elementsBefore,
     elementsAfter,
     height,
+    load: load.stop(),
   };
 }
 
@@ -204,8 +209,12 @@ const mean = (values: number[]): number => values.reduce((sum, v) => sum + v, 0)
 const modeOf = ({ rate, animations }: Pass): string =>
   `${rate === 1 ? 'no slow-down' : `${rate}x CPU slow-down`}, ${animations ? 'animated' : 'instant'}`;
 
-/** The grid alone, at full speed: the figures it always printed. */
+/** The grid alone, at full speed: the figures it always printed, with the load while it ran. */
 function rowsOf(result: PassResult, pass: Pass): BenchRow[] {
+  return aloneRows(result, pass).map((row) => ({ ...row, load: loadRange(result.load) }));
+}
+
+function aloneRows(result: PassResult, pass: Pass): BenchRow[] {
   const mode = modeOf(pass);
   const rows: BenchRow[] = [
     { name: `grid: first paint, channel rows (${mode})`, value: round(result.mountedMs, 0), unit: 'ms' },
@@ -257,8 +266,15 @@ function compared(name: string, ours: number, peer: number, unit: string, budget
   };
 }
 
+/** A mode's figures, each with the load while that mode's passes ran. */
 function comparedRows(ours: PassResult[], peer: PassResult[], pass: Pass): BenchRow[] {
+  const load = loadRange([...ours, ...peer].flatMap((r) => r.load));
+  return comparedFigures(ours, peer, pass).map((row) => ({ ...row, load }));
+}
+
+function comparedFigures(ours: PassResult[], peer: PassResult[], pass: Pass): BenchRow[] {
   const mode = modeOf(pass);
+  const runs = ours.length === peer.length ? `${ours.length}` : `${ours.length} / ${peer.length}`;
   const o = pooled(ours);
   const p = pooled(peer);
   const rows: BenchRow[] = [{ name: `grid: first paint, programmes (${mode})`, value: round(o.paintedMs, 0), unit: 'ms' }];
@@ -291,7 +307,7 @@ function comparedRows(ours: PassResult[], peer: PassResult[], pass: Pass): Bench
   }
   rows.push(
     compared(
-      `grid vs peer: dropped frames over ${ROUNDS} run(s) (${mode})`,
+      `grid vs peer: dropped frames over ${runs} run(s) (${mode})`,
       o.dropped,
       p.dropped,
       'frames',
@@ -316,6 +332,17 @@ function comparedRows(ours: PassResult[], peer: PassResult[], pass: Pass): Bench
   return rows;
 }
 
+/** In place of a mode's figures when no pass of one of the pages completed, so that its goals say so. */
+function failedRows(pass: Pass): BenchRow[] {
+  const mode = modeOf(pass);
+  return [`main-thread time per step (${mode})`, `key to presented frame p95 (${mode})`, `dropped frames over 0 run(s) (${mode})`].map((figure) => ({
+    name: `grid vs peer: ${figure}`,
+    value: 'failed: no pass of both pages completed (see the row of failed passes)',
+    unit: '',
+    verdict: 'FAILED',
+  }));
+}
+
 const FULL_SPEED: Pass[] = [
   { rate: 1, animations: false },
   { rate: 1, animations: true },
@@ -330,26 +357,39 @@ export async function run(): Promise<BenchRow[]> {
   const bench = await startGuideBench({ channels: CHANNELS, hours: HOURS, rasterLogos: true });
   // Each pass in the only page of a fresh browser, as on a TV, so the first paint is measured at
   // this pass's speed and no pass inherits another's cache or heap.
-  const measure = (url: string, pass: Pass): Promise<PassResult> => {
-    const who = url === bench.pageUrl ? 'ours' : 'peer';
-    const log = (text: string) => console.error(`grid bench, ${who}, ${modeOf(pass)}: ${text}`);
-    return inFreshBrowser((page, cdp) => runPass(url, pass, page, cdp, log));
+  // A pass that fails is reported and the others go on: one bad pass should not cost the hour.
+  const failures: string[] = [];
+  const measure = async (url: string, pass: Pass, into: PassResult[]): Promise<void> => {
+    const who = `${url === bench.pageUrl ? 'ours' : 'peer'}, ${modeOf(pass)}`;
+    const log = (text: string) => console.error(`grid bench, ${who}: ${text}`);
+    try {
+      into.push(await inFreshBrowser((page, cdp) => runPass(url, pass, page, cdp, log)));
+    } catch (error: unknown) {
+      const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      failures.push(`${who}: ${message}`);
+      log(`failed: ${String(error)}`);
+    }
   };
   try {
     const rows: BenchRow[] = [];
-    for (const pass of FULL_SPEED) rows.push(...rowsOf(await measure(bench.pageUrl, pass), pass));
+    for (const pass of FULL_SPEED) {
+      const alone: PassResult[] = [];
+      await measure(bench.pageUrl, pass, alone);
+      if (alone.length > 0) rows.push(...rowsOf(alone[0], pass));
+    }
     const ours = SLOWED.map((): PassResult[] => []);
     const peer = SLOWED.map((): PassResult[] => []);
     for (let r = 0; r < ROUNDS; r += 1) {
       for (const [i, pass] of SLOWED.entries()) {
         // Who goes first alternates, so neither always runs on the warmer machine.
         const first = r % 2 === 0;
-        if (first) ours[i].push(await measure(bench.pageUrl, pass));
-        peer[i].push(await measure(bench.peerUrl, { ...pass, throttleAfterLoad: true }));
-        if (!first) ours[i].push(await measure(bench.pageUrl, pass));
+        if (first) await measure(bench.pageUrl, pass, ours[i]);
+        await measure(bench.peerUrl, { ...pass, throttleAfterLoad: true }, peer[i]);
+        if (!first) await measure(bench.pageUrl, pass, ours[i]);
       }
     }
-    SLOWED.forEach((pass, i) => rows.push(...comparedRows(ours[i], peer[i], pass)));
+    SLOWED.forEach((pass, i) => rows.push(...(ours[i].length > 0 && peer[i].length > 0 ? comparedRows(ours[i], peer[i], pass) : failedRows(pass))));
+    if (failures.length > 0) rows.push({ name: 'grid: passes that failed, left out of the figures', value: failures.join('; '), unit: '', verdict: 'FAILED' });
     return rows;
   } finally {
     await bench.close();

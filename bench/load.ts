@@ -14,8 +14,8 @@ export function loadRange(samples: readonly number[]): string {
   return low === high ? low : `${low}-${high}`;
 }
 
-/** Samples the load from now until `stop`, which gives the range seen. */
-export function watchLoad(): { stop: () => string } {
+/** Samples the load from now until `stop`, which gives the samples taken. */
+export function watchLoad(): { stop: () => number[] } {
   const samples = [loadavg()[0]];
   const timer = setInterval(() => samples.push(loadavg()[0]), SAMPLE_EVERY_MS);
   // A sampler must not keep the process alive on its own.
@@ -24,7 +24,7 @@ export function watchLoad(): { stop: () => string } {
     stop() {
       clearInterval(timer);
       samples.push(loadavg()[0]);
-      return loadRange(samples);
+      return samples;
     },
   };
 }

@@ -5,13 +5,14 @@
  * others still run. Optional filters: `npm run bench -- <substring of the module name> [more
  * substrings]`; a module runs when its name contains any of them. Progress goes to stderr.
  */
+import './viteImports';
 import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { goalRows } from './goals';
-import { watchLoad } from './load';
+import { loadRange, watchLoad } from './load';
 import type { BenchRow } from './types';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -57,11 +58,11 @@ async function main(): Promise<void> {
     try {
       const mod = (await import(pathToFileURL(join(here, file)).href)) as { run: () => Promise<BenchRow[]> };
       const measured = await mod.run();
-      const range = load.stop();
+      const range = loadRange(load.stop());
       rows.push(...measured.map((row) => ({ ...row, load: row.load ?? range })));
       console.error(`bench ${bench}: done in ${minutes(performance.now() - started)}`);
     } catch (error: unknown) {
-      const range = load.stop();
+      const range = loadRange(load.stop());
       failed.set(bench, firstLine(error));
       rows.push({ name: `${bench} bench`, value: `failed: ${firstLine(error)}`, unit: '', verdict: 'FAILED', load: range });
       console.error(`bench ${bench}: failed after ${minutes(performance.now() - started)}:`, error);
@@ -80,7 +81,7 @@ async function main(): Promise<void> {
   ];
   const widths = columns.map((cell) => Math.max(...all.map((r) => cell(r).length)));
   for (const row of all) console.log(columns.map((cell, i) => pad(cell(row), widths[i])).join('  ').trimEnd());
-  if (failed.size > 0) process.exitCode = 1;
+  if (rows.some((row) => row.verdict === 'FAILED')) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

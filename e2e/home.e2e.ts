@@ -29,7 +29,7 @@ interface ShownCard {
 const cardsOf = (page: Page, railId: string): Promise<ShownCard[]> =>
   page.locator(`[data-testid="card-rails"] [data-rail-id="${railId}"]:not([data-testid]) [data-card-id]`).evaluateAll((cards) =>
     cards
-      .map((card) => ({ id: card.getAttribute('data-card-id'), lines: (card as HTMLElement).innerText.split('\n').map((l) => l.trim()).filter(Boolean), x: new DOMMatrix(getComputedStyle(card).transform).m41 }))
+      .map((card) => ({ id: card.getAttribute('data-card-id'), lines: (card as HTMLElement).innerText.split('\n').map((l) => l.trim()).filter(Boolean), x: card.getBoundingClientRect().left }))
       .sort((a, b) => a.x - b.x)
       .map(({ id, lines }) => ({ id, lines })),
   );

@@ -102,6 +102,8 @@ describe('Latest', () => {
     const asked = fetched.filter((id) => id === 2).length;
     await pressDown();
     await pressDown();
+    // The rails near the new one are asked for once the step's frame is drawn.
+    await advance(50);
     expect(busy(2)).toBe(true);
     expect(fetched.filter((id) => id === 2).length).toBeGreaterThan(asked);
   });

@@ -40,7 +40,7 @@ export const Card = memo(function Card({ item, x, type, shape, styles }: CardPro
   };
   const second = type === 'channel' ? item.subtitle : item.year;
   return (
-    <div style={{ ...styles.card, width: shape.cardWidth, height: shape.cardHeight, transform: `translate(${x}px,0)` }} data-card-id={item.id}>
+    <div style={{ ...styles.card, width: shape.cardWidth, height: shape.cardHeight, left: x }} data-card-id={item.id}>
       <div style={box}>
         <CardImage key={item.posterUrl ?? ''} url={item.posterUrl} title={item.title} type={type} styles={styles} />
       </div>

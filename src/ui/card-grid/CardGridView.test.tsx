@@ -154,6 +154,26 @@ describe('card grid', () => {
     expect(onItemPressed).not.toHaveBeenCalled();
   });
 
+  it('scrolls within the rows drawn without drawing new ones in the step, and its render leaves the layer where the step put it', async () => {
+    const { handle } = renderGrid({ items: cards(500) });
+    await focusGrid(handle);
+    const layer = () => (grid().firstElementChild as HTMLElement).style.transform;
+    const atTop = layer();
+    const ids = drawnIds();
+    // Two whole rows fit: the third down scrolls.
+    await pressDown();
+    await pressDown();
+    expect(layer()).not.toBe(atTop);
+    expect(currentIndex()).toBe(10);
+    expect(drawnIds()).toEqual(ids);
+    const written = layer();
+    await advance(FRAME);
+    await advance(FRAME);
+    expect(layer()).toBe(written);
+    expect(currentIndex()).toBe(10);
+    expect(drawnIds()).toContain('m10');
+  });
+
   it('tells a long press from a press when it takes long presses', async () => {
     const onItemLongPressed = vi.fn();
     const { handle, onItemPressed } = renderGrid({ onItemLongPressed });

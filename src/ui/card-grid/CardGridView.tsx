@@ -10,6 +10,7 @@ import { EDGE_PADDING, FALLBACK_SIZE, firstPoolRow, GLIDE_MS, metricsFor, step, 
 import { useCardGridStyles, type CardGridStyles } from './styles';
 import type { CardGridItem, CardGridViewHandle, CardPressedEvent, CardType, GridEdge } from './types';
 import { useCardGridKeys, type CardGridKeyHandlers } from './useCardGridKeys';
+import { useStepAhead } from '../step-ahead';
 
 export interface CardGridViewProps {
   items: readonly CardGridItem[];
@@ -38,6 +39,16 @@ const RING_OUTSET = 5;
 const ringTransform = (index: number, metrics: GridMetrics): string =>
   `translate3d(${(index % metrics.columns) * metrics.columnPitch - RING_OUTSET}px,${Math.floor(index / metrics.columns) * metrics.rowPitch - RING_OUTSET}px,0)`;
 
+const layerTransform = (top: number, metrics: GridMetrics): string => `translate3d(${EDGE_PADDING}px,${EDGE_PADDING - top * metrics.rowPitch}px,0)`;
+
+const glideOf = (on: boolean): string => (on ? `transform ${GLIDE_MS}ms ease-out` : 'none');
+
+/** Whether the rows drawn from `first` hold every row the view shows with `top` at the top. */
+function poolCovers(first: number, top: number, metrics: GridMetrics, rowCount: number): boolean {
+  const visibleRows = metrics.rowPool - 4;
+  return first <= top && Math.min(rowCount, top + visibleRows) <= first + metrics.rowPool;
+}
+
 const labelOf = (item: CardGridItem | undefined): string => (item ? cardLabel(item) : t('cards.gridEmpty'));
 
 /**
@@ -53,9 +64,9 @@ const GridRow = memo(function GridRow({ items, row, metrics, type, styles }: { i
     // Keyed by column: a row taking new content reuses its card elements.
     cards.push(<Card key={column} item={item} x={column * metrics.columnPitch} type={type} shape={metrics.shape} styles={styles} />);
   }
-  // A flat transform: a 3D one would give every row (and every card) a compositor layer of its own,
-  // and each step would pay for layerising and committing them all.
-  return <div style={{ ...styles.row, transform: `translate(0,${row * metrics.rowPitch}px)` }}>{cards}</div>;
+  // Placed by offset, not by transform: every transform is a paint property node the browser walks
+  // (and a 3D one a compositor layer) each time it rebuilds the layers on a step.
+  return <div style={{ ...styles.row, top: row * metrics.rowPitch }}>{cards}</div>;
 });
 
 /**
@@ -67,7 +78,7 @@ const GridRow = memo(function GridRow({ items, row, metrics, type, styles }: { i
 export function CardGridView(props: CardGridViewProps) {
   const { items, cardType = 'poster', width: fixedWidth, height: fixedHeight, focusKey, testId, ref } = props;
   const styles = useCardGridStyles();
-  const handlers = useRef<CardGridKeyHandlers>({ onArrow: () => true, onSelect: () => {}, onLongSelect: () => {}, hasLongPress: () => false });
+  const handlers = useRef<CardGridKeyHandlers>({ onArrow: () => true, leavesAt: () => true, onSelect: () => {}, onLongSelect: () => {}, hasLongPress: () => false });
   const { ref: gridRef, focused, focusSelf } = useCardGridKeys(handlers, focusKey);
   const measured = useElementSize(gridRef);
   const width = fixedWidth ?? measured?.width ?? FALLBACK_SIZE.width;
@@ -90,35 +101,59 @@ export function CardGridView(props: CardGridViewProps) {
   const spokenLabel = labelOf(current);
   const announceStep = useStepAnnouncement(items.length > 0 ? index : null, spokenLabel, focused);
 
-  const ringRef = useRef<HTMLDivElement>(null);
-  // A step that only moves the ring writes it straight to the page, and React renders the step once
-  // that frame is drawn: the key's frame then carries no render, only the ring's move.
-  const catchUp = useRef<(() => void) | null>(null);
-  const cancelCatchUp = () => {
-    catchUp.current?.();
-    catchUp.current = null;
-  };
-  useEffect(() => cancelCatchUp, []);
+  // What is drawn: the pool around the view, held through the step's frame while it still
+  // covers the view, then moved on.
+  const wantedFirst = firstPoolRow(top, metrics.rowPool, rowCount);
+  const [heldFirst, setHeldFirst] = useState(wantedFirst);
+  const drawnFirst = poolCovers(heldFirst, top, metrics, rowCount) ? heldFirst : wantedFirst;
+  useEffect(() => afterPaint(() => setHeldFirst(wantedFirst)), [wantedFirst]);
 
-  const latest = useRef({ cursor: shown, metrics, props });
+  const ringRef = useRef<HTMLDivElement>(null);
+  const layerRef = useRef<HTMLDivElement>(null);
+  const latest = useRef({ cursor: shown, metrics, props, drawnFirst });
+  // A step that only moves the ring, or the layer within the rows drawn, is written straight to
+  // the page, and React renders it once that frame is drawn: the key's frame then carries no
+  // render, only the moves.
+  const stepAhead = useStepAhead<Cursor>({
+    write(next) {
+      const ring = ringRef.current;
+      const root = gridRef.current;
+      const layer = layerRef.current;
+      if (!ring || !root || !layer) return;
+      const { metrics: m } = latest.current;
+      layer.style.transition = glideOf(next.glide);
+      layer.style.transform = layerTransform(next.top, m);
+      const item = next.items[next.index];
+      // The name is left to the render after the frame: making the words is a good part of a
+      // step's handling on a slow device, and nothing on screen shows them.
+      ring.style.transform = ringTransform(next.index, m);
+      if (next.items.length > 0) root.setAttribute('data-current-index', String(next.index));
+      else root.removeAttribute('data-current-index');
+      if (item) root.setAttribute('data-current-id', String(item.id));
+      else root.removeAttribute('data-current-id');
+    },
+    render: (next, now) => (now ? flushSync(() => setCursor(next)) : setCursor(next)),
+    // A render before the catch-up (a parent's, say) must not take the user's place back; new
+    // items start again at the top.
+    rebase: (ahead, rendered) => (ahead.items === rendered.items ? ahead : null),
+  });
+
   useLayoutEffect(() => {
-    // A render before the catch-up (a parent's, say) must not take the user's place back.
-    const ahead = catchUp.current !== null && latest.current.cursor.items === shown.items;
-    if (!ahead) cancelCatchUp();
-    latest.current = { cursor: ahead ? latest.current.cursor : { ...shown, index, top }, metrics, props };
+    latest.current.metrics = metrics;
+    latest.current.props = props;
+    latest.current.drawnFirst = drawnFirst;
+    const from = stepAhead.reconcile(shown);
+    latest.current.cursor = from === shown ? { ...shown, index, top } : from;
     handlers.current = {
       onArrow(direction, repeat) {
-        const { cursor: c, metrics: m, props: p } = latest.current;
+        const { cursor: c, metrics: m, props: p, drawnFirst: drawn } = latest.current;
         const result = step(c.index, direction, p.items.length, m.columns);
         if (result.kind === 'stay') return false;
         if (result.kind === 'edge') {
           // A held key stops at the edge; only a fresh press leaves the grid.
           if (repeat) return false;
           // The steps not rendered yet are rendered (and said) while the grid still has the focus.
-          if (catchUp.current) {
-            cancelCatchUp();
-            flushSync(() => setCursor(latest.current.cursor));
-          }
+          stepAhead.flush();
           p.onEdge?.(result.edge);
           return true;
         }
@@ -126,26 +161,21 @@ export function CardGridView(props: CardGridViewProps) {
         const nextTop = topRowFor(Math.floor(result.index / m.columns), c.top, m.fullRows, rows);
         const next = { index: result.index, top: nextTop, glide: !repeat && !p.animationsDisabled, items: c.items };
         latest.current.cursor = next;
-        const ring = ringRef.current;
-        const root = gridRef.current;
-        if (nextTop !== c.top || !ring || !root) {
-          cancelCatchUp();
+        if (!poolCovers(drawn, nextTop, m, rows) || !ringRef.current || !gridRef.current || !layerRef.current) {
+          stepAhead.cancel();
           setCursor(next);
           return false;
         }
-        // Same rows in view: what the render would change on the page is the ring and the names.
+        // The rows in view are drawn already: what the render would change on the page is the
+        // layer, the ring and the current card.
+        stepAhead.show(next);
         const item = p.items[next.index];
-        const words = labelOf(item);
-        ring.style.transform = ringTransform(next.index, m);
-        root.setAttribute('aria-label', words);
-        root.setAttribute('data-current-index', String(next.index));
-        if (item) root.setAttribute('data-current-id', String(item.id));
-        announceStep(next.index, words);
-        catchUp.current ??= afterPaint(() => {
-          catchUp.current = null;
-          setCursor(latest.current.cursor);
-        });
+        announceStep(next.index, () => labelOf(item));
         return false;
+      },
+      leavesAt(direction) {
+        const { cursor: c, metrics: m, props: p } = latest.current;
+        return step(c.index, direction, p.items.length, m.columns).kind === 'edge';
       },
       onSelect() {
         const { cursor: c, props: p } = latest.current;
@@ -173,29 +203,23 @@ export function CardGridView(props: CardGridViewProps) {
         const nextTop = Math.max(0, Math.min(Math.floor(target / m.columns), rows - m.fullRows));
         const next = { index: target, top: nextTop, glide: false, items: c.items };
         latest.current.cursor = next;
-        cancelCatchUp();
+        stepAhead.cancel();
         setCursor(next);
       },
       focus: () => focusSelf(),
     }),
-    [focusSelf],
+    [focusSelf, stepAhead],
   );
 
-  // What is drawn: the pool around the view, held through the step's frame while it still
-  // covers the view, then moved on.
-  const wantedFirst = firstPoolRow(top, metrics.rowPool, rowCount);
-  const [heldFirst, setHeldFirst] = useState(wantedFirst);
-  const visibleRows = metrics.rowPool - 4;
-  const covers = heldFirst <= top && Math.min(rowCount, top + visibleRows) <= heldFirst + metrics.rowPool;
-  const drawnFirst = covers ? heldFirst : wantedFirst;
-  useEffect(() => afterPaint(() => setHeldFirst(wantedFirst)), [wantedFirst]);
 
   const slots = poolIndexes(drawnFirst, metrics.rowPool, rowCount);
-  const glide = shown.glide ? `transform ${GLIDE_MS}ms ease-out` : 'none';
   const layer: CSSProperties = {
     ...styles.layer,
-    transform: `translate3d(${EDGE_PADDING}px,${EDGE_PADDING - top * metrics.rowPitch}px,0)`,
-    transition: glide,
+    // The layer's true height: with none, a scroll moves the browser's paint window far enough to
+    // have it paint every row again in the step's frame.
+    height: rowCount * metrics.rowPitch,
+    transform: layerTransform(top, metrics),
+    transition: glideOf(shown.glide),
   };
   const ring: CSSProperties = {
     ...styles.ring,
@@ -219,7 +243,7 @@ export function CardGridView(props: CardGridViewProps) {
       data-current-id={current?.id}
       style={rootStyle}
     >
-      <div style={layer}>
+      <div ref={layerRef} style={layer}>
         {slots.map((rowIndex, slot) =>
           rowIndex < 0 ? null : <GridRow key={slot} items={items} row={rowIndex} metrics={metrics} type={cardType} styles={styles} />,
         )}

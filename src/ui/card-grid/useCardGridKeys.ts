@@ -1,6 +1,6 @@
 import { useFocusable, type KeyPressDetails } from '@noriginmedia/norigin-spatial-navigation';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { initFocus, setFocus, useIsScreenFocused } from '../../platform/focus';
+import { initFocus, setFocus, takeArrowsFirst, useIsScreenFocused } from '../../platform/focus';
 import { onNextFrame } from '../../platform/motion';
 import { createStepGate } from '../guide-grid/stepGate';
 import type { GridEdge } from './types';
@@ -8,6 +8,8 @@ import type { GridEdge } from './types';
 export interface CardGridKeyHandlers {
   /** An arrow while the grid has focus; true lets the focus engine carry focus out that way. */
   onArrow(direction: GridEdge, repeat: boolean): boolean;
+  /** Whether an arrow would leave the grid at its edge (then the focus engine must see it). */
+  leavesAt(direction: GridEdge): boolean;
   onSelect(): void;
   onLongSelect(): void;
   /** Whether a long press means anything here; without one, select presses at key-down. */
@@ -25,8 +27,10 @@ const isDirection = (value: string): value is GridEdge => value === 'up' || valu
 const pressCount = (key: string, details: KeyPressDetails | undefined): number => details?.pressedKeys[key] ?? 1;
 
 /**
- * The grid is one focusable: the focus engine hands it the arrows and select, and the grid moves
- * its own cursor. Held arrows pass at most one step per frame. A held select is a long press,
+ * The grid is one focusable: the focus engine hands it select, and the grid moves its own cursor.
+ * While it holds the focus it takes the arrows ahead of the engine, in the key's own event, except
+ * those that leave it at an edge, which the engine carries on. Held arrows pass at most one step
+ * per frame. A held select is a long press,
  * and then the short press counts at key-up so that a long press is never also a press.
  */
 export function useCardGridKeys(handlers: { current: CardGridKeyHandlers }, focusKey?: string): CardGridKeys {
@@ -78,6 +82,15 @@ export function useCardGridKeys(handlers: { current: CardGridKeyHandlers }, focu
     onEnterRelease,
     onBlur,
   });
+  useEffect(
+    () =>
+      takeArrowsFirst(key, (direction, repeat) => {
+        if (handlers.current.leavesAt(direction)) return false;
+        if (gate.admit(repeat)) handlers.current.onArrow(direction, repeat);
+        return true;
+      }),
+    [key, gate, handlers],
+  );
   const focusSelf = useCallback(() => setFocus(key), [key]);
   return { ref, focused, focusKey: key, focusSelf };
 }

@@ -42,12 +42,13 @@ export interface CardViewProps {
 }
 
 /**
- * One card element of a rail's pool, placed with a flat transform: only the layers that move get
- * compositor layers of their own, never the cards on them. Server texts are drawn as text.
+ * One card element of a rail's pool, placed by offset rather than by transform: only the layers
+ * that move have transforms, so a step's layer rebuild has fewer nodes to walk. Server texts are
+ * drawn as text.
  */
 export const CardView = memo(function CardView({ card, x, size, cardType, styles }: CardViewProps) {
   if (!card) return <div style={styles.hidden} />;
-  const place: CSSProperties = { ...styles.card, width: size.width, transform: `translate(${x}px,0)` };
+  const place: CSSProperties = { ...styles.card, width: size.width, left: x };
   if (card.kind === 'action') {
     return (
       <div style={place} data-card-id={String(card.id)}>
@@ -73,5 +74,5 @@ export const CardView = memo(function CardView({ card, x, size, cardType, styles
 
 /** A grey card shape drawn while a rail's cards are on their way. */
 export const PlaceholderCard = memo(function PlaceholderCard({ x, size, styles }: { x: number; size: CardSize; styles: RailsStyles }) {
-  return <div style={{ ...styles.card, ...styles.placeholder, width: size.width, height: size.imageHeight, transform: `translate(${x}px,0)` }} />;
+  return <div style={{ ...styles.card, ...styles.placeholder, width: size.width, height: size.imageHeight, left: x }} />;
 });

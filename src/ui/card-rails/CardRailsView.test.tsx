@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lastAnnouncement } from '../../platform/announcer';
+import { announce, lastAnnouncement } from '../../platform/announcer';
 import { setFocus } from '../../platform/focus';
 import { advance, focusedKey, holdRight, holdSelect, pressDown, pressLeft, pressRight, pressSelect, pressUp } from '../../test/remote';
 import { UIButton } from '../controls';
@@ -95,6 +95,74 @@ describe('moving the cursor', () => {
     await holdRight(3000, { repeatDelayMs: 500, repeatIntervalMs: 5 });
     await advance(FRAME);
     expect(focused()).toEqual({ railId: 'b', itemId: 'b29' });
+  });
+});
+
+describe('a step shown in its own frame', () => {
+  /** Every word the live region takes, in order. */
+  function watchSpeech() {
+    announce('Ready');
+    const region = document.querySelector('[data-announcer="polite"]') as HTMLElement;
+    const said: string[] = [];
+    const watch = new MutationObserver(() => said.push(lastAnnouncement()));
+    watch.observe(region, { childList: true, characterData: true, subtree: true });
+    return { said, stop: () => watch.disconnect() };
+  }
+  const railOf = (id: string) => surface().querySelector(`[data-rail-id="${id}"]:not([data-testid])`) as HTMLElement;
+  const headerColour = (id: string) => (railOf(id).firstElementChild as HTMLElement).style.color;
+
+  it.each([
+    { description: 'along a rail', presses: [pressRight], at: { railId: 'a', itemId: 'a1' }, label: 'Rail a: Title a1', said: ['Title a1'] },
+    { description: 'to the next rail', presses: [pressDown], at: { railId: 'b', itemId: 'b0' }, label: 'Rail b: Title b0', said: ['Rail b: Title b0'] },
+    { description: 'down and along', presses: [pressDown, pressRight], at: { railId: 'b', itemId: 'b1' }, label: 'Rail b: Title b1', said: ['Title b1'] },
+  ])('$description: moves the ring before the frame, is kept through a render of the screen around it, named and said once', async ({ presses, at, label, said }) => {
+    const { handlers, rerender } = renderRails();
+    await focusRails();
+    const selectedColour = headerColour('a');
+    const speech = watchSpeech();
+    for (const press of presses) await press();
+    expect(focused()).toEqual(at);
+    expect(headerColour(at.railId)).toBe(selectedColour);
+    // The screen renders again before the step's own render, with a new press handler.
+    const onAgain = vi.fn();
+    rerender({ onCardPressed: onAgain });
+    expect(focused()).toEqual(at);
+    await advance(FRAME);
+    await advance(FRAME);
+    speech.stop();
+    expect(focused()).toEqual(at);
+    expect(surface().getAttribute('aria-label')).toBe(label);
+    expect(speech.said).toEqual(said);
+    await step(pressSelect);
+    expect(onAgain).toHaveBeenCalledWith(at);
+    expect(handlers.onCardPressed).not.toHaveBeenCalled();
+  });
+
+  it('shows the rail it lands on when the rail of a step not yet rendered goes', async () => {
+    const first = rail('a', cards('a', 3));
+    const { rerender } = renderRails({ rails: [first, rail('b', cards('b', 30))] });
+    await focusRails();
+    await step(pressRight);
+    const onA1 = ring().style.transform;
+    await pressDown();
+    expect(focused()).toEqual({ railId: 'b', itemId: 'b0' });
+    rerender({ rails: [first] });
+    await advance(FRAME);
+    expect(focused()).toEqual({ railId: 'a', itemId: 'a1' });
+    expect(ring().style.transform).toBe(onA1);
+  });
+
+  it('keeps a step not yet rendered when new rails arrive in its frame', async () => {
+    const { rerender } = renderRails();
+    await focusRails();
+    await pressDown();
+    await pressRight();
+    // The same rails as new objects, as a screen's fresh data gives them.
+    rerender({ rails: [rail('a', cards('a', 3)), rail('b', cards('b', 30))] });
+    await advance(FRAME);
+    expect(focused()).toEqual({ railId: 'b', itemId: 'b1' });
+    await step(pressRight);
+    expect(focused()).toEqual({ railId: 'b', itemId: 'b2' });
   });
 });
 

@@ -1,6 +1,6 @@
 import { useFocusable, type KeyPressDetails } from '@noriginmedia/norigin-spatial-navigation';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { initFocus, setFocus } from '../../platform/focus';
+import { initFocus, setFocus, takeArrowsFirst } from '../../platform/focus';
 import { onNextFrame } from '../../platform/motion';
 import { createStepGate } from '../guide-grid/stepGate';
 import type { Direction } from './navigation';
@@ -8,6 +8,8 @@ import type { Direction } from './navigation';
 export interface SurfaceKeyHandlers {
   /** An arrow while the surface has focus. True lets the focus engine carry focus out that way. */
   onArrow(direction: Direction, repeat: boolean): boolean;
+  /** Whether an arrow would leave the surface at its edge (then the focus engine must see it). */
+  leavesAt(direction: Direction): boolean;
   onSelect(): void;
   /** Select held until the key repeats; when absent, select presses at once on key-down. */
   onLongSelect: (() => void) | null;
@@ -26,8 +28,10 @@ const isDirection = (value: string): value is Direction => value === 'up' || val
 const isRepeat = (key: string, details: KeyPressDetails | undefined): boolean => (details?.pressedKeys[key] ?? 0) > 1;
 
 /**
- * A card surface is one focusable element: the engine hands it the arrows and select, and the
- * surface moves its own cursor. Held arrows pass at most one step per display frame. With a long
+ * A card surface is one focusable element: the engine hands it select, and the surface moves its
+ * own cursor. While it holds the focus it takes the arrows ahead of the engine, in the key's own
+ * event, except those that leave it at an edge, which the engine carries on to the next element.
+ * Held arrows pass at most one step per display frame. With a long
  * press handler a short select presses at key-up, so a long press never also counts as a press.
  */
 export function useSurfaceKeys(handlers: { current: SurfaceKeyHandlers }, focusKey?: string): SurfaceKeys {
@@ -71,6 +75,15 @@ export function useSurfaceKeys(handlers: { current: SurfaceKeyHandlers }, focusK
   }, []);
 
   const { ref, focused, focusKey: key } = useFocusable<object, HTMLDivElement>({ focusKey, onArrowPress, onEnterPress, onEnterRelease, onBlur });
+  useEffect(
+    () =>
+      takeArrowsFirst(key, (direction, repeat) => {
+        if (handlers.current.leavesAt(direction)) return false;
+        if (gate.admit(repeat)) handlers.current.onArrow(direction, repeat);
+        return true;
+      }),
+    [key, gate, handlers],
+  );
   const focusSelf = useCallback(() => setFocus(key), [key]);
   return { ref, focused, focusKey: key, focusSelf };
 }

@@ -1,3 +1,3 @@
 export { cardLabel, inRailLabel, type SpokenCard } from './cardLabel';
 export { useStepAnnouncement } from './useStepAnnouncement';
-export { useAfterFrameAnnouncer } from './useAfterFrameAnnouncer';
+export { useAfterFrameAnnouncer, type Words } from './useAfterFrameAnnouncer';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { announce, lastAnnouncement } from '../../platform/announcer';
-import { useAfterFrameAnnouncer } from './useAfterFrameAnnouncer';
+import { useAfterFrameAnnouncer, type Words } from './useAfterFrameAnnouncer';
 
 const FRAME = 50;
 
@@ -15,9 +15,10 @@ afterEach(() => {
 
 describe('words said after the step frame', () => {
   it.each([
-    { description: 'one step is said once its frame is drawn', steps: ['Film 1, 2010'], unmount: false, said: 'Film 1, 2010' },
+    { description: 'one step is said once its frame is drawn', steps: ['Film 1, 2010'] as Words[], unmount: false, said: 'Film 1, 2010' },
     { description: 'a newer step replaces words not yet said', steps: ['Film 1, 2010', 'Film 2, 2011'], unmount: false, said: 'Film 2, 2011' },
     { description: 'leaving the screen drops words not yet said', steps: ['Film 1, 2010'], unmount: true, said: 'before' },
+    { description: 'words given as a function are made when they are said', steps: [() => 'Film 3, 2012'], unmount: false, said: 'Film 3, 2012' },
   ])('$description', async ({ steps, unmount, said }) => {
     const view = renderHook(() => useAfterFrameAnnouncer());
     act(() => {

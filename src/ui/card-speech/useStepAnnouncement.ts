@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useAfterFrameAnnouncer } from './useAfterFrameAnnouncer';
+import { useAfterFrameAnnouncer, type Words } from './useAfterFrameAnnouncer';
 
 /**
  * Says each step of a view that keeps the focus on one element while its cursor moves inside it.
@@ -8,7 +8,7 @@ import { useAfterFrameAnnouncer } from './useAfterFrameAnnouncer';
  * A view that shows a step before rendering it says it through the returned function, and the
  * render that follows says it no more.
  */
-export function useStepAnnouncement(step: string | number | null, text: string, focused: boolean): (step: string | number, text: string) => void {
+export function useStepAnnouncement(step: string | number | null, text: string, focused: boolean): (step: string | number, words: Words) => void {
   // The step last rendered with the focus here, and the step last said (or arrived at).
   const rendered = useRef<string | number | null>(null);
   const said = useRef<string | number | null>(null);
@@ -26,8 +26,8 @@ export function useStepAnnouncement(step: string | number | null, text: string, 
     said.current = step;
   }, [step, text, focused, say]);
   return useCallback(
-    (shown: string | number, words: string) => {
-      if (rendered.current !== null && said.current !== shown && words) say(words);
+    (shown: string | number, words: Words) => {
+      if (rendered.current !== null && said.current !== shown) say(words);
       said.current = shown;
     },
     [say],

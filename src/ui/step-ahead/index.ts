@@ -1,0 +1,2 @@
+export { createStepAhead, type StepAhead, type StepAheadPage } from './stepAhead';
+export { useStepAhead } from './useStepAhead';
