@@ -86,6 +86,19 @@ describe('arrows taken ahead of the focus engine', () => {
     expect(calls.at(-1)).toBe(false);
   });
 
+  it('are left to the engine while the element does not have the page focus the engine thinks it has', async () => {
+    const taker = vi.fn<ArrowsFirstHandler>(() => true);
+    render(<Row taker={taker} />);
+    await settle();
+    const elsewhere = document.createElement('div');
+    elsewhere.tabIndex = -1;
+    document.body.appendChild(elsewhere);
+    elsewhere.focus();
+    await pressRight();
+    expect(taker).not.toHaveBeenCalled();
+    elsewhere.remove();
+  });
+
   it('stop once the element lets go of them', async () => {
     const taker = vi.fn<ArrowsFirstHandler>(() => true);
     const view = render(<Row taker={taker} />);

@@ -16,6 +16,7 @@ interface EngineState {
   paused?: boolean;
   pressedKeys?: Record<string, number | undefined>;
   scheduler?: { currentTask?: unknown };
+  focusableComponents?: Record<string, { node?: HTMLElement | null } | undefined>;
 }
 
 const handlers = new Map<string, ArrowsFirstHandler>();
@@ -43,8 +44,13 @@ export function offerArrowFirst(key: string): boolean {
   if (key !== 'up' && key !== 'down' && key !== 'left' && key !== 'right') return false;
   const engine = SpatialNavigation as unknown as EngineState;
   if (engine.paused === true || engine.scheduler?.currentTask !== undefined) return false;
-  const handler = engine.focusKey ? handlers.get(engine.focusKey) : undefined;
-  if (!handler) return false;
+  const focusKey = engine.focusKey;
+  const handler = focusKey ? handlers.get(focusKey) : undefined;
+  if (!focusKey || !handler) return false;
+  // Only while its element really has the page's focus: the engine's own record can name an
+  // element that a screen change left behind.
+  const node = engine.focusableComponents?.[focusKey]?.node;
+  if (!node || node.ownerDocument.activeElement !== node) return false;
   const pressed = engine.pressedKeys;
   const count = (pressed?.[key] ?? 0) + 1;
   if (!handler(key, count > 1)) return false;
