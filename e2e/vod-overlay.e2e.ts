@@ -111,8 +111,11 @@ describe('the on-demand overlay', () => {
     const { page } = app;
     await focusOn(page, 'vod-progress', 'ArrowUp');
     const before = await videoTime(page);
+    // The shown position follows the video's ticks, so on a busy machine it can trail the media time
+    // by a tick or two: the step is measured from what the bar showed.
+    const shownBefore = await shownElapsed(page);
     await page.keyboard.press('ArrowRight');
-    expect(await shownElapsed(page)).toBeGreaterThanOrEqual(Math.floor(before) + 29);
+    expect(await shownElapsed(page)).toBeGreaterThanOrEqual(shownBefore + 29);
     expect(await videoTime(page)).toBeLessThan(before + 5);
     await seekLandsNear(page, before + 30);
   });
