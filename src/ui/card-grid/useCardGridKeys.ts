@@ -1,9 +1,10 @@
 import { useFocusable, type KeyPressDetails } from '@noriginmedia/norigin-spatial-navigation';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { initFocus, setFocus, takeArrowsFirst, useIsScreenFocused } from '../../platform/focus';
+import { initFocus, setFocus, useIsScreenFocused } from '../../platform/focus';
 import { onNextFrame } from '../../platform/motion';
 import { createStepGate } from '../guide-grid/stepGate';
 import type { GridEdge } from './types';
+import { useArrowsAhead } from '../guide-grid/useArrowsAhead';
 
 export interface CardGridKeyHandlers {
   /** An arrow while the grid has focus; true lets the focus engine carry focus out that way. */
@@ -82,15 +83,7 @@ export function useCardGridKeys(handlers: { current: CardGridKeyHandlers }, focu
     onEnterRelease,
     onBlur,
   });
-  useEffect(
-    () =>
-      takeArrowsFirst(key, (direction, repeat) => {
-        if (handlers.current.leavesAt(direction)) return false;
-        if (gate.admit(repeat)) handlers.current.onArrow(direction, repeat);
-        return true;
-      }),
-    [key, gate, handlers],
-  );
+  useArrowsAhead(key, gate, handlers);
   const focusSelf = useCallback(() => setFocus(key), [key]);
   return { ref, focused, focusKey: key, focusSelf };
 }

@@ -1,9 +1,10 @@
 import { useFocusable, type KeyPressDetails } from '@noriginmedia/norigin-spatial-navigation';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { initFocus, setFocus, takeArrowsFirst } from '../../platform/focus';
+import { initFocus, setFocus } from '../../platform/focus';
 import { onNextFrame } from '../../platform/motion';
 import { createStepGate } from '../guide-grid/stepGate';
 import type { Direction } from './navigation';
+import { useArrowsAhead } from '../guide-grid/useArrowsAhead';
 
 export interface SurfaceKeyHandlers {
   /** An arrow while the surface has focus. True lets the focus engine carry focus out that way. */
@@ -75,15 +76,7 @@ export function useSurfaceKeys(handlers: { current: SurfaceKeyHandlers }, focusK
   }, []);
 
   const { ref, focused, focusKey: key } = useFocusable<object, HTMLDivElement>({ focusKey, onArrowPress, onEnterPress, onEnterRelease, onBlur });
-  useEffect(
-    () =>
-      takeArrowsFirst(key, (direction, repeat) => {
-        if (handlers.current.leavesAt(direction)) return false;
-        if (gate.admit(repeat)) handlers.current.onArrow(direction, repeat);
-        return true;
-      }),
-    [key, gate, handlers],
-  );
+  useArrowsAhead(key, gate, handlers);
   const focusSelf = useCallback(() => setFocus(key), [key]);
   return { ref, focused, focusKey: key, focusSelf };
 }

@@ -1,9 +1,10 @@
 import { useFocusable, type KeyPressDetails } from '@noriginmedia/norigin-spatial-navigation';
 import { useCallback, useEffect, useState, type RefObject } from 'react';
-import { initFocus, setFocus, takeArrowsFirst } from '../../platform/focus';
+import { initFocus, setFocus } from '../../platform/focus';
 import { onGridFrame } from './afterPaint';
 import type { Direction } from './navigation';
 import { createStepGate } from './stepGate';
+import { useArrowsAhead } from './useArrowsAhead';
 
 export interface GridKeyHandlers {
   /**
@@ -55,15 +56,7 @@ export function useGridKeys(handlers: { current: GridKeyHandlers }): GridKeys {
   );
 
   const { ref, focused, focusKey } = useFocusable<object, HTMLDivElement>({ onArrowPress, onEnterPress });
-  useEffect(
-    () =>
-      takeArrowsFirst(focusKey, (direction, repeat) => {
-        if (handlers.current.leavesAt(direction)) return false;
-        if (gate.admit(repeat)) handlers.current.onArrow(direction, repeat);
-        return true;
-      }),
-    [focusKey, gate, handlers],
-  );
+  useArrowsAhead(focusKey, gate, handlers);
   const focusSelf = useCallback(() => setFocus(focusKey), [focusKey]);
   return { ref, focused, focusSelf };
 }
