@@ -60,8 +60,17 @@ function lookFocused(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * Once the focus has settled (a screen takes its first focus a frame or two after it shows, later
+ * on a slow device), exactly one thing looks focused and it is the one with the DOM focus.
+ */
 async function expectOneFocused(page: Page, expected: string | RegExp): Promise<void> {
-  await page.waitForTimeout(100);
+  const settled = async () => {
+    const drawn = await lookFocused(page);
+    const onIt = await page.evaluate(() => document.activeElement?.hasAttribute('data-focused-item') ?? false);
+    return drawn.length === 1 && onIt && new RegExp(expected).test(drawn[0] ?? '');
+  };
+  await expect.poll(settled, { timeout: 3000, interval: 50 }).toBe(true).catch(() => undefined);
   const shown = await lookFocused(page);
   expect(shown, `looks focused: ${JSON.stringify(shown)}`).toHaveLength(1);
   expect(shown[0]).toMatch(expected);
