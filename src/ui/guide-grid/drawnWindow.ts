@@ -23,7 +23,7 @@ export function covers(drawn: DrawnWindow, rowPool: number, rowCount: number, vi
   return drawn.firstRow <= view.topRow && lastShown <= drawn.firstRow + rowPool && drawn.fromMs <= view.fromMs && view.toMs <= drawn.toMs;
 }
 
-const same = (a: DrawnWindow, b: DrawnWindow): boolean =>
+export const sameWindow = (a: DrawnWindow, b: DrawnWindow): boolean =>
   a.firstRow === b.firstRow && a.fromMs === b.fromMs && a.toMs === b.toMs && a.viewFromMs === b.viewFromMs;
 
 /**
@@ -38,7 +38,7 @@ export function useDrawnWindow(wanted: DrawnWindow, rowPool: number, rowCount: n
   const { firstRow, fromMs, toMs, viewFromMs } = wanted;
   useEffect(() => {
     const next = { firstRow, fromMs, toMs, viewFromMs };
-    const hold = () => setHeld((previous) => (same(previous, next) ? previous : next));
+    const hold = () => setHeld((previous) => (sameWindow(previous, next) ? previous : next));
     if (!drawnAlready) return afterPaint(hold);
     hold();
     return undefined;
