@@ -18,7 +18,7 @@ import { build } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/harness/browser';
 import { readyAccount, signIn } from '../e2e/support/signIn';
-import { waitForTime, watchScript } from './bootWatch';
+import { nextReport, watchScript } from './bootWatch';
 import { recordTrace } from './eventLatency';
 import { CHROMIUM_FLAGS } from './guidePage';
 import { median, verdict, type BenchRow } from './types';
@@ -77,15 +77,16 @@ async function bigLineUp(browser: Browser, clientDir: string, profileDir: string
     const page = await context.newPage();
     await page.goto(server.url);
     await signIn({ page, server, context, close: async () => {} });
-    await page.addInitScript(watchScript('[data-testid="tab-Home"][aria-selected="true"]', '__tabsShown'));
+    await page.addInitScript(watchScript('[data-testid="tab-Home"][aria-selected="true"]', 'tabsShown'));
     const cdp = await context.newCDPSession(page);
     const boots: BigBoot[] = [];
     for (let round = 0; round < BIG_ROUNDS; round += 1) {
       const profiled = profileDir !== undefined && round === BIG_ROUNDS - 1;
       let tabsMs = 0;
       const boot = async () => {
+        const shown = nextReport(page, 'tabsShown');
         await page.reload();
-        tabsMs = await waitForTime(page, '__tabsShown');
+        tabsMs = await shown;
         await page.waitForTimeout(SETTLE_MS);
       };
       if (profiled) {
