@@ -28,6 +28,8 @@ const BIG_CHANNELS = 50000;
 /** Two hours of guide hold about 200,000 programmes for 50,000 channels. */
 const BIG_HOURS = 2;
 const TABS_BUDGET_MS = 1000;
+/** The shortest task the browser's long-task report names. */
+const LONG_TASK_THRESHOLD_MS = 50;
 const LONG_TASK_BUDGET_MS = 100;
 const HEAP_BUDGET_MB = 40;
 const BIG_ROUNDS = 3;
@@ -132,7 +134,8 @@ export async function run(): Promise<BenchRow[]> {
     const big = `${BIG_CHANNELS} ch x ${BIG_HOURS} h, stored server`;
     return [
       { name: `main tabs shown, ${big}, median of ${BIG_ROUNDS}`, value: ms(tabs), unit: 'ms', budget: `<= ${TABS_BUDGET_MS} ms`, verdict: verdict(tabs, TABS_BUDGET_MS) },
-      { name: 'big line-up boot: longest main-thread task', value: ms(longest), unit: 'ms', budget: `<= ${LONG_TASK_BUDGET_MS} ms`, verdict: verdict(longest, LONG_TASK_BUDGET_MS) },
+      // The browser reports only tasks over 50 ms, so none reported means every one was shorter.
+      { name: 'big line-up boot: longest main-thread task', value: longest > 0 ? ms(longest) : `< ${LONG_TASK_THRESHOLD_MS}`, unit: 'ms', budget: `<= ${LONG_TASK_BUDGET_MS} ms`, verdict: verdict(longest, LONG_TASK_BUDGET_MS) },
       { name: 'big line-up boot: JS heap after collection', value: Number(heap.toFixed(1)), unit: 'MB', budget: `<= ${HEAP_BUDGET_MB} MB`, verdict: verdict(heap, HEAP_BUDGET_MB) },
       { name: 'devserver: channel list answered to Node, median (within the tabs time)', value: answerMs.length > 0 ? ms(median(answerMs)) : '-', unit: 'ms' },
     ];
