@@ -8,13 +8,15 @@
  * the grid bench's key plan with the count in place of its 200. Last comes every main-thread task
  * from one key-down to the next, as the bench counts them, by kind (see gridTraceSteps.ts). Switches:
  * GRID_LIGHT=1 (only the bench's own categories and cc, GRID_LIGHT_EXTRA=more,categories),
- * GRID_PROFILE=1 (JS samples in the trace, by source module of an unminified build), GRID_DUMP=file (the trace's events, as JSON), GRID_INVALIDATIONS=1, GRID_WEB_ANIMATION=1 and GRID_DIV_2D=1
- * (the one-element page glides by a Web Animation, or moves by a 2D translate). A tool for
+ * GRID_PROFILE=1 (JS samples in the trace, by source module of an unminified build), GRID_DUMP=file (the trace's events, as JSON), GRID_INVALIDATIONS=1, GRID_WEB_ANIMATION=1, GRID_DIV_2D=1
+ * and GRID_DIV_RAF=1 (the one-element page glides by a Web Animation, moves by a 2D translate, or
+ * asks for one animation frame a key, as the grid does). A tool for
  * looking, not a benchmark: nothing here is a goal.
  */
 import { writeFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { keyDownSlices, recordTrace, type TraceEvent } from './eventLatency';
+import { droppedFrames, type TaskEvent } from './mainThread';
 import { reportSteps, type StepEvent } from './gridTraceSteps';
 import { startMappedGuideBench, type MappedBench } from './gridTraceSources';
 import { launchChromium, startGuideBench } from './guidePage';
@@ -105,6 +107,7 @@ const ONE_ELEMENT_PAGE = `<!doctype html><body style="margin:0;background:#111">
     }
     layer.style.transition = '${mode === 'instant' ? 'none' : 'transform 100ms ease-out'}';
     layer.style.transform = to;
+    if (${process.env.GRID_DIV_RAF === '1' ? 'true' : 'false'}) requestAnimationFrame(() => {});
   });
 </script></body>`;
 
@@ -189,6 +192,7 @@ function report(events: readonly Event[], steps: number): void {
   const types = new Map<string, number>();
   for (const e of latency) if (e.ph === 'b') types.set(String(e.args?.event_latency?.event_type), (types.get(String(e.args?.event_latency?.event_type)) ?? 0) + 1);
   console.log(`key-downs ${totals.length} of ${steps}; EventLatency begins by type ${JSON.stringify([...types])}; bench slices ${keyDownSlices(events).length}`);
+  console.log(`dropped frames (the bench's rule) ${droppedFrames(events as readonly TaskEvent[])}`);
   console.log(`key to presented frame: p50 ${median(totals).toFixed(1)} p95 ${percentile(totals, 95).toFixed(1)} ms`);
   for (const [name, values] of [...stages.entries()].sort((a, b) => median(b[1]) - median(a[1]))) {
     const sum = values.reduce((s, v) => s + v, 0);
