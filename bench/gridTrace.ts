@@ -9,8 +9,8 @@
  * from one key-down to the next, as the bench counts them, by kind (see gridTraceSteps.ts). Switches:
  * GRID_LIGHT=1 (only the bench's own categories and cc, GRID_LIGHT_EXTRA=more,categories),
  * GRID_PROFILE=1 (JS samples in the trace, by source module of an unminified build), GRID_DUMP=file (the trace's events, as JSON), GRID_INVALIDATIONS=1, GRID_WEB_ANIMATION=1, GRID_DIV_2D=1
- * and GRID_DIV_RAF=1 (the one-element page glides by a Web Animation, moves by a 2D translate, or
- * asks for one animation frame a key, as the grid does). A tool for
+ * GRID_DIV_RAF=1 and GRID_DIV_CHILDREN=n (the one-element page glides by a Web Animation, moves by a
+ * 2D translate, asks for one animation frame a key as the grid does, or moves n boxes with it). A tool for
  * looking, not a benchmark: nothing here is a goal.
  */
 import { writeFile } from 'node:fs/promises';
@@ -92,6 +92,13 @@ function threadOf(events: readonly Event[], name: string): Set<string> {
 const ONE_ELEMENT_PAGE = `<!doctype html><body style="margin:0;background:#111">
 <div id="layer" style="position:absolute;left:100px;top:100px;width:400px;height:60px;background:#468;will-change:transform"></div>
 <script>
+  // GRID_DIV_CHILDREN=n puts n small positioned boxes with text under the moving layer.
+  for (let i = 0; i < ${Number(process.env.GRID_DIV_CHILDREN ?? 0)}; i += 1) {
+    const box = document.createElement('div');
+    box.style.cssText = ${process.env.GRID_DIV_STATIC === '1' ? "'display:inline-block;width:48px;height:44px;background:#234'" : "'position:absolute;left:' + (i % 40) * 50 + 'px;top:' + Math.floor(i / 40) * 46 + 'px;width:48px;height:44px;background:#234;z-index:' + (i % 40 + 2)"};
+    box.textContent = 'Programme ' + i;
+    document.getElementById('layer').appendChild(box);
+  }
   let x = 0;
   const layer = document.getElementById('layer');
   const webAnimation = ${process.env.GRID_WEB_ANIMATION === '1' ? 'true' : 'false'};
