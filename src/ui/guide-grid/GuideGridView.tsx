@@ -50,6 +50,8 @@ interface Latest {
 export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridViewHandle> }) {
   const { channels, programmes, labels, playingChannelId, accessibleName, ref } = props;
   const t = useTexts();
+  // Looked up once per language rather than on every render a step brings.
+  const gridName = useMemo(() => t('guide'), [t]);
   const styles = useGridStyles();
   const now = useNow();
   const [originMs] = useState(() => startOfLocalHour(Date.now()).getTime());
@@ -275,7 +277,7 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
   return (
     // One focusable for the whole grid: a screen reader names it, then hears each step announced.
     // The pooled cells inside hold whatever window was drawn last, so they are kept from it.
-    <div ref={gridRef} tabIndex={-1} role="group" aria-label={accessibleName ?? t('guide')} data-testid="guide-grid" style={styles.root}>
+    <div ref={gridRef} tabIndex={-1} role="group" aria-label={accessibleName ?? gridName} data-testid="guide-grid" style={styles.root}>
       {/* The programmes come first: what is painted before them never lies over them. */}
       <div style={styles.area} aria-hidden>
         <div ref={areaRef} style={areaLayer}>
