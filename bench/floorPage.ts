@@ -1,7 +1,9 @@
 /**
  * The floor page (src/dev/floor-bench/, dev-only, never part of the app's build), built as
  * production code and served by a devserver of its own: one element moved or slid on each key
- * and, when asked, a stream playing full-screen under it. Benchmarks open it beside the screen they
+ * and, when asked, a stream playing full-screen under it. Every live HLS stream of a devserver is
+ * the same sample loop, so the page plays one from its own server (media answers carry no CORS
+ * headers), picked with the same audio and subtitle renditions as the stream the app played. Benchmarks open it beside the screen they
  * measure to show what the browser itself gives the same keys with (almost) nothing on the page.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -11,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { playLocation } from '../devserver/api-live';
+import type { StreamRecord } from '../devserver/data';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { FLOOR_FAILED_MARK, FLOOR_READY_MARK } from '../src/dev/floor-bench/marks';
 
@@ -29,6 +32,8 @@ export interface FloorOptions {
 
 export interface FloorPage {
   url(options: FloorOptions): string;
+  /** The floor server's address of a stream like the one `channelId` plays on `server`. */
+  streamLike(server: DevServer, channelId: string): string;
   close(): Promise<void>;
 }
 
@@ -41,7 +46,8 @@ export async function startFloorPage(): Promise<FloorPage> {
     mode: 'production',
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192, rolldownOptions: { input: join(repoRoot, PAGE_PATH) } },
   });
-  const server = await startDevServer({ port: 0, channels: 0, hours: 1, serveClient: outDir });
+  // Enough channels for every kind of live stream the devserver makes.
+  const server = await startDevServer({ port: 0, channels: 40, hours: 1, serveClient: outDir });
   return {
     url({ area = 'grid', animated, video, overlay = false }) {
       const query = new URLSearchParams({ area });
@@ -50,6 +56,14 @@ export async function startFloorPage(): Promise<FloorPage> {
       if (overlay) query.set('show', 'overlay');
       return `${server.url}/${PAGE_PATH}?${query.toString()}`;
     },
+    streamLike(other, channelId) {
+      const played = hlsStreamOf(other, channelId);
+      const like = server.data.channels
+        .flatMap((c) => c.streamIds.map((id) => server.data.streamById.get(id)))
+        .find((s) => s && !s.dead && s.format === 'hls' && s.bilingualAudio === played.bilingualAudio && s.subtitles === played.subtitles);
+      if (!like) throw new Error(`The floor page's server has no live HLS stream like ${played.id}`);
+      return playLocation(server.url, like);
+    },
     async close() {
       await server.close();
       await rm(outDir, { recursive: true, force: true });
@@ -57,12 +71,12 @@ export async function startFloorPage(): Promise<FloorPage> {
   };
 }
 
-/** Where a channel's first live HLS stream plays, on the server that holds it. */
-export function hlsStreamOf(server: DevServer, channelId: string): string {
+/** A channel's first live HLS stream: the one the app plays for it. */
+function hlsStreamOf(server: DevServer, channelId: string): StreamRecord {
   const channel = server.data.channels.find((c) => c.id === channelId);
   const stream = channel?.streamIds.map((id) => server.data.streamById.get(id)).find((s) => s && !s.dead && s.format === 'hls');
   if (!stream) throw new Error(`Channel ${channelId} has no live HLS stream to play on the floor page`);
-  return playLocation(server.url, stream);
+  return stream;
 }
 
 /**

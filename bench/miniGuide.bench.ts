@@ -19,7 +19,7 @@ import type { AppUnderTest } from '../e2e/support/app';
 import { builtClient } from '../e2e/support/builtClient';
 import { gridFocus, openGuideTab, signInWithPin } from '../e2e/support/liveTv';
 import { waitForPlayback } from '../e2e/support/video';
-import { hlsStreamOf, openFloor, startFloorPage, type FloorPage } from './floorPage';
+import { openFloor, startFloorPage, type FloorPage } from './floorPage';
 import { CHROMIUM_FLAGS } from './guidePage';
 import { recordTrace } from './eventLatency';
 import { keyDownSteps, type KeyStep } from './latencyStages';
@@ -273,7 +273,7 @@ export async function run(): Promise<BenchRow[]> {
     if (!playing) throw new Error('mini guide bench: no channel was focused to play');
     await browser.close();
     browser = null;
-    const onFloor = await floorMoves(floor, hlsStreamOf(server, playing));
+    const onFloor = await floorMoves(floor, floor.streamLike(server, playing));
 
     const keyP95 = percentile(moves.latencies, 95);
     return [

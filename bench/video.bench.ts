@@ -14,7 +14,7 @@ import { openApp, type AppUnderTest } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
 import { openGuideTab, signInWithPin } from '../e2e/support/liveTv';
 import { channelsRequested, enterGuideGrid, focusGuideRow, moveFocusToElement, playFromGuide, showOverlay, waitForPlayback } from '../e2e/support/video';
-import { hlsStreamOf, openFloor, startFloorPage } from './floorPage';
+import { openFloor, startFloorPage } from './floorPage';
 import { frameIntervals, installZapProbe, liveObjects, usedHeapMb, zapToFirstFrame } from './videoPage';
 import { median, percentile, verdict, type BenchRow } from './types';
 
@@ -115,7 +115,7 @@ async function benchOverlayFloor(app: AppUnderTest, channelId: string): Promise<
   try {
     const context = await browser.newContext({ viewport: app.page.viewportSize() ?? { width: 1280, height: 720 } });
     const page = await context.newPage();
-    await openFloor(page, floor.url({ animated: true, overlay: true, video: hlsStreamOf(app.server, channelId) }));
+    await openFloor(page, floor.url({ animated: true, overlay: true, video: floor.streamLike(app.server, channelId) }));
     await installZapProbe(page);
     const intervals = await slideIntervals(page, await context.newCDPSession(page));
     return [{ name: `${OVERLAY_FLOOR}: ×${SLIDES}, frame interval p95, ${SLOW_DOWN}× CPU`, value: round(percentile(intervals, 95), 1), unit: 'ms' }];

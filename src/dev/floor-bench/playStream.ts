@@ -14,8 +14,11 @@ export async function playStream(video: HTMLVideoElement, address: string): Prom
     hls.on(Hls.Events.ERROR, (_event, data) => {
       if (data.fatal) reject(new Error(`hls.js: ${data.details}`));
     });
+    // A live stream starts near its live edge, far from 0: the moment is counted from there.
+    let from: number | null = null;
     const played = () => {
-      if (video.currentTime < PLAYED_S) return;
+      from ??= video.currentTime;
+      if (video.currentTime - from < PLAYED_S) return;
       video.removeEventListener('timeupdate', played);
       resolve();
     };
