@@ -4,7 +4,6 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { GOALS, goalRows, type Goal } from './goals';
-import { shownValue } from './types';
 
 const goals: Goal[] = [
   { goal: 'judged by its own row', row: /^grid vs peer: main/, benches: ['grid'] },
@@ -138,22 +137,5 @@ describe('the floor beside each key-latency and main-thread goal', () => {
     const without = GOALS.filter((g) => !g.floor).map((g) => g.goal);
     expect(withFloor.every((g) => /guide grid|video|mini guide|rails|grid|search/.test(g))).toBe(true);
     expect(without.every((g) => /first screen|initial script|big line-up/.test(g))).toBe(true);
-  });
-});
-
-describe('the longest task beside its goal', () => {
-  const row = (value: number) => ({ name: 'big line-up boot: longest main-thread task', value, unit: 'ms', budget: '<= 100 ms', verdict: 'ok' });
-
-  it.each([
-    { label: 'no task reported by the observer reads as under 50 ms', value: 0, want: '< 50' },
-    { label: 'a reported task keeps its length', value: 68, want: '68' },
-  ])('$label', ({ value, want }) => {
-    expect(shownValue(row(value))).toBe(want);
-    const goal = goalRows([row(value)]).find((r) => r.name === 'goal: big line-up: no main-thread task over 100 ms');
-    expect([String(goal?.value), goal?.verdict]).toEqual([want, 'ok']);
-  });
-
-  it('other figures of 0 stay 0', () => {
-    expect(shownValue({ name: 'grid vs peer: dropped frames over 1 run(s)', value: 0, unit: 'frames' })).toBe('0');
   });
 });

@@ -3,7 +3,7 @@
  * benchmarks printed. A goal whose benchmark failed says so; one whose benchmark did not run (it
  * was filtered out) says it was not measured.
  */
-import { shownValue, type BenchRow } from './types';
+import type { BenchRow } from './types';
 
 /**
  * What the browser itself gives the same keys, measured the same way on a page with (almost)
@@ -90,10 +90,7 @@ export function goalRows(rows: readonly BenchRow[], failed: ReadonlyMap<string, 
     }
     // A bench may print a failure in place of a figure.
     const verdict = found.verdict === 'FAILED' || !met ? (found.verdict ?? '') : met(leadingNumber(found.value)) ? 'ok' : 'OVER';
-    // The figure as its own row prints it (a longest task of 0 reads "< 50").
-    const shown = shownValue(found);
-    const value = shown === String(found.value) ? found.value : shown;
-    return { name, value, unit: found.unit, verdict, load: found.load, ...note };
+    return { name, value: found.value, unit: found.unit, verdict, load: found.load, ...note };
   });
 }
 
@@ -101,6 +98,6 @@ export function goalRows(rows: readonly BenchRow[], failed: ReadonlyMap<string, 
 function floorNote(rows: readonly BenchRow[], { row: pattern, what }: Floor): string {
   const found = rows.find((r) => pattern.test(r.name));
   if (!found) return `floor (${what}): not measured in this run`;
-  const figure = `${shownValue(found)}${found.unit ? ` ${found.unit}` : ''}`;
+  const figure = `${found.value}${found.unit ? ` ${found.unit}` : ''}`;
   return `floor (${what}): ${figure}${found.load ? `, load ${found.load}` : ''}`;
 }

@@ -14,7 +14,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { goalRows } from './goals';
 import { loadRange, watchLoad } from './load';
-import { shownValue, type BenchRow } from './types';
+import type { BenchRow } from './types';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const filters = process.argv.slice(2);
@@ -74,7 +74,7 @@ async function main(): Promise<void> {
   const all = [header, ...rows, { name: '', value: '', unit: '' }, ...goalRows(rows, failed)];
   const columns: Array<(row: BenchRow) => string> = [
     (r) => r.name,
-    (r) => shownValue(r),
+    (r) => String(r.value),
     (r) => r.unit,
     (r) => r.budget ?? '',
     (r) => r.verdict ?? '',

@@ -27,17 +27,3 @@ export function percentile(values: number[], p: number): number {
 export function verdict(value: number, budget: number): string {
   return value <= budget ? 'ok' : 'OVER';
 }
-
-/** The browser's long-task observer reports tasks over this long and no others. */
-export const LONG_TASK_MS = 50;
-/** Rows whose figure comes from that observer (see bootWatch.ts): 0 there means no task was reported. */
-const OBSERVED_LONGEST_TASK = /longest main-thread task$/;
-
-/**
- * A row's figure as printed. A longest task of 0 from the long-task observer only says that no
- * task ran over 50 ms, so it is printed as "< 50"; the row's verdict stays as it was judged.
- */
-export function shownValue(row: BenchRow): string {
-  if (row.value === 0 && row.unit === 'ms' && OBSERVED_LONGEST_TASK.test(row.name)) return `< ${LONG_TASK_MS}`;
-  return String(row.value);
-}
