@@ -18,7 +18,7 @@ import { build } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/harness/browser';
 import { readyAccount, signIn } from '../e2e/support/signIn';
-import { waitForTime, watchScript } from './bootWatch';
+import { nextReport, watchScript } from './bootWatch';
 import { recordTrace } from './eventLatency';
 import { CHROMIUM_FLAGS } from './guidePage';
 import { median, verdict, type BenchRow } from './types';
@@ -28,6 +28,8 @@ const BIG_CHANNELS = 50000;
 /** Two hours of guide hold about 200,000 programmes for 50,000 channels. */
 const BIG_HOURS = 2;
 const TABS_BUDGET_MS = 1000;
+/** The shortest task the browser's long-task report names. */
+const LONG_TASK_THRESHOLD_MS = 50;
 const LONG_TASK_BUDGET_MS = 100;
 const HEAP_BUDGET_MB = 40;
 const BIG_ROUNDS = 3;
@@ -77,15 +79,16 @@ async function bigLineUp(browser: Browser, clientDir: string, profileDir: string
     const page = await context.newPage();
     await page.goto(server.url);
     await signIn({ page, server, context, close: async () => {} });
-    await page.addInitScript(watchScript('[data-testid="tab-Home"][aria-selected="true"]', '__tabsShown'));
+    await page.addInitScript(watchScript('[data-testid="tab-Home"][aria-selected="true"]', 'tabsShown'));
     const cdp = await context.newCDPSession(page);
     const boots: BigBoot[] = [];
     for (let round = 0; round < BIG_ROUNDS; round += 1) {
       const profiled = profileDir !== undefined && round === BIG_ROUNDS - 1;
       let tabsMs = 0;
       const boot = async () => {
+        const shown = nextReport(page, 'tabsShown');
         await page.reload();
-        tabsMs = await waitForTime(page, '__tabsShown');
+        tabsMs = await shown;
         await page.waitForTimeout(SETTLE_MS);
       };
       if (profiled) {
@@ -131,7 +134,8 @@ export async function run(): Promise<BenchRow[]> {
     const big = `${BIG_CHANNELS} ch x ${BIG_HOURS} h, stored server`;
     return [
       { name: `main tabs shown, ${big}, median of ${BIG_ROUNDS}`, value: ms(tabs), unit: 'ms', budget: `<= ${TABS_BUDGET_MS} ms`, verdict: verdict(tabs, TABS_BUDGET_MS) },
-      { name: 'big line-up boot: longest main-thread task', value: ms(longest), unit: 'ms', budget: `<= ${LONG_TASK_BUDGET_MS} ms`, verdict: verdict(longest, LONG_TASK_BUDGET_MS) },
+      // The browser reports only tasks over 50 ms, so none reported means every one was shorter.
+      { name: 'big line-up boot: longest main-thread task', value: longest > 0 ? ms(longest) : `< ${LONG_TASK_THRESHOLD_MS}`, unit: 'ms', budget: `<= ${LONG_TASK_BUDGET_MS} ms`, verdict: verdict(longest, LONG_TASK_BUDGET_MS) },
       { name: 'big line-up boot: JS heap after collection', value: Number(heap.toFixed(1)), unit: 'MB', budget: `<= ${HEAP_BUDGET_MB} MB`, verdict: verdict(heap, HEAP_BUDGET_MB) },
       { name: 'devserver: channel list answered to Node, median (within the tabs time)', value: answerMs.length > 0 ? ms(median(answerMs)) : '-', unit: 'ms' },
     ];

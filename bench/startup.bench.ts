@@ -12,12 +12,13 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/harness/browser';
-import { waitForTime, watchScript } from './bootWatch';
+import { nextReport, watchScript } from './bootWatch';
 import { CHROMIUM_FLAGS } from './guidePage';
 import { median, verdict, type BenchRow } from './types';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const ROUNDS = 5;
+// Nine rounds: on this shared machine the 4x median of five moved by 100 ms between runs.
+const ROUNDS = 9;
 const SLOW_DOWN = 4;
 const ENTRY_BUDGET_KB = 130;
 const WELCOME_BUDGET_MS = 250;
@@ -42,10 +43,11 @@ async function welcomeRounds(browser: Browser, url: string, rate: number): Promi
     // A fresh profile each round: no stored server, nothing in the HTTP cache.
     const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
     const page = await context.newPage();
-    await page.addInitScript(watchScript('[data-testid="setup-welcome"]', '__welcomePainted'));
+    await page.addInitScript(watchScript('[data-testid="setup-welcome"]', 'welcomePainted'));
     if (rate > 1) await slowDown(page, rate);
+    const painted = nextReport(page, 'welcomePainted');
     await page.goto(url);
-    times.push(await waitForTime(page, '__welcomePainted'));
+    times.push(await painted);
     await context.close();
   }
   return times;

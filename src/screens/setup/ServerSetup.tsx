@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useLayoutEffect, type CSSProperties } from 'react';
 import { deviceInfo } from '../../platform/device';
 import { removeSplash } from '../../platform/splash';
 import { ServerLoginForm } from '../../ui/forms/ServerLoginForm';
@@ -15,7 +15,8 @@ export function ServerSetup() {
   const theme = useTheme();
   const t = useTexts();
   const keyboardVisible = useKeyboardVisibility();
-  useEffect(() => removeSplash(), []);
+  // Before the first paint: the screen is then on the very first frame that shows anything.
+  useLayoutEffect(() => removeSplash(), []);
 
   const page: CSSProperties = {
     position: 'absolute',
