@@ -7,10 +7,10 @@
  * from the frame handed to the display compositor until it is presented, which is where the
  * software compositing of the playing picture under the mini guide lands). The same moves over a
  * paused picture are printed beside them for comparison only: a user never sees that. And the
- * floor: the same moves on a page that plays the same stream full-screen under one element the
- * size and look of the grid's focused-cell ring, moved (gliding) a cell per key over the mini
- * guide's programme area, measured the same way: what the browser itself gives these keys over
- * this picture with no app code.
+ * floor: the same moves on a page that plays the same test stream (see floorPage.ts) full-screen
+ * under one element the size and look of the grid's focused-cell ring, moved (gliding) a cell per
+ * key over the mini guide's programme area, measured the same way: what the browser itself gives
+ * these keys over this picture with no app code.
  */
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
@@ -193,7 +193,7 @@ async function floorMoves(floor: FloorPage, stream: string): Promise<Moves> {
   }
 }
 
-const FLOOR = 'mini guide floor, one ring over the same playing video, no app code';
+const FLOOR = 'mini guide floor, one ring over the same test stream playing, no app code';
 
 /** Where the mini guide's key latency goes: the key handler, and the display compositor drawing over the video. */
 function stageRows(steps: KeyStep[], view = 'mini guide'): BenchRow[] {

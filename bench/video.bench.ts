@@ -5,8 +5,8 @@
  * soak of 200 zaps and 20 layout changes, after which a forced collection shows what is left:
  * JS heap against its value after the first zap, media elements and media sources per player,
  * and media requests still open for players that were destroyed. Beside the overlay's slide, its
- * floor: one full-screen layer of the overlay's shade sliding the same way over the same stream on
- * a page with no app code, in a window of the same size, measured the same way.
+ * floor: one full-screen layer of the overlay's shade sliding the same way over the same test
+ * stream on a page with no app code, in a window of the same size, measured the same way.
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { mediaRequests } from '../devserver/streams';
@@ -14,7 +14,7 @@ import { openApp, type AppUnderTest } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
 import { openGuideTab, signInWithPin } from '../e2e/support/liveTv';
 import { channelsRequested, enterGuideGrid, focusGuideRow, moveFocusToElement, playFromGuide, showOverlay, waitForPlayback } from '../e2e/support/video';
-import { openFloor, startFloorPage } from './floorPage';
+import { openFloor, startFloorPage, type FloorPage } from './floorPage';
 import { frameIntervals, installZapProbe, liveObjects, usedHeapMb, zapToFirstFrame } from './videoPage';
 import { median, percentile, verdict, type BenchRow } from './types';
 
@@ -98,31 +98,24 @@ async function benchOverlaySlide(page: Page, cdp: CDPSession): Promise<BenchRow[
   ];
 }
 
-const OVERLAY_FLOOR = 'video floor, one full-screen layer sliding over the same playing video, no app code';
-
-const setPicturesPaused = (page: Page, paused: boolean) =>
-  page.evaluate((stop) => document.querySelectorAll('video').forEach((video) => void (stop ? video.pause() : video.play().catch(() => undefined))), paused);
+const OVERLAY_FLOOR = 'video floor, one full-screen layer sliding over the same test stream playing, no app code';
 
 /**
- * The overlay's slide on the floor page, over the stream the app played, in a browser launched as
- * the app's was and a window of the app's size; the app's own picture is paused meanwhile, so only
- * one picture plays.
+ * The overlay's slide on the floor page, over a stream like the one the app played, in a browser
+ * launched as the app's was (once that one is closed, so no other picture plays) and a window of
+ * the app's size.
  */
-async function benchOverlayFloor(app: AppUnderTest, channelId: string): Promise<BenchRow[]> {
-  const floor = await startFloorPage();
+async function overlayFloorRows(floor: FloorPage, stream: string, viewport: { width: number; height: number }): Promise<BenchRow[]> {
   const browser = await launchChromium();
-  await setPicturesPaused(app.page, true);
   try {
-    const context = await browser.newContext({ viewport: app.page.viewportSize() ?? { width: 1280, height: 720 } });
+    const context = await browser.newContext({ viewport });
     const page = await context.newPage();
-    await openFloor(page, floor.url({ animated: true, overlay: true, video: floor.streamLike(app.server, channelId) }));
+    await openFloor(page, floor.url({ animated: true, overlay: true, video: stream }));
     await installZapProbe(page);
     const intervals = await slideIntervals(page, await context.newCDPSession(page));
     return [{ name: `${OVERLAY_FLOOR}: ×${SLIDES}, frame interval p95, ${SLOW_DOWN}× CPU`, value: round(percentile(intervals, 95), 1), unit: 'ms' }];
   } finally {
     await browser.close();
-    await floor.close();
-    await setPicturesPaused(app.page, false);
   }
 }
 
@@ -265,7 +258,7 @@ async function benchTsZaps(app: AppUnderTest): Promise<BenchRow[]> {
   ];
 }
 
-export async function run(): Promise<BenchRow[]> {
+async function appRows(floor: FloorPage): Promise<{ rows: BenchRow[]; stream: string; viewport: { width: number; height: number } }> {
   const browser = await launchChromium();
   const app = await openApp(browser, { channels: 40, hours: 6 });
   const cdp = await app.page.context().newCDPSession(app.page);
@@ -276,14 +269,27 @@ export async function run(): Promise<BenchRow[]> {
     const rows: BenchRow[] = [];
     rows.push(...(await benchHlsZaps(app)));
     rows.push(...(await benchOverlaySlide(app.page, cdp)));
-    rows.push(...(await benchOverlayFloor(app, healthyChannel(app))));
     rows.push(...(await benchSoak(app, cdp)));
     await preferVlc(app.page);
     rows.push(...(await benchTsZaps(app)));
-    return rows;
+    const stream = floor.streamLike(app.server, healthyChannel(app));
+    return { rows, stream, viewport: app.page.viewportSize() ?? { width: 1280, height: 720 } };
   } finally {
     await cdp.detach().catch(() => undefined);
     await app.close();
     await browser.close();
+  }
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const floor = await startFloorPage();
+  try {
+    const { rows, stream, viewport } = await appRows(floor);
+    // The floor goes beside the figure it is the floor of.
+    const overlay = rows.findIndex((row) => row.name.startsWith('video: live overlay'));
+    rows.splice(overlay + 1, 0, ...(await overlayFloorRows(floor, stream, viewport)));
+    return rows;
+  } finally {
+    await floor.close();
   }
 }
