@@ -1,17 +1,24 @@
 /**
  * Where a guide grid step's time goes, from one Chromium trace: `npx tsx bench/gridTrace.ts
- * [ours|peer|div] [animated|instant] [down|up|right|left|mixed] [presses]`. Prints, averaged over
+ * [ours|peer|div] [animated|instant] [down|up|right|left|mixed|plan] [presses]`. Prints, averaged over
  * the steps, the main thread's work by trace event, every main-thread frame split into the key's
  * own frame and the frames that follow while a glide runs (by lifecycle phase), and the stages of
  * Chromium's key-down to presentation slice (p50 / p95). `div` is a page with one element and the
- * same glide, for telling what any glide costs in this Chromium from what the grid adds. Switches:
+ * same glide, for telling what any glide costs in this Chromium from what the grid adds. `plan` is
+ * the grid bench's key plan with the count in place of its 200. Last comes every main-thread task
+ * from one key-down to the next, as the bench counts them, by kind (see gridTraceSteps.ts). Switches:
  * GRID_LIGHT=1 (only the bench's own categories and cc, GRID_LIGHT_EXTRA=more,categories),
- * GRID_PROFILE=1 (a JS CPU profile), GRID_INVALIDATIONS=1, GRID_WEB_ANIMATION=1 and GRID_DIV_2D=1
- * (the one-element page glides by a Web Animation, or moves by a 2D translate). A tool for
+ * GRID_PROFILE=1 (JS samples in the trace, by source module of an unminified build), GRID_DUMP=file (the trace's events, as JSON), GRID_INVALIDATIONS=1, GRID_WEB_ANIMATION=1, GRID_DIV_2D=1
+ * and GRID_DIV_RAF=1 (the one-element page glides by a Web Animation, moves by a 2D translate, or
+ * asks for one animation frame a key, as the grid does). A tool for
  * looking, not a benchmark: nothing here is a goal.
  */
+import { writeFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { keyDownSlices, recordTrace, type TraceEvent } from './eventLatency';
+import { droppedFrames, type TaskEvent } from './mainThread';
+import { reportSteps, type StepEvent } from './gridTraceSteps';
+import { startMappedGuideBench, type MappedBench } from './gridTraceSources';
 import { launchChromium, startGuideBench } from './guidePage';
 import { median, percentile } from './types';
 import { GRID_PAINTED_MARK } from '../src/dev/guide-bench/marks';
@@ -27,10 +34,13 @@ const [who = 'ours', mode = 'animated', pattern = 'mixed', countText = '60'] = p
 const PRESSES = Number(countText);
 const SLOW_DOWN = 4;
 /** GRID_LIGHT=1 traces only what the bench traces and Chromium's frame events, to see whether heavy tracing itself adds frames. */
+const profiling = process.env.GRID_PROFILE === '1';
+/** GRID_PROFILE=1 samples JS into the same trace, so samples fall into its tasks. */
+const PROFILE_CATEGORIES = profiling ? ['v8.execute', 'disabled-by-default-v8.cpu_profiler', 'disabled-by-default-v8.cpu_profiler.hires'] : [];
 const CATEGORIES =
   process.env.GRID_LIGHT === '1'
-    ? ['input', 'toplevel', 'benchmark', 'cc', ...(process.env.GRID_LIGHT_EXTRA ?? '').split(',').filter(Boolean)]
-    : [...(process.env.GRID_INVALIDATIONS === '1' ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []), 'input', 'toplevel', 'benchmark', 'devtools.timeline', 'blink', 'cc', 'viz', 'gpu', 'disabled-by-default-devtools.timeline'];
+    ? ['input', 'toplevel', 'benchmark', 'cc', ...PROFILE_CATEGORIES, ...(process.env.GRID_LIGHT_EXTRA ?? '').split(',').filter(Boolean)]
+    : [...(process.env.GRID_INVALIDATIONS === '1' ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []), 'input', 'toplevel', 'benchmark', 'devtools.timeline', 'blink', 'cc', 'viz', 'gpu', 'disabled-by-default-devtools.timeline', ...PROFILE_CATEGORIES];
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -41,7 +51,27 @@ function keysOf(kind: string, count: number): string[] {
     else if (kind === 'up') keys.push(i < count / 2 ? 'ArrowDown' : 'ArrowUp');
     else if (kind === 'right') keys.push('ArrowRight');
     else if (kind === 'left') keys.push(i < count / 2 ? 'ArrowRight' : 'ArrowLeft');
+    else if (kind === 'plan') return benchPlan(count);
     else keys.push(['ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp', 'ArrowRight'][i % 6]);
+  }
+  return keys;
+}
+
+/**
+ * The grid bench's key plan with `count` in place of its 200: down and back up, then laps of ten
+ * right and ten left, each lap three rows further down.
+ */
+function benchPlan(count: number): string[] {
+  const keys: string[] = [];
+  const add = (key: string, times: number) => {
+    for (let i = 0; i < times; i += 1) keys.push(key);
+  };
+  add('ArrowDown', count);
+  add('ArrowUp', count);
+  for (let lap = 0; lap < count / 10; lap += 1) {
+    add('ArrowRight', 10);
+    add('ArrowLeft', 10);
+    add('ArrowDown', 3);
   }
   return keys;
 }
@@ -77,18 +107,21 @@ const ONE_ELEMENT_PAGE = `<!doctype html><body style="margin:0;background:#111">
     }
     layer.style.transition = '${mode === 'instant' ? 'none' : 'transform 100ms ease-out'}';
     layer.style.transform = to;
+    if (${process.env.GRID_DIV_RAF === '1' ? 'true' : 'false'}) requestAnimationFrame(() => {});
   });
 </script></body>`;
 
 async function main(): Promise<void> {
   const oneElement = who === 'div';
-  const bench = oneElement ? null : await startGuideBench({ channels: 2000, hours: 24, minify: process.env.GRID_PROFILE !== '1', rasterLogos: process.env.GRID_SVG_LOGOS !== '1' });
+  const logos = { channels: 2000, hours: 24, rasterLogos: process.env.GRID_SVG_LOGOS !== '1' };
+  const mapped = profiling && who === 'ours' ? await startMappedGuideBench(logos) : null;
+  const bench = oneElement || mapped ? null : await startGuideBench(logos);
   const browser = await launchChromium();
   try {
     const page = await browser.context.newPage();
     const cdp = await browser.context.newCDPSession(page);
-    if (bench) {
-      const base = who === 'peer' ? bench.peerUrl : bench.pageUrl;
+    if (bench || mapped) {
+      const base = mapped?.pageUrl ?? (who === 'peer' ? bench?.peerUrl : bench?.pageUrl) ?? '';
       await page.goto(mode === 'instant' ? `${base}&animations=off` : base);
       await waitForGrid(page);
     } else {
@@ -97,12 +130,6 @@ async function main(): Promise<void> {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
     const keys = keysOf(pattern, PRESSES);
-    const profiling = process.env.GRID_PROFILE === '1';
-    if (profiling) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
-    }
     const events = await recordTrace<Event>(cdp, CATEGORIES, async () => {
       for (const key of keys) {
         const startedAt = Date.now();
@@ -113,55 +140,26 @@ async function main(): Promise<void> {
       }
       await pause(150);
     });
+    if (process.env.GRID_DUMP) await writeFile(process.env.GRID_DUMP, JSON.stringify(events));
     report(events, keys.length);
-    if (profiling) {
-      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-      reportProfile(profile, keys.length);
-    }
+    await reportAllSteps(events, mapped, keys);
   } finally {
     await browser.close();
     await bench?.close();
+    await mapped?.close();
   }
 }
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
-/** Self time by function, and time inclusive of callees for a few entry points, per step. */
-function reportProfile(profile: Profile, steps: number): void {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parent = new Map<number, number>();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const self = new Map<string, number>();
-  const total = new Map<string, number>();
-  const name = (n: ProfileNode) => `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop() ?? ''}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
-  profile.samples.forEach((id, i) => {
-    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-    const node = byId.get(id);
-    if (!node || node.callFrame.functionName === '(idle)' || node.callFrame.functionName === '(program)') return;
-    self.set(name(node), (self.get(name(node)) ?? 0) + ms);
-    const seen = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      const n = byId.get(at);
-      if (!n) break;
-      const key = name(n);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      total.set(key, (total.get(key) ?? 0) + ms);
-    }
-  });
-  console.log('JS self time per step');
-  for (const [key, ms] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${(ms / steps).toFixed(3).padStart(7)} ms  ${key}`);
-  console.log('JS total time per step');
-  for (const [key, ms] of [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`  ${(ms / steps).toFixed(3).padStart(7)} ms  ${key}`);
+/** Every task of each step, as the bench counts them, and with GRID_PROFILE=1 their JS by module. */
+async function reportAllSteps(events: readonly Event[], mapped: MappedBench | null, keys: readonly string[]): Promise<void> {
+  const slices = keyDownSlices(events);
+  if (slices.length === 0) return;
+  const urls = new Set<string>();
+  for (const e of events as readonly StepEvent[]) for (const n of e.args?.data?.cpuProfile?.nodes ?? []) if (n.callFrame?.url) urls.add(n.callFrame.url);
+  await mapped?.prepare(urls);
+  const moduleOf = mapped ? mapped.moduleOf : undefined;
+  const last = slices[slices.length - 1];
+  reportSteps({ events: events as readonly StepEvent[], keyDownTs: slices.map((s) => s.startTs), endTs: Math.max(last.endTs, last.startTs + 100000), labels: keys, moduleOf });
 }
 
 function report(events: readonly Event[], steps: number): void {
@@ -194,6 +192,7 @@ function report(events: readonly Event[], steps: number): void {
   const types = new Map<string, number>();
   for (const e of latency) if (e.ph === 'b') types.set(String(e.args?.event_latency?.event_type), (types.get(String(e.args?.event_latency?.event_type)) ?? 0) + 1);
   console.log(`key-downs ${totals.length} of ${steps}; EventLatency begins by type ${JSON.stringify([...types])}; bench slices ${keyDownSlices(events).length}`);
+  console.log(`dropped frames (the bench's rule) ${droppedFrames(events as readonly TaskEvent[])}`);
   console.log(`key to presented frame: p50 ${median(totals).toFixed(1)} p95 ${percentile(totals, 95).toFixed(1)} ms`);
   for (const [name, values] of [...stages.entries()].sort((a, b) => median(b[1]) - median(a[1]))) {
     const sum = values.reduce((s, v) => s + v, 0);

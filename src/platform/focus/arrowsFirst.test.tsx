@@ -86,6 +86,21 @@ describe('arrows taken ahead of the focus engine', () => {
     expect(calls.at(-1)).toBe(false);
   });
 
+  it('end with their key-up, so that after a held key the next press is a fresh one', async () => {
+    const calls: boolean[] = [];
+    const taker: ArrowsFirstHandler = (_direction, repeat) => {
+      calls.push(repeat);
+      return true;
+    };
+    render(<Row taker={taker} />);
+    await settle();
+    await holdRight(700, { repeatDelayMs: 500, repeatIntervalMs: 100 });
+    await pressRight();
+    await pressLeft();
+    expect(calls).toEqual([false, true, true, false, false]);
+    expect(focusedKey()).toBe('middle');
+  });
+
   it('are left to the engine while the element does not have the page focus the engine thinks it has', async () => {
     const taker = vi.fn<ArrowsFirstHandler>(() => true);
     render(<Row taker={taker} />);

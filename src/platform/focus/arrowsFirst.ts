@@ -25,7 +25,8 @@ const handlers = new Map<string, ArrowsFirstHandler>();
  * Lets the focusable `focusKey` take arrows before the focus engine sees them, for as long as it
  * holds the focus. The engine runs every key through a queue of promises before it asks the
  * focused element; a view that moves its own cursor on every press (the guide grid) thus answers
- * within the key's own event instead. Returns the function that stops it.
+ * within the key's own event instead, and the key-ups of arrows too (see
+ * `offerArrowReleaseFirst`): it gets no `onArrowRelease`. Returns the function that stops it.
  */
 export function takeArrowsFirst(focusKey: string, handler: ArrowsFirstHandler): () => void {
   handlers.set(focusKey, handler);
@@ -55,6 +56,23 @@ export function offerArrowFirst(key: string): boolean {
   const count = (pressed?.[key] ?? 0) + 1;
   if (!handler(key, count > 1)) return false;
   if (pressed) pressed[key] = count;
+  return true;
+}
+
+/**
+ * Ends an arrow's press for a focused element that takes arrows first, when the engine has
+ * nothing waiting: the engine would only forget the key through its queue of promises (and ask
+ * the element's `onArrowRelease`, which such an element does without). Returns false to leave
+ * the key-up to the engine.
+ */
+export function offerArrowReleaseFirst(key: string): boolean {
+  if (key !== 'up' && key !== 'down' && key !== 'left' && key !== 'right') return false;
+  const engine = SpatialNavigation as unknown as EngineState;
+  if (engine.paused === true || engine.scheduler?.currentTask !== undefined) return false;
+  const focusKey = engine.focusKey;
+  const pressed = engine.pressedKeys;
+  if (!focusKey || !handlers.has(focusKey) || !pressed) return false;
+  delete pressed[key];
   return true;
 }
 

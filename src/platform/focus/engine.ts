@@ -12,7 +12,7 @@ import {
 import { setFocusEngineSink } from '../keys/remoteKeys';
 import { measureInStage } from '../stage/measure';
 import { dropStrayCaret } from './strayCaret';
-import { offerArrowFirst, resetArrowsFirst } from './arrowsFirst';
+import { offerArrowFirst, offerArrowReleaseFirst, resetArrowsFirst } from './arrowsFirst';
 
 /**
  * The focus engine (norigin spatial navigation), set up once. It gets its keys from the remote
@@ -82,7 +82,9 @@ export function initFocus(): void {
           keyDown: (key, event) => {
             if (!offerArrowFirst(key)) keyDown?.(key, event);
           },
-          keyUp: (key) => keyUp?.(key),
+          keyUp: (key) => {
+            if (!offerArrowReleaseFirst(key)) keyUp?.(key);
+          },
         }),
       removeEventListeners: () => setFocusEngineSink(null),
       measureLayout: (component) => Promise.resolve(layoutOf(component)),

@@ -161,6 +161,18 @@ describe('events', () => {
     await step(pressUp);
     expect(handlers.onVisibleWindow).toHaveBeenCalledTimes(calls);
   });
+
+  it('reports each row scrolled to, whether or not the step drew new rows', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => channel(`ch${i}`));
+    const { handle, handlers } = renderGrid({ channels: many, programmes: [] });
+    await focusOn(handle, 'ch10');
+    const reported = () => vi.mocked(handlers.onVisibleWindow).mock.calls.map(([event]) => event.firstIndex);
+    const before = reported().length;
+    for (let i = 0; i < 5; i += 1) await step(pressDown);
+    for (let i = 0; i < 15; i += 1) await step(pressUp);
+    expect(reported().slice(before)).toEqual([1, 2, 3, 4, 5, 4, 3, 2, 1, 0]);
+    expect(focused().channelId).toBe('ch0');
+  });
 });
 
 describe('focusChannel', () => {

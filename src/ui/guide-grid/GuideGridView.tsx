@@ -11,12 +11,12 @@ import { createStateStore } from './stateStore';
 import { RowsLayer } from './GridRow';
 import { FALLBACK_SIZE, MARK_STEP_MS, metricsFor } from './layout';
 import { focusedCell, focusRow, followCursor, initialNav, move, visibleWindow, type GridModel } from './navigation';
-import { covers, useDrawnWindow, type DrawnWindow } from './drawnWindow';
+import { covers, sameWindow, useDrawnWindow, type DrawnWindow } from './drawnWindow';
 import { afterPaint } from './afterPaint';
 import { useGridStyles } from './styles';
 import { MarksLayer } from './TimeLine';
 import { keepTransitionEventsIn } from './keepTransitionEvents';
-import { cellKey, highlightEvent, useGridEvents } from './useGridEvents';
+import { cellKey, highlightEvent, useGridEvents, windowKey } from './useGridEvents';
 import { createGridReports } from './gridReports';
 import { useGridKeys, type GridKeyHandlers } from './useGridKeys';
 import { announceStep, useStepAnnouncement } from './stepAnnouncement';
@@ -150,17 +150,18 @@ export function GuideGridView(props: GuideGridViewProps & { ref?: Ref<GuideGridV
       commit(next);
       return;
     }
-    const before = followCursor(m, store.get().nav);
     store.put({ ...next, drawnAlready: true });
     paintLook(elementsNow(), lookAt(m, here, { nowMs, focused: true, glide: next.glide, edge, labels: l }));
-    // The pools keep what they hold unless the step scrolled: then React draws them after the frame.
-    const scrolled = here.topRow !== before.topRow || here.viewStartMs !== before.viewStartMs || wantedWindow(m, here, next).firstRow !== held.firstRow;
-    if (!scrolled && !catchUp.current) {
+    // The pools keep what they hold unless the step needs them to hold more: then React draws
+    // them after the frame. Otherwise nothing React draws changes, and the step reports itself.
+    if (sameWindow(wantedWindow(m, here, next), held) && !catchUp.current) {
       const channel = m.channels[here.row];
       const cell = focusedCell(m, here);
       const key = cellKey(channel, cell);
       const programmeId = cell?.programme?.id;
+      const visible = visibleWindow(m, here);
       reports.stepAhead();
+      if (visible) reports.window(windowKey(visible, m.channels), () => propsRef.current.onVisibleWindow?.(visible), 'afterPaint');
       if (channel && key) reports.cell(key, () => propsRef.current.onHighlightChanged?.(highlightEvent(channel.id, programmeId)), 'afterPaint');
       announceStep(reports, isFocused, channel, cell, l, propsRef.current.playingChannelId, texts);
       return;

@@ -19,13 +19,14 @@ describe('reports of a render and of steps taken ahead of it', () => {
     expect(heard).toEqual(['highlight b', 'say b']);
   });
 
-  it('keeps the window a render reports, since a step taken ahead never changes it', () => {
+  it('drops the window a render drawn before a step reports, so the older window is not reported last', () => {
     const reports = createGridReports();
     const heard: string[] = [];
     const staleRender = reports.fromRender();
     reports.stepAhead();
-    staleRender.window('rows 0-20', () => heard.push('window'), 'now');
-    expect(heard).toEqual(['window']);
+    reports.window('rows 1-21', () => heard.push('window 1-21'), 'now');
+    staleRender.window('rows 0-20', () => heard.push('window 0-20'), 'now');
+    expect(heard).toEqual(['window 1-21']);
   });
 
   it('reports from a render drawn after the step, once, and again only for a new cell', () => {

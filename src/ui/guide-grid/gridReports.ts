@@ -16,8 +16,8 @@ export interface GridReports {
   stepAhead(): void;
   /**
    * The reports a render makes. A render's effects run some time after it was drawn; when a key
-   * has since reported a step of its own, what the render would say of the cell is out of date
-   * and is dropped. Its window still stands: a step taken ahead never changes the window.
+   * has since reported a step of its own, what the render would say is out of date and is
+   * dropped: that step reported the window and the cell where it stands.
    */
   fromRender(): GridReports;
   dispose(): void;
@@ -75,6 +75,9 @@ export function createGridReports(): GridReports {
         ...reports,
         cell: (key, report, when) => {
           if (current()) reports.cell(key, report, when);
+        },
+        window: (key, report, when) => {
+          if (current()) reports.window(key, report, when);
         },
         announce: (key, say, settleMs) => {
           if (current()) reports.announce(key, say, settleMs);

@@ -3,7 +3,6 @@ import type { DrawnWindow } from './drawnWindow';
 import { gridLookOf, type GridLook, type LookInput } from './gridLook';
 import { OVERSCAN_ROWS } from './layout';
 import { focusedCell, rebaseNav, type GridModel, type GridNav } from './navigation';
-import { firstOfRun } from './slots';
 
 export interface GridState {
   nav: GridNav;
@@ -39,16 +38,31 @@ export function rebased(model: GridModel, state: GridState, channels: readonly G
   };
 }
 
+/** Rows the pool moves by at once; with more, a step could reach a row not drawn. */
+const POOL_STEP_ROWS = OVERSCAN_ROWS;
+
+/**
+ * The first row the pool draws for a view whose top row is `topRow`. It moves in steps of two
+ * rows: each move of the pool costs a render and a frame of its own whatever it brings, and two
+ * rows of overscan on either side let the pool stand still for every other row scrolled while
+ * the next row in either direction is still drawn.
+ */
+export function poolFirstRow(topRow: number, rowPool: number, rowCount: number): number {
+  const below = topRow - 1;
+  const anchor = below - (((below % POOL_STEP_ROWS) + POOL_STEP_ROWS) % POOL_STEP_ROWS);
+  return Math.max(0, Math.min(anchor - (OVERSCAN_ROWS - 1), rowCount - rowPool));
+}
+
 /**
  * What the pools should hold: the visible time with a margin on both sides, stretched back to
- * where a glide started; the visible rows with a few more above and below.
+ * where a glide started; the visible rows with a couple more above and below.
  */
 export function wantedWindow(model: GridModel, here: GridNav, state: GridState): DrawnWindow {
   const { metrics, originMs } = model;
   const viewFromMs = here.viewStartMs;
   const trailMs = state.glide ? state.trailMs : viewFromMs;
   return {
-    firstRow: firstOfRun(here.topRow, OVERSCAN_ROWS, metrics.rowPool, model.channels.length),
+    firstRow: poolFirstRow(here.topRow, metrics.rowPool, model.channels.length),
     fromMs: Math.max(originMs, Math.min(viewFromMs, trailMs) - metrics.marginMs),
     toMs: Math.max(viewFromMs, trailMs) + metrics.spanMs + metrics.marginMs,
     viewFromMs,
