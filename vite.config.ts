@@ -47,5 +47,8 @@ export default defineConfig({
     target: 'es2019',
     sourcemap: false,
     modulePreload: { polyfill: false },
+    // hls.js is one chunk of ~590 kB, fetched only when a stream first plays; anything else that
+    // large would still be worth a warning.
+    chunkSizeWarningLimit: 600,
   },
 });

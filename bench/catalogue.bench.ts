@@ -3,13 +3,14 @@
  * ordering the library with its letter index, key-down to the next presented frame in the library
  * grid and in the rails (with their glide, and without it as under reduced motion) with the CPU
  * slowed down four times, and the JS heap after browsing the whole library from the first row to
- * the last; and, for reference, the glide alone on a page of one element. Posters are raster
- * images, as a real server sends them.
+ * the last; and, for reference, the glide alone on a page of one element, and that element moved at
+ * once as the library grid's steps are. Posters are raster images, as a real server sends them.
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { BENCH_FAILED_MARK, ORDER_MEASURE, VIEW_READY_MARK } from '../src/dev/catalogue-bench/marks';
 import { startCatalogueBench } from './cataloguePage';
 import { pause, type Arrow } from './keyPresses';
+import { oneElementSteps } from './oneElement';
 import { inFreshBrowser } from './guidePage';
 import type { KeyStep } from './latencyStages';
 import { pressAllSteps, stepRows } from './stepRows';
@@ -21,6 +22,8 @@ const ORDER_BUDGET_MS = 80;
 const HEAP_BUDGET_MB = 60;
 /** Fresh browsers the rails' glide is measured in (see stepRows.ts). */
 const GLIDE_LAUNCHES = 3;
+/** The rails' glide (GLIDE_MS in src/ui/card-rails/places.ts, which pulls in the rails' styles). */
+const RAILS_GLIDE_MS = 160;
 
 
 const round = (value: number, digits = 1): number => Math.round(value * 10 ** digits) / 10 ** digits;
@@ -99,31 +102,11 @@ async function railsSteps(pageUrl: string, page: Page, cdp: CDPSession, animated
   return steps;
 }
 
-/**
- * The same glide on a page of one element, which does nothing else on a key: what this browser
- * gives a step while a glide is running, whatever the page does. Each key moves the element on
- * by a card with the rails' 160 ms transition.
- */
-const ONE_DIV_GLIDE = `<!doctype html><html><body style="margin:0;background:#18082c">
-<div id="layer" style="position:absolute;left:0;top:0;width:200px;height:300px;background:#3a6ea5;will-change:transform"></div>
-<script>
-  let x = 0;
-  const layer = document.getElementById('layer');
-  addEventListener('keydown', () => {
-    x = (x + 136) % 1600;
-    layer.style.transition = 'transform 160ms ease-out';
-    layer.style.transform = 'translate3d(' + x + 'px,0,0)';
-  });
-</script></body></html>`;
-
-async function oneDivGlideSteps(page: Page, cdp: CDPSession): Promise<KeyStep[]> {
-  await page.setContent(ONE_DIV_GLIDE);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
+/** The rails' own plan on the one-element page, with the rails' glide or none (see oneElement.ts). */
+function oneElementRailSteps(page: Page, cdp: CDPSession, glideMs: number): Promise<KeyStep[]> {
   const plan: Arrow[] = [];
   for (let lap = 0; lap < 10; lap += 1) plan.push(...repeat('ArrowRight', 8), ...repeat('ArrowLeft', 8), 'ArrowDown');
-  const steps = await pressAllSteps(page, cdp, plan);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return steps;
+  return oneElementSteps(page, cdp, { glideMs, rate: SLOW_DOWN, plan });
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -140,8 +123,11 @@ export async function run(): Promise<BenchRow[]> {
     const instant = await inFreshBrowser((page, cdp) => railsSteps(bench.pageUrl, page, cdp, false));
     rows.push(...stepRows('catalogue rails', `${SLOW_DOWN}x CPU slow-down, instant`, [instant]));
     const floor: KeyStep[][] = [];
-    for (let i = 0; i < GLIDE_LAUNCHES; i += 1) floor.push(await inFreshBrowser(oneDivGlideSteps));
+    for (let i = 0; i < GLIDE_LAUNCHES; i += 1) floor.push(await inFreshBrowser((page, cdp) => oneElementRailSteps(page, cdp, RAILS_GLIDE_MS)));
     rows.push(...stepRows('the same glide on a page of one element', `${SLOW_DOWN}x CPU slow-down, animated`, floor));
+    // Steps taken at once (the library grid, the rails under reduced motion): one launch, as for those rows.
+    const atOnce = await inFreshBrowser((page, cdp) => oneElementRailSteps(page, cdp, 0));
+    rows.push(...stepRows('one element moved at once, no glide', `${SLOW_DOWN}x CPU slow-down, instant`, [atOnce]));
     return rows;
   } finally {
     await bench.close();

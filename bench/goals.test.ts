@@ -101,3 +101,41 @@ describe('the goals find the rows the benchmarks print', () => {
     expect(rows.find((r) => r.name.startsWith('goal: search results'))?.value).toBe('not measured in this run');
   });
 });
+
+describe('the floor beside each key-latency and main-thread goal', () => {
+  // Each goal of the guide grid, the video overlays and the screens' key steps, with a row the
+  // benches print for its floor.
+  it.each([
+    { goal: 'guide grid, instant: main-thread time per step', floor: 'grid floor, one ring, no app code: main-thread time per step (4x CPU slow-down, instant)' },
+    { goal: 'guide grid, animated: main-thread time per step', floor: 'grid floor, one ring, no app code: main-thread time per step (4x CPU slow-down, animated)' },
+    { goal: 'guide grid, instant: key -> presented frame p95', floor: 'grid floor, one ring, no app code: key to presented frame p95 (4x CPU slow-down, instant)' },
+    { goal: 'guide grid, animated: key -> presented frame p95', floor: 'grid floor, one ring, no app code: key to presented frame p95 (4x CPU slow-down, animated)' },
+    { goal: 'guide grid, animated: no dropped frame', floor: 'grid floor, one ring, no app code: dropped frames over 2 run(s) (4x CPU slow-down, animated)' },
+    { goal: 'video overlays', floor: 'video floor, one full-screen layer sliding over the same test stream playing, no app code: ×10, frame interval p95, 4× CPU' },
+    { goal: 'mini guide', floor: 'mini guide floor, one ring over the same test stream playing, no app code: key to paint p95 (4x CPU slow-down)' },
+    { goal: 'rails', floor: 'the same glide on a page of one element: key to paint p95 (4x CPU slow-down, animated)' },
+    { goal: 'home rails', floor: 'the same glide on a page of one element: key to paint p95 (4x CPU slow-down, animated)' },
+    { goal: 'library grid', floor: 'one element moved at once, no glide: key to paint p95 (4x CPU slow-down, instant)' },
+    { goal: 'card grid, instant', floor: 'one element moved at once, no glide: key to paint p95 (4x CPU slow-down, instant)' },
+    { goal: 'card grid, animated', floor: "the card grid's glide on a page of one element: key to paint p95 (4x CPU slow-down, animated)" },
+    { goal: 'search results', floor: 'one element moved at once, no glide: key to paint p95 (4x CPU slow-down, instant)' },
+  ])('$goal', ({ goal, floor }) => {
+    const rows = goalRows([{ name: floor, value: 14.2, unit: 'ms', load: '2.1' }]);
+    expect(rows.find((r) => r.name.startsWith(`goal: ${goal}`))?.note).toMatch(/^floor \(.+\): 14\.2 ms, load 2\.1$/);
+  });
+
+  it.each([
+    { label: 'the p50 beside it', floor: 'grid floor, one ring, no app code: key to presented frame p50 (4x CPU slow-down, instant)' },
+    { label: 'the other mode', floor: 'grid floor, one ring, no app code: key to presented frame p95 (4x CPU slow-down, animated)' },
+  ])('a floor row is not taken for $label', ({ floor }) => {
+    const rows = goalRows([{ name: floor, value: 14.2, unit: 'ms' }]);
+    expect(rows.find((r) => r.name.startsWith('goal: guide grid, instant: key -> presented frame p95'))?.note).toMatch(/not measured in this run$/);
+  });
+
+  it('every goal on key steps, frames or main-thread time has a floor; the start-up and line-up goals have none', () => {
+    const withFloor = GOALS.filter((g) => g.floor).map((g) => g.goal);
+    const without = GOALS.filter((g) => !g.floor).map((g) => g.goal);
+    expect(withFloor.every((g) => /guide grid|video|mini guide|rails|grid|search/.test(g))).toBe(true);
+    expect(without.every((g) => /first screen|initial script|big line-up/.test(g))).toBe(true);
+  });
+});

@@ -8,6 +8,11 @@
  * and dropped frames, both from the same trace. Each pass runs in the only page of a fresh
  * browser, as on a TV. The server sends PNG logos, as real servers do (see rasterPosters.ts).
  *
+ * Beside them, in the same rounds, the floor: a page of one element the size and look of the grid's
+ * focused-cell ring, moved a cell on each key of the same plan (gliding as the grid does in
+ * animated mode, at once in instant mode), measured the same way. It shows what the browser itself
+ * costs a step with (almost) no page, against which the grid's figures and their goals can be read.
+ *
  * GRID_BENCH_ROUNDS sets the rounds, 2 by default. A pass of the key plan takes about 105 s (93 s of
  * pressing at a brisk thumb's pace, 10 s to collect its trace), so the two full-speed passes and
  * four rounds of both pages in both modes would take over half an hour even with a peer as quick as
@@ -81,7 +86,7 @@ async function waitForMark(page: Page, name: string): Promise<number> {
 }
 
 const gridElementCount = (page: Page): Promise<number> =>
-  page.evaluate(() => document.querySelectorAll('[data-testid="guide-grid"] *, [data-testid="peer-guide"] *').length);
+  page.evaluate(() => document.querySelectorAll('[data-testid="guide-grid"] *, [data-testid="peer-guide"] *, [data-testid="grid-floor"] *').length);
 
 /**
  * How tall the guide is laid out, against the window's height: a guide taller than the window
@@ -89,7 +94,7 @@ const gridElementCount = (page: Page): Promise<number> =>
  */
 const gridHeight = (page: Page): Promise<{ height: number; window: number }> =>
   page.evaluate(() => ({
-    height: Math.round(document.querySelector('[data-testid="guide-grid"], [data-testid="peer-guide"]')?.getBoundingClientRect().height ?? 0),
+    height: Math.round(document.querySelector('[data-testid="guide-grid"], [data-testid="peer-guide"], [data-testid="grid-floor"]')?.getBoundingClientRect().height ?? 0),
     window: window.innerHeight,
   }));
 
@@ -332,6 +337,26 @@ function comparedFigures(ours: PassResult[], peer: PassResult[], pass: Pass): Be
   return rows;
 }
 
+const FLOOR = 'grid floor, one ring, no app code';
+
+/** The floor's figures for a mode, read the same way as the grid's and the peer's. */
+function floorRows(floor: PassResult[], pass: Pass): BenchRow[] {
+  const mode = modeOf(pass);
+  if (floor.length === 0) {
+    return [{ name: `${FLOOR}: key to presented frame p95 (${mode})`, value: 'failed: no floor pass completed (see the row of failed passes)', unit: '', verdict: 'FAILED' }];
+  }
+  const f = pooled(floor);
+  const load = loadRange(floor.flatMap((r) => r.load));
+  const rows: BenchRow[] = [
+    { name: `${FLOOR}: main-thread time per step (${mode})`, value: round(mean(f.busy())), unit: 'ms' },
+    { name: `${FLOOR}: key to presented frame p50 (${mode})`, value: round(median(f.latency())), unit: 'ms' },
+    { name: `${FLOOR}: key to presented frame p95 (${mode})`, value: round(percentile(f.latency(), 95)), unit: 'ms' },
+    { name: `${FLOOR}: dropped frames over ${floor.length} run(s) (${mode})`, value: f.dropped, unit: 'frames' },
+    { name: `${FLOOR}: elements on the page (${mode})`, value: f.elements, unit: '' },
+  ];
+  return rows.map((row) => ({ ...row, load }));
+}
+
 /** In place of a mode's figures when no pass of one of the pages completed, so that its goals say so. */
 function failedRows(pass: Pass): BenchRow[] {
   const mode = modeOf(pass);
@@ -360,7 +385,8 @@ export async function run(): Promise<BenchRow[]> {
   // A pass that fails is reported and the others go on: one bad pass should not cost the hour.
   const failures: string[] = [];
   const measure = async (url: string, pass: Pass, into: PassResult[]): Promise<void> => {
-    const who = `${url === bench.pageUrl ? 'ours' : 'peer'}, ${modeOf(pass)}`;
+    const page = url === bench.pageUrl ? 'ours' : url === bench.peerUrl ? 'peer' : 'floor';
+    const who = `${page}, ${modeOf(pass)}`;
     const log = (text: string) => console.error(`grid bench, ${who}: ${text}`);
     try {
       into.push(await inFreshBrowser((page, cdp) => runPass(url, pass, page, cdp, log)));
@@ -379,6 +405,7 @@ export async function run(): Promise<BenchRow[]> {
     }
     const ours = SLOWED.map((): PassResult[] => []);
     const peer = SLOWED.map((): PassResult[] => []);
+    const floor = SLOWED.map((): PassResult[] => []);
     for (let r = 0; r < ROUNDS; r += 1) {
       for (const [i, pass] of SLOWED.entries()) {
         // Who goes first alternates, so neither always runs on the warmer machine.
@@ -386,9 +413,11 @@ export async function run(): Promise<BenchRow[]> {
         if (first) await measure(bench.pageUrl, pass, ours[i]);
         await measure(bench.peerUrl, { ...pass, throttleAfterLoad: true }, peer[i]);
         if (!first) await measure(bench.pageUrl, pass, ours[i]);
+        await measure(bench.floorUrl, pass, floor[i]);
       }
     }
     SLOWED.forEach((pass, i) => rows.push(...(ours[i].length > 0 && peer[i].length > 0 ? comparedRows(ours[i], peer[i], pass) : failedRows(pass))));
+    SLOWED.forEach((pass, i) => rows.push(...floorRows(floor[i], pass)));
     if (failures.length > 0) rows.push({ name: 'grid: passes that failed, left out of the figures', value: failures.join('; '), unit: '', verdict: 'FAILED' });
     return rows;
   } finally {

@@ -17,6 +17,8 @@ const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGE_PATH = 'src/dev/guide-bench/index.html';
 /** The open-source peer the grid's figures are compared with, over the same server and guide. */
 const PEER_PATH = 'src/dev/peer-bench/index.html';
+/** One ring moved on each key and nothing else: what the browser itself costs a step. */
+const FLOOR_PATH = 'src/dev/floor-bench/index.html';
 
 /** Chromium's bench flags: headless and quiet on the network, with software compositing. */
 export const CHROMIUM_FLAGS: string[] = ['--headless', ...QUIET_CHROMIUM_ARGS];
@@ -26,6 +28,8 @@ export interface GuideBench {
   pageUrl: string;
   /** The peer's page, opened the same way. */
   peerUrl: string;
+  /** The floor page over the guide screen's programme area, opened the same way. */
+  floorUrl: string;
   server: DevServer;
   close(): Promise<void>;
 }
@@ -45,7 +49,7 @@ export async function startGuideBench(options: {
     logLevel: 'warn',
     mode: 'production',
     // One bundle for the whole page: nothing here is split, so the size warning says nothing.
-    build: { outDir, emptyOutDir: true, minify: options.minify ?? true, chunkSizeWarningLimit: 8192, rolldownOptions: { input: [join(repoRoot, PAGE_PATH), join(repoRoot, PEER_PATH)] } },
+    build: { outDir, emptyOutDir: true, minify: options.minify ?? true, chunkSizeWarningLimit: 8192, rolldownOptions: { input: [join(repoRoot, PAGE_PATH), join(repoRoot, PEER_PATH), join(repoRoot, FLOOR_PATH)] } },
   });
   const server = await startDevServer({
     port: 0,
@@ -58,6 +62,7 @@ export async function startGuideBench(options: {
   return {
     pageUrl: `${server.url}/${PAGE_PATH}?${query.toString()}`,
     peerUrl: `${server.url}/${PEER_PATH}?${query.toString()}`,
+    floorUrl: `${server.url}/${FLOOR_PATH}?${query.toString()}`,
     server,
     async close() {
       await server.close();

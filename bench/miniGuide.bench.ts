@@ -6,15 +6,20 @@
  * input latency trace, with the two parts that show where it goes (until the key handler is done;
  * from the frame handed to the display compositor until it is presented, which is where the
  * software compositing of the playing picture under the mini guide lands). The same moves over a
- * paused picture are printed beside them for comparison only: a user never sees that.
+ * paused picture are printed beside them for comparison only: a user never sees that. And the
+ * floor: the same moves on a page that plays the same test stream (see floorPage.ts) full-screen
+ * under one element the size and look of the grid's focused-cell ring, moved (gliding) a cell per
+ * key over the mini guide's programme area, measured the same way: what the browser itself gives
+ * these keys over this picture with no app code.
  */
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/harness/browser';
 import type { AppUnderTest } from '../e2e/support/app';
 import { builtClient } from '../e2e/support/builtClient';
 import { gridFocus, openGuideTab, signInWithPin } from '../e2e/support/liveTv';
 import { waitForPlayback } from '../e2e/support/video';
+import { openFloor, startFloorPage, type FloorPage } from './floorPage';
 import { CHROMIUM_FLAGS } from './guidePage';
 import { recordTrace } from './eventLatency';
 import { keyDownSteps, type KeyStep } from './latencyStages';
@@ -168,16 +173,38 @@ const setVideoPaused = (page: Page, paused: boolean) =>
     return stop ? video.pause() : video.play();
   }, paused);
 
+const launch = () => chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+
+/**
+ * The same moves on the floor page, in a browser launched as the mini guide's was (once that one
+ * is closed, so no other picture plays), a window of the same size, the CPU slowed down the same.
+ */
+async function floorMoves(floor: FloorPage, stream: string): Promise<Moves> {
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+    const page = await context.newPage();
+    await openFloor(page, floor.url({ area: 'mini', animated: true, video: stream }));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
+    return await measureMoves(page, cdp);
+  } finally {
+    await browser.close();
+  }
+}
+
+const FLOOR = 'mini guide floor, one ring over the same test stream playing, no app code';
+
 /** Where the mini guide's key latency goes: the key handler, and the display compositor drawing over the video. */
-function stageRows(steps: KeyStep[]): BenchRow[] {
+function stageRows(steps: KeyStep[], view = 'mini guide'): BenchRow[] {
   // Only keys whose frame was presented have both parts.
   const whole = steps.flatMap(({ handledMs, displayMs }) => (handledMs !== undefined && displayMs !== undefined ? [{ handledMs, displayMs }] : []));
   const handled = whole.map((s) => s.handledMs);
   const display = whole.map((s) => s.displayMs);
   return [
-    { name: `mini guide: of it, key to handler done p50 / p95 (${SLOW_DOWN}x CPU slow-down)`, value: `${round(median(handled))} / ${round(percentile(handled, 95))}`, unit: 'ms' },
+    { name: `${view}: of it, key to handler done p50 / p95 (${SLOW_DOWN}x CPU slow-down)`, value: `${round(median(handled))} / ${round(percentile(handled, 95))}`, unit: 'ms' },
     {
-      name: `mini guide: of it, frame handed to the display compositor to presented p50 / p95 (${SLOW_DOWN}x CPU slow-down)`,
+      name: `${view}: of it, frame handed to the display compositor to presented p50 / p95 (${SLOW_DOWN}x CPU slow-down)`,
       value: `${round(median(display))} / ${round(percentile(display, 95))}`,
       unit: 'ms',
     },
@@ -217,13 +244,15 @@ function frameRows(name: string, frames: number[]): BenchRow[] {
 export async function run(): Promise<BenchRow[]> {
   const client = await builtClient();
   const server = await startDevServer({ channels: CHANNELS, hours: HOURS, serveClient: client });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+  let browser: Browser | null = await launch();
+  const floor = await startFloorPage();
   try {
     const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
     const page = await context.newPage();
     await page.goto(server.url);
     const app: AppUnderTest = { server, context, page, close: async () => undefined };
     await openGuide(app);
+    const playing = (await gridFocus(page)).channelId;
     const cdp = await context.newCDPSession(page);
     // The same moves in the guide tab's grid, for comparison: no video, no details area.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
@@ -241,6 +270,10 @@ export async function run(): Promise<BenchRow[]> {
     const overStill = await measureMoves(page, cdp);
     await setVideoPaused(page, false);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (!playing) throw new Error('mini guide bench: no channel was focused to play');
+    await browser.close();
+    browser = null;
+    const onFloor = await floorMoves(floor, floor.streamLike(server, playing));
 
     const keyP95 = percentile(moves.latencies, 95);
     return [
@@ -263,9 +296,13 @@ export async function run(): Promise<BenchRow[]> {
         value: `${round(median(overStill.latencies))} / ${round(percentile(overStill.latencies, 95))}`,
         unit: 'ms',
       },
+      { name: `${FLOOR}: key to paint p50 (${SLOW_DOWN}x CPU slow-down)`, value: round(median(onFloor.latencies)), unit: 'ms' },
+      { name: `${FLOOR}: key to paint p95 (${SLOW_DOWN}x CPU slow-down)`, value: round(percentile(onFloor.latencies, 95)), unit: 'ms' },
+      ...stageRows(onFloor.steps, FLOOR),
     ];
   } finally {
-    await browser.close();
+    await browser?.close();
     await server.close();
+    await floor.close();
   }
 }

@@ -1,7 +1,8 @@
 /**
  * Runs every benchmark module in this folder (files named *.bench.ts) and prints one table.
  * Each module exports `run(): Promise<BenchRow[]>`; rows are printed in module order, each with the
- * machine's load average while its module ran. A module that fails gets a row saying so, and the
+ * machine's load average while its module ran; the goals come last, each with the floor the
+ * browser itself reaches for it in its note. A module that fails gets a row saying so, and the
  * others still run. Optional filters: `npm run bench -- <substring of the module name> [more
  * substrings]`; a module runs when its name contains any of them. Progress goes to stderr.
  */
@@ -68,7 +69,7 @@ async function main(): Promise<void> {
       console.error(`bench ${bench}: failed after ${minutes(performance.now() - started)}:`, error);
     }
   }
-  const header: BenchRow = { name: 'benchmark', value: 'value', unit: 'unit', budget: 'budget', verdict: 'verdict', load: 'load (1 min)' };
+  const header: BenchRow = { name: 'benchmark', value: 'value', unit: 'unit', budget: 'budget', verdict: 'verdict', load: 'load (1 min)', note: 'note' };
   // The goals last, each beside the figure that shows it.
   const all = [header, ...rows, { name: '', value: '', unit: '' }, ...goalRows(rows, failed)];
   const columns: Array<(row: BenchRow) => string> = [
@@ -78,6 +79,7 @@ async function main(): Promise<void> {
     (r) => r.budget ?? '',
     (r) => r.verdict ?? '',
     (r) => r.load ?? '',
+    (r) => r.note ?? '',
   ];
   const widths = columns.map((cell) => Math.max(...all.map((r) => cell(r).length)));
   for (const row of all) console.log(columns.map((cell, i) => pad(cell(row), widths[i])).join('  ').trimEnd());

@@ -8,6 +8,8 @@ export interface BenchRow {
   verdict?: string;
   /** The machine's one-minute load average while the figure was measured, "3.1" or "2.4-6.8". */
   load?: string;
+  /** Anything read beside the figure, such as the floor beside a goal. */
+  note?: string;
 }
 
 export function median(values: number[]): number {

@@ -4,7 +4,9 @@
  * intervals while the live overlay slides in and out with the CPU slowed down four times; and a
  * soak of 200 zaps and 20 layout changes, after which a forced collection shows what is left:
  * JS heap against its value after the first zap, media elements and media sources per player,
- * and media requests still open for players that were destroyed.
+ * and media requests still open for players that were destroyed. Beside the overlay's slide, its
+ * floor: one full-screen layer of the overlay's shade sliding the same way over the same test
+ * stream on a page with no app code, in a window of the same size, measured the same way.
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { mediaRequests } from '../devserver/streams';
@@ -12,6 +14,7 @@ import { openApp, type AppUnderTest } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
 import { openGuideTab, signInWithPin } from '../e2e/support/liveTv';
 import { channelsRequested, enterGuideGrid, focusGuideRow, moveFocusToElement, playFromGuide, showOverlay, waitForPlayback } from '../e2e/support/video';
+import { openFloor, startFloorPage, type FloorPage } from './floorPage';
 import { frameIntervals, installZapProbe, liveObjects, usedHeapMb, zapToFirstFrame } from './videoPage';
 import { median, percentile, verdict, type BenchRow } from './types';
 
@@ -38,10 +41,15 @@ async function zapRow(page: Page, key: 'ArrowUp' | 'ArrowDown', runs: number, be
   return samples;
 }
 
+/** The first channel whose first stream plays: where the zaps start, and the picture under the overlay. */
+function healthyChannel(app: AppUnderTest): string {
+  const healthy = app.server.data.channels.filter((c) => c.streamIds.length > 0 && !app.server.data.streamById.get(c.streamIds[0])!.dead);
+  return healthy[0].id;
+}
+
 async function benchHlsZaps(app: AppUnderTest): Promise<BenchRow[]> {
   const { page } = app;
-  const healthy = app.server.data.channels.filter((c) => c.streamIds.length > 0 && !app.server.data.streamById.get(c.streamIds[0])!.dead);
-  await playFromGuide(page, healthy[0].id);
+  await playFromGuide(page, healthyChannel(app));
   await installZapProbe(page);
   const samples: number[] = [];
   for (let i = 0; i < ZAP_RUNS; i += 1) {
@@ -61,11 +69,10 @@ async function benchHlsZaps(app: AppUnderTest): Promise<BenchRow[]> {
   ];
 }
 
-async function benchOverlaySlide(page: Page, cdp: CDPSession): Promise<BenchRow[]> {
-  await page.keyboard.press('Escape');
-  await page.waitForTimeout(700);
+/** Left slides the overlay in, back slides it out, each given time to finish, with the CPU slowed down. */
+async function slideIntervals(page: Page, cdp: CDPSession): Promise<number[]> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
-  const intervals = await frameIntervals(page, async () => {
+  return frameIntervals(page, async () => {
     for (let i = 0; i < SLIDES; i += 1) {
       await page.keyboard.press('ArrowLeft');
       await page.waitForTimeout(700);
@@ -73,6 +80,12 @@ async function benchOverlaySlide(page: Page, cdp: CDPSession): Promise<BenchRow[
       await page.waitForTimeout(700);
     }
   }).finally(() => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }));
+}
+
+async function benchOverlaySlide(page: Page, cdp: CDPSession): Promise<BenchRow[]> {
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(700);
+  const intervals = await slideIntervals(page, cdp);
   const p95 = round(percentile(intervals, 95), 1);
   return [
     {
@@ -83,6 +96,27 @@ async function benchOverlaySlide(page: Page, cdp: CDPSession): Promise<BenchRow[
       verdict: verdict(p95, FRAME_BUDGET_MS),
     },
   ];
+}
+
+const OVERLAY_FLOOR = 'video floor, one full-screen layer sliding over the same test stream playing, no app code';
+
+/**
+ * The overlay's slide on the floor page, over a stream like the one the app played, in a browser
+ * launched as the app's was (once that one is closed, so no other picture plays) and a window of
+ * the app's size.
+ */
+async function overlayFloorRows(floor: FloorPage, stream: string, viewport: { width: number; height: number }): Promise<BenchRow[]> {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    await openFloor(page, floor.url({ animated: true, overlay: true, video: stream }));
+    await installZapProbe(page);
+    const intervals = await slideIntervals(page, await context.newCDPSession(page));
+    return [{ name: `${OVERLAY_FLOOR}: ×${SLIDES}, frame interval p95, ${SLOW_DOWN}× CPU`, value: round(percentile(intervals, 95), 1), unit: 'ms' }];
+  } finally {
+    await browser.close();
+  }
 }
 
 /** In a 2×2 layout: picks a channel for the second cell through the guide overlay and waits for its picture. */
@@ -224,7 +258,7 @@ async function benchTsZaps(app: AppUnderTest): Promise<BenchRow[]> {
   ];
 }
 
-export async function run(): Promise<BenchRow[]> {
+async function appRows(floor: FloorPage): Promise<{ rows: BenchRow[]; stream: string; viewport: { width: number; height: number } }> {
   const browser = await launchChromium();
   const app = await openApp(browser, { channels: 40, hours: 6 });
   const cdp = await app.page.context().newCDPSession(app.page);
@@ -238,10 +272,24 @@ export async function run(): Promise<BenchRow[]> {
     rows.push(...(await benchSoak(app, cdp)));
     await preferVlc(app.page);
     rows.push(...(await benchTsZaps(app)));
-    return rows;
+    const stream = floor.streamLike(app.server, healthyChannel(app));
+    return { rows, stream, viewport: app.page.viewportSize() ?? { width: 1280, height: 720 } };
   } finally {
     await cdp.detach().catch(() => undefined);
     await app.close();
     await browser.close();
+  }
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const floor = await startFloorPage();
+  try {
+    const { rows, stream, viewport } = await appRows(floor);
+    // The floor goes beside the figure it is the floor of.
+    const overlay = rows.findIndex((row) => row.name.startsWith('video: live overlay'));
+    rows.splice(overlay + 1, 0, ...(await overlayFloorRows(floor, stream, viewport)));
+    return rows;
+  } finally {
+    await floor.close();
   }
 }

@@ -4,7 +4,8 @@
  * scroll glide: key-down to presented frame, from Chromium's own input latency trace. Search in the built client against a server of 5,000 channels and 20,000 titles:
  * from the last key of a three-letter term to the frame that shows its results, which holds the
  * 300 ms typing pause; then key-down to presented frame within the results of one term, at 4x and
- * on a TV-sized window. Posters are raster images, as a real server sends them.
+ * on a TV-sized window. Beside the card grid's glide, the same glide and key plan on a page of one
+ * element: what the browser gives those steps with no app code. Posters are raster images, as a real server sends them.
  */
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -18,8 +19,9 @@ import { launchChromium as launchHeadless } from '../e2e/support/chromium';
 import { chooseKind, openSearchTab, pressKeyboardKeys } from '../e2e/support/search';
 import { focusedTestId, readyAccount, signIn } from '../e2e/support/signIn';
 import { CARD_GRID_PAINTED_MARK } from '../src/dev/card-grid-bench/marks';
-import { metricsFor } from '../src/ui/card-grid/layout';
+import { GLIDE_MS as CARD_GRID_GLIDE_MS, metricsFor } from '../src/ui/card-grid/layout';
 import { pause, pressAll, type Arrow } from './keyPresses';
+import { oneElementSteps } from './oneElement';
 import type { KeyStep } from './latencyStages';
 import { pressAllSteps, stepRows } from './stepRows';
 import { inFreshBrowser } from './guidePage';
@@ -98,6 +100,10 @@ async function cardGridRows(): Promise<BenchRow[]> {
     for (let i = 0; i < GLIDE_LAUNCHES; i += 1) glided.push(await stepLatenciesInFreshBrowser(pageUrl, SLOW_DOWN));
     rows.push(...stepRows(`card grid`, `${CARDS} cards, ${mode(SLOW_DOWN, true)}`, glided.map((g) => g.steps)));
     rows.push({ name: `card grid: elements drawn for ${CARDS} cards`, value: glided[0].elements, unit: 'elements' });
+    // The grid's own glide and plan on a page of one element (see oneElement.ts), over as many launches.
+    const floor: KeyStep[][] = [];
+    for (let i = 0; i < GLIDE_LAUNCHES; i += 1) floor.push(await inFreshBrowser((page, cdp) => oneElementSteps(page, cdp, { glideMs: CARD_GRID_GLIDE_MS, rate: SLOW_DOWN, plan: plan() })));
+    rows.push(...stepRows(`the card grid's glide on a page of one element`, mode(SLOW_DOWN, true), floor));
     return rows;
   } finally {
     await server.close();
