@@ -22,6 +22,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { BENCH_FAILED_MARK, GRID_MOUNTED_MARK, GRID_PAINTED_MARK } from '../src/dev/guide-bench/marks';
 import { keyDownSlices, recordTrace } from './eventLatency';
+import { keyDownSteps, readByLatencyStages } from './latencyStages';
 import { droppedFrames, mainThreadPerStep, readByMainThread, type TaskEvent } from './mainThread';
 import { inFreshBrowser, startGuideBench } from './guidePage';
 import { loadRange, watchLoad } from './load';
@@ -42,6 +43,8 @@ const SLOW_DOWN = 4;
 const PRESS_INTERVAL_MS = 100;
 const HOLD_MS = 40;
 const FRAME_MS = 1000 / 60;
+/** A finished frame held longer than this by the display compositor waited for a refresh. */
+const HELD_MS = 4;
 const ROUNDS = Math.max(1, Math.floor(Number(process.env.GRID_BENCH_ROUNDS ?? 2)) || 2);
 /** Main-thread time per step, as a share of the peer's at most. */
 const MAIN_THREAD_SHARE = 0.25;
@@ -118,6 +121,9 @@ interface PassResult {
   /** Main-thread busy time of each counted step, by arrow. */
   busy: Record<Arrow, number[]>;
   dropped: number;
+  /** Counted keys whose finished frame the display compositor held a refresh (see stepRows.ts). */
+  held: number;
+  counted: number;
   heapMb: number;
   heapAfterGcMb: number;
   elementsBefore: number;
@@ -152,7 +158,7 @@ async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession,
   let traced = 0;
   const keep = (e: TaskEvent) => {
     traced += 1;
-    return e.name === 'EventLatency' || readByMainThread(e);
+    return readByLatencyStages(e) || readByMainThread(e);
   };
   const trace = await recordTrace<TaskEvent>(cdp, TRACE_CATEGORIES, async () => {
     driveAt = clock();
@@ -183,10 +189,15 @@ async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession,
   const perStep = mainThreadPerStep(trace, slices.map((s) => s.startTs), lastEnd);
   const samples: Record<Arrow, number[]> = { ArrowRight: [], ArrowLeft: [], ArrowDown: [], ArrowUp: [] };
   const busy: Record<Arrow, number[]> = { ArrowRight: [], ArrowLeft: [], ArrowDown: [], ArrowUp: [] };
-  presses.forEach(({ key, counted }, i) => {
-    if (!counted) return;
+  const steps = keyDownSteps(trace);
+  let held = 0;
+  let counted = 0;
+  presses.forEach(({ key, counted: isCounted }, i) => {
+    if (!isCounted) return;
     samples[key].push(slices[i].ms);
     busy[key].push(perStep[i]);
+    counted += 1;
+    if ((steps[i]?.heldByDisplayMs ?? 0) > HELD_MS) held += 1;
   });
 
   const elementsAfter = await gridElementCount(page);
@@ -200,6 +211,8 @@ async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession,
     samples,
     busy,
     dropped: droppedFrames(trace),
+    held,
+    counted,
     heapMb: heap.usedSize / 1048576,
     heapAfterGcMb: heapAfterGc.usedSize / 1048576,
     elementsBefore,
@@ -252,6 +265,8 @@ function pooled(results: PassResult[]) {
     latency: (key?: Arrow) => all((r) => r.samples, key),
     busy: (key?: Arrow) => all((r) => r.busy, key),
     dropped: results.reduce((sum, r) => sum + r.dropped, 0),
+    /** Each pass's share of keys whose frame the display compositor held a refresh, "0 / 100" %. */
+    held: results.map((r) => Math.round((100 * r.held) / Math.max(1, r.counted))).join(' / '),
     elements: `${results[0].elementsBefore} / ${results[results.length - 1].elementsAfter}`,
     height: Math.max(...results.map((r) => r.height.height)),
     windowHeight: results[0].height.window,
@@ -326,6 +341,7 @@ function comparedFigures(ours: PassResult[], peer: PassResult[], pass: Pass): Be
     }),
   );
   rows.push(compared(`grid vs peer: JS heap after the run, collected (${mode})`, o.heapAfterGcMb, p.heapAfterGcMb, 'MB'));
+  rows.push({ name: `grid vs peer: frames the display compositor held a refresh, each pass (${mode})`, value: `${o.held} vs ${p.held}`, unit: '% of keys (ours vs peer)' });
   rows.push({ name: `grid: elements in the grid, before / after (${mode})`, value: o.elements, unit: '' });
   rows.push({ name: `grid vs peer: the peer's elements, before / after (${mode})`, value: p.elements, unit: '' });
   rows.push(
@@ -352,6 +368,7 @@ function floorRows(floor: PassResult[], pass: Pass): BenchRow[] {
     { name: `${FLOOR}: key to presented frame p50 (${mode})`, value: round(median(f.latency())), unit: 'ms' },
     { name: `${FLOOR}: key to presented frame p95 (${mode})`, value: round(percentile(f.latency(), 95)), unit: 'ms' },
     { name: `${FLOOR}: dropped frames over ${floor.length} run(s) (${mode})`, value: f.dropped, unit: 'frames' },
+    { name: `${FLOOR}: frames the display compositor held a refresh, each pass (${mode})`, value: f.held, unit: '% of keys' },
     { name: `${FLOOR}: elements on the page (${mode})`, value: f.elements, unit: '' },
   ];
   return rows.map((row) => ({ ...row, load }));

@@ -29,6 +29,11 @@ const HELD_BY_DISPLAY = 'ReceiveCompositorFrameToStartDraw';
 const DISPLAY = 'SubmitCompositorFrameToPresentationCompositorFrame';
 const STAGES: ReadonlySet<string> = new Set([HANDLER, WAIT_FOR_FRAME, HELD_BY_DISPLAY, DISPLAY]);
 
+/** Every event `keyDownSteps` reads: the latency slices and the stages inside them. */
+export function readByLatencyStages(event: TraceEvent): boolean {
+  return event.name === 'EventLatency' || STAGES.has(event.name);
+}
+
 interface Open {
   begin: TraceEvent;
   stageStarts: Map<string, number>;

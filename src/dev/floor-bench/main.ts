@@ -25,8 +25,8 @@ import { FLOOR_FAILED_MARK, FLOOR_READY_MARK } from './marks';
  * or at once with &animations=off), over the guide screen's programme area or, with &area=mini,
  * the mini guide's. &video=<stream address> plays that stream full-screen under it, as the video
  * screen does; &show=overlay slides one full-screen layer in on left and out on back, as the live
- * overlay does, in place of the ring. Dev builds only; the page uses none of the app's code beyond
- * its sizes and colours.
+ * overlay does, in place of the ring. Dev builds only; of the app it takes only its sizes and
+ * colours, and plays a stream with hls.js as the app's player engine does.
  */
 const params = new URLSearchParams(location.search);
 const animated = params.get('animations') !== 'off';
