@@ -3,15 +3,11 @@
  * src/dev/catalogue-bench/ and is never part of the app's build), served by a devserver holding a
  * large catalogue whose posters are raster images, as a real server's are.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { rm } from 'node:fs/promises';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { rasterPosterRoute } from './rasterPosters';
+import { buildDevPages } from './devPages';
 
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGE_PATH = 'src/dev/catalogue-bench/index.html';
 
 export interface CatalogueBench {
@@ -22,15 +18,7 @@ export interface CatalogueBench {
 }
 
 export async function startCatalogueBench(options: { movies: number; minify?: boolean }): Promise<CatalogueBench> {
-  const outDir = await mkdtemp(join(tmpdir(), 'ovix-catalogue-bench-'));
-  await build({
-    configFile: join(repoRoot, 'vite.config.ts'),
-    root: repoRoot,
-    logLevel: 'warn',
-    mode: 'production',
-    // One bundle for the whole page: nothing here is split, so the size warning says nothing.
-    build: { outDir, emptyOutDir: true, minify: options.minify ?? true, chunkSizeWarningLimit: 8192, rolldownOptions: { input: join(repoRoot, PAGE_PATH) } },
-  });
+  const outDir = await buildDevPages('ovix-catalogue-bench-', [PAGE_PATH], { minify: options.minify });
   const server = await startDevServer({ port: 0, channels: 10, hours: 2, movies: options.movies, shows: 0, serveClient: outDir, extraRoutes: [rasterPosterRoute()] });
   const query = new URLSearchParams({ server: server.url, token: server.issueToken() });
   return {

@@ -6,18 +6,14 @@
  * headers), picked with the same audio and subtitle renditions as the stream the app played. Benchmarks open it beside the screen they
  * measure to show what the browser itself gives the same keys with (almost) nothing on the page.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { rm } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { playLocation } from '../devserver/api-live';
 import type { StreamRecord } from '../devserver/data';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { FLOOR_FAILED_MARK, FLOOR_READY_MARK } from '../src/dev/floor-bench/marks';
+import { buildDevPages } from './devPages';
 
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGE_PATH = 'src/dev/floor-bench/index.html';
 
 export interface FloorOptions {
@@ -38,14 +34,7 @@ export interface FloorPage {
 }
 
 export async function startFloorPage(): Promise<FloorPage> {
-  const outDir = await mkdtemp(join(tmpdir(), 'ovix-floor-bench-'));
-  await build({
-    configFile: join(repoRoot, 'vite.config.ts'),
-    root: repoRoot,
-    logLevel: 'warn',
-    mode: 'production',
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192, rolldownOptions: { input: join(repoRoot, PAGE_PATH) } },
-  });
+  const outDir = await buildDevPages('ovix-floor-bench-', [PAGE_PATH]);
   // Enough channels for every kind of live stream the devserver makes.
   const server = await startDevServer({ port: 0, channels: 40, hours: 1, serveClient: outDir });
   return {

@@ -3,16 +3,11 @@
  * maps, served as the bench serves it, and a reader that names the source module of a position in
  * one of its scripts, so sampled JS time can be put down to the files it was spent in.
  */
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { startDevServer } from '../devserver/server';
-import { rasterLogoRoutes } from './rasterPosters';
+import { repoRoot } from './devPages';
+import { startGuideBench } from './guidePage';
 
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const PAGE_PATH = 'src/dev/guide-bench/index.html';
 
 export interface MappedBench {
   pageUrl: string;
@@ -59,22 +54,8 @@ function decodeMappings(mappings: string): Array<Array<[number, number]>> {
 }
 
 export async function startMappedGuideBench(options: { channels: number; hours: number; rasterLogos: boolean }): Promise<MappedBench> {
-  const outDir = await mkdtemp(join(tmpdir(), 'ovix-guide-trace-'));
-  await build({
-    configFile: join(repoRoot, 'vite.config.ts'),
-    root: repoRoot,
-    logLevel: 'warn',
-    mode: 'production',
-    build: { outDir, emptyOutDir: true, minify: false, sourcemap: true, chunkSizeWarningLimit: 8192, rolldownOptions: { input: [join(repoRoot, PAGE_PATH)] } },
-  });
-  const server = await startDevServer({
-    port: 0,
-    channels: options.channels,
-    hours: options.hours,
-    serveClient: outDir,
-    extraRoutes: options.rasterLogos ? rasterLogoRoutes() : [],
-  });
-  const query = new URLSearchParams({ server: server.url, token: server.issueToken() });
+  const bench = await startGuideBench({ ...options, minify: false, sourcemap: true });
+  const { outDir } = bench;
   const maps = new Map<string, { sources: string[]; lines: Array<Array<[number, number]>> } | null>();
   const load = async (url: string) => {
     if (maps.has(url)) return;
@@ -88,7 +69,7 @@ export async function startMappedGuideBench(options: { channels: number; hours: 
     }
   };
   return {
-    pageUrl: `${server.url}/${PAGE_PATH}?${query.toString()}`,
+    pageUrl: bench.pageUrl,
     async prepare(urls) {
       for (const url of urls) await load(url);
     },
@@ -105,9 +86,6 @@ export async function startMappedGuideBench(options: { channels: number; hours: 
       }
       return map.sources[segments[Math.max(0, lo - 1)][1]] ?? '(unmapped)';
     },
-    async close() {
-      await server.close();
-      await rm(outDir, { recursive: true, force: true });
-    },
+    close: () => bench.close(),
   };
 }

@@ -5,15 +5,13 @@
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/harness/browser';
 import { rasterLogoRoutes } from './rasterPosters';
+import { buildDevPages } from './devPages';
 
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGE_PATH = 'src/dev/guide-bench/index.html';
 /** The open-source peer the grid's figures are compared with, over the same server and guide. */
 const PEER_PATH = 'src/dev/peer-bench/index.html';
@@ -31,6 +29,8 @@ export interface GuideBench {
   /** The floor page over the guide screen's programme area, opened the same way. */
   floorUrl: string;
   server: DevServer;
+  /** The folder the pages were built into. */
+  outDir: string;
   close(): Promise<void>;
 }
 
@@ -39,18 +39,12 @@ export async function startGuideBench(options: {
   channels: number;
   hours: number;
   minify?: boolean;
+  /** Source maps beside the scripts, for tools that name the source of a position. */
+  sourcemap?: boolean;
   /** Serve PNG logos, as real servers do, in place of the devserver's SVG ones. */
   rasterLogos?: boolean;
 }): Promise<GuideBench> {
-  const outDir = await mkdtemp(join(tmpdir(), 'ovix-guide-bench-'));
-  await build({
-    configFile: join(repoRoot, 'vite.config.ts'),
-    root: repoRoot,
-    logLevel: 'warn',
-    mode: 'production',
-    // One bundle for the whole page: nothing here is split, so the size warning says nothing.
-    build: { outDir, emptyOutDir: true, minify: options.minify ?? true, chunkSizeWarningLimit: 8192, rolldownOptions: { input: [join(repoRoot, PAGE_PATH), join(repoRoot, PEER_PATH), join(repoRoot, FLOOR_PATH)] } },
-  });
+  const outDir = await buildDevPages('ovix-guide-bench-', [PAGE_PATH, PEER_PATH, FLOOR_PATH], options);
   const server = await startDevServer({
     port: 0,
     channels: options.channels,
@@ -64,6 +58,7 @@ export async function startGuideBench(options: {
     peerUrl: `${server.url}/${PEER_PATH}?${query.toString()}`,
     floorUrl: `${server.url}/${FLOOR_PATH}?${query.toString()}`,
     server,
+    outDir,
     async close() {
       await server.close();
       await rm(outDir, { recursive: true, force: true });

@@ -7,12 +7,9 @@
  * on a TV-sized window. Beside the card grid's glide, the same glide and key plan on a page of one
  * element: what the browser gives those steps with no app code. Posters are raster images, as a real server sends them.
  */
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { openApp } from '../e2e/support/app';
 import { launchChromium as launchHeadless } from '../e2e/support/chromium';
@@ -28,8 +25,8 @@ import { inFreshBrowser } from './guidePage';
 import { posterPng } from './posterImage';
 import { rasterPosterRoute } from './rasterPosters';
 import { median, percentile, verdict, type BenchRow } from './types';
+import { buildDevPages } from './devPages';
 
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGE_PATH = 'src/dev/card-grid-bench/index.html';
 const CARDS = 500;
 const SLOW_DOWN = 4;
@@ -73,14 +70,7 @@ async function stepLatencies(page: Page, cdp: CDPSession, pageUrl: string, rate:
 const stepLatenciesInFreshBrowser = (pageUrl: string, rate: number) => inFreshBrowser((page, cdp) => stepLatencies(page, cdp, pageUrl, rate));
 
 async function cardGridRows(): Promise<BenchRow[]> {
-  const outDir = await mkdtemp(join(tmpdir(), 'ovix-card-grid-bench-'));
-  await build({
-    configFile: join(repoRoot, 'vite.config.ts'),
-    root: repoRoot,
-    logLevel: 'warn',
-    mode: 'production',
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192, rolldownOptions: { input: join(repoRoot, PAGE_PATH) } },
-  });
+  const outDir = await buildDevPages('ovix-card-grid-bench-', [PAGE_PATH]);
   // Posters as a real server sends them, raster images; the devserver's own are SVG, which the
   // browser draws on the main thread.
   await mkdir(join(outDir, 'posters'));
