@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, focusedKey, pressDown, pressRight, pressUp, settle } from '../../test/remote';
-import { Focusable, FocusGroup, requestFocusLater, type FocusGroupProps } from './index';
+import { Focusable, FocusGroup, requestFocusLater, userKeyMark, type FocusGroupProps } from './index';
 
 const row = { display: 'flex', flexDirection: 'row' } as const;
 
@@ -136,4 +136,29 @@ describe('requestFocusLater', () => {
     await settle();
     expect(document.activeElement?.textContent).toBe('late 1');
   });
+
+  it.each([
+    ['the user moved the focus after the request', false, [pressRight], 'top-1'],
+    ['the user moved the focus before the request, keys counted from a mark', true, [pressRight], 'top-1'],
+    ['the user pressed only where nothing moves', true, [pressUp], 'bottom-1'],
+    ['the user moved on over several keys', true, [pressRight, pressRight, pressDown, pressUp], 'top-2'],
+    ['nobody pressed anything', true, [], 'bottom-1'],
+  ])('unless the focus moved: %s', async (_what, markFirst, presses, expected) => {
+    render(
+      <>
+        <Row name="top" autoFocus />
+        <Row name="bottom" />
+      </>,
+    );
+    await settle();
+    const mark = userKeyMark();
+    const request = () => requestFocusLater('bottom-1', 100, { unlessFocusMoved: true, keysSince: markFirst ? mark : undefined });
+    let cancel = markFirst ? undefined : request();
+    for (const press of presses) await press();
+    cancel ??= request();
+    await advance(100);
+    expect(focusedKey()).toBe(expected);
+    cancel();
+  });
 });
+

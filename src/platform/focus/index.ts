@@ -1,5 +1,5 @@
 export { initFocus, setFocus, focusCurrentScreen, getCurrentFocusKey, doesFocusableExist, hasFocusableWithin, previousFocusKey, enterWhenFocusable } from './engine';
-export { requestFocusLater, type RequestFocusOptions } from './requestFocus';
+export { requestFocusLater, useFocusWhenScreenFocused, userKeyMark, type RequestFocusOptions } from './requestFocus';
 export { useIsScreenFocused } from './screenFocus';
 export { useFocusableItem, type FocusableItem, type FocusableItemOptions, type Direction } from './useFocusableItem';
 export {

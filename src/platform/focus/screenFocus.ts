@@ -7,6 +7,16 @@ import { createContext, useContext } from 'react';
  */
 export const ScreenFocusContext = createContext(true);
 
+/**
+ * The user-key mark (`userKeyMark()`) of when the screen around the caller last became the
+ * focused one; undefined outside any navigator.
+ */
+export const ScreenFocusedMarkContext = createContext<number | undefined>(undefined);
+
 export function useIsScreenFocused(): boolean {
   return useContext(ScreenFocusContext);
+}
+
+export function useScreenFocusedMark(): number | undefined {
+  return useContext(ScreenFocusedMarkContext);
 }

@@ -1,7 +1,8 @@
-import { useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { doesFocusableExist, getCurrentFocusKey, hasFocusableWithin, previousFocusKey, setFocus } from '../focus/engine';
 import { FocusScope, useFocusGroup } from '../focus/FocusGroup';
-import { ScreenFocusContext } from '../focus/screenFocus';
+import { userKeyMark } from '../focus/requestFocus';
+import { ScreenFocusContext, ScreenFocusedMarkContext } from '../focus/screenFocus';
 
 export interface ScreenScopeProps {
   /** The route's name, written on the element for inspection. */
@@ -50,6 +51,12 @@ function focusIsStranded(root: ParentNode): boolean {
  */
 export function ScreenScope({ name, focused, visible, zIndex, emptyFocusKey, focusKey: givenKey, onEnteredEmpty, children }: ScreenScopeProps) {
   const parentFocused = useContext(ScreenFocusContext);
+  const parentMark = useContext(ScreenFocusedMarkContext);
+  // Taken as the screen is chosen, before its code may have arrived: keys from here on are the
+  // user's answer to it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new mark each time the screen is chosen
+  const ownMark = useMemo(() => userKeyMark(), [focused]);
+  const focusedMark = Math.max(parentMark ?? 0, ownMark);
   const { ref, focusKey } = useFocusGroup<HTMLDivElement>({
     focusKey: givenKey,
     focusable: focused,
@@ -96,7 +103,9 @@ export function ScreenScope({ name, focused, visible, zIndex, emptyFocusKey, foc
         aria-hidden={visible ? undefined : true}
         {...{ [INACTIVE_ATTRIBUTE]: focused ? undefined : '' }}
       >
-        <ScreenFocusContext.Provider value={parentFocused && focused}>{children}</ScreenFocusContext.Provider>
+        <ScreenFocusContext.Provider value={parentFocused && focused}>
+          <ScreenFocusedMarkContext.Provider value={focusedMark}>{children}</ScreenFocusedMarkContext.Provider>
+        </ScreenFocusContext.Provider>
       </div>
     </FocusScope>
   );

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { createRef, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, focusedKey, holdSelect, pressBack, pressDown, pressRight, pressSelect, pressUp, settle } from '../../test/remote';
-import { Focusable, FocusGroup } from '../focus';
+import { Focusable, FocusGroup, useFocusWhenScreenFocused } from '../focus';
 import {
   createStackNavigator,
   createTabNavigator,
@@ -304,6 +304,51 @@ describe('a tab whose page is still arriving', () => {
     await act();
     await advance(PAGE_ARRIVES_MS);
     await advance(100);
+    expect(focusedKey()).toBe(expected);
+  });
+});
+
+describe('a tab whose code arrives late and then asks for the focus', () => {
+  type TwoTabs = { Search: undefined; Home: undefined };
+  const Two = createTabNavigator<TwoTabs>();
+  const CODE_ARRIVES_MS = 400;
+  const FOCUS_DELAY_MS = 100;
+  function SearchPage() {
+    useFocusWhenScreenFocused('search-page', FOCUS_DELAY_MS);
+    return (
+      <FocusGroup focusKey="search-page" onlyWhileScreenFocused>
+        <Focusable focusKey="search-field">Field</Focusable>
+      </FocusGroup>
+    );
+  }
+  function LateSearch() {
+    const [arrived, setArrived] = useState(false);
+    useEffect(() => {
+      const timer = setTimeout(() => setArrived(true), CODE_ARRIVES_MS);
+      return () => clearTimeout(timer);
+    }, []);
+    return arrived ? <SearchPage /> : null;
+  }
+  const HomeStandIn = () => <Focusable focusKey="home-card">Card</Focusable>;
+
+  it.each([
+    ['waits on the bar button', async () => undefined, 'search-field'],
+    ['moves on along the bar', pressDown, 'tab-Home'],
+  ])('leaves the focus to the user who %s while the code is on its way', async (_what, userDoes, expected) => {
+    render(
+      <NavigationRoot>
+        <Two.Navigator initialRouteName="Home" tabBar={(props) => <TabBar {...props} />}>
+          <Two.Screen name="Search" component={LateSearch} />
+          <Two.Screen name="Home" component={HomeStandIn} />
+        </Two.Navigator>
+      </NavigationRoot>,
+    );
+    await settle();
+    await pressUp();
+    await pressSelect();
+    await userDoes();
+    await advance(CODE_ARRIVES_MS);
+    await advance(FOCUS_DELAY_MS);
     expect(focusedKey()).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useAnnouncement } from '../../platform/announcer';
-import { FocusGroup, requestFocusLater, useIsScreenFocused } from '../../platform/focus';
+import { FocusGroup, useFocusWhenScreenFocused } from '../../platform/focus';
 import { useTexts } from '../../texts';
 import { makeStyles, TV_SAFE_AREA } from '../../ui/theme';
 import { vodQueries, type CatalogueType } from '../../vod';
@@ -32,15 +32,13 @@ const useStyles = makeStyles((theme) => ({
 /** The "Movies" or "Series" tab: category rails ("Latest") or the whole library ("Library"). */
 export function VodCatalogueScreen({ type }: { type: CatalogueType }) {
   const styles = useStyles();
-  const focused = useIsScreenFocused();
   const t = useTexts();
   const [libraryShown, setLibraryShown] = useState(false);
   const categories = useQuery(vodQueries.categories(type));
   const screenKey = `catalogue-${type}`;
   useAnnouncement(categories.isError ? t('catalogue.categoriesFailed') : null);
 
-  // A user who moved on in the meantime (along the tab bar, say) keeps the focus where they put it.
-  useEffect(() => (focused ? requestFocusLater(screenKey, CATALOGUE_FOCUS_DELAY_MS, { unlessFocusMoved: true }) : undefined), [focused, screenKey]);
+  useFocusWhenScreenFocused(screenKey, CATALOGUE_FOCUS_DELAY_MS);
 
   let content = null;
   if (libraryShown) content = <NativeLibrary type={type} gridFocusKey={`${screenKey}-grid`} />;

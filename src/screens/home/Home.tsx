@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { FocusGroup, requestFocusLater, useIsScreenFocused } from '../../platform/focus';
+import { useCallback, useMemo } from 'react';
+import { FocusGroup, useFocusWhenScreenFocused, useIsScreenFocused } from '../../platform/focus';
 import { useNavigation, type NavigationProp, type ParamListBase } from '../../platform/navigation';
 import { play } from '../../playback';
 import { useLiveTvEnabled } from '../../stores/appConfig';
@@ -32,8 +32,7 @@ export function Home() {
   const clock = useHomeClock(focused);
   useRefreshOnFocus(refetch);
 
-  // A user who moved on in the meantime (along the tab bar, say) keeps the focus where they put it.
-  useEffect(() => (focused ? requestFocusLater(HOME_FOCUS_KEY, HOME_FOCUS_DELAY_MS, { unlessFocusMoved: true }) : undefined), [focused]);
+  useFocusWhenScreenFocused(HOME_FOCUS_KEY, HOME_FOCUS_DELAY_MS);
 
   const onCardPressed = useCallback(
     (railId: string, itemId: CardId) => {
