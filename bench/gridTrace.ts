@@ -9,8 +9,9 @@
  * from one key-down to the next, as the bench counts them, by kind (see gridTraceSteps.ts). Switches:
  * GRID_LIGHT=1 (only the bench's own categories and cc, GRID_LIGHT_EXTRA=more,categories),
  * GRID_PROFILE=1 (JS samples in the trace, by source module of an unminified build), GRID_DUMP=file (the trace's events, as JSON), GRID_INVALIDATIONS=1, GRID_WEB_ANIMATION=1, GRID_DIV_2D=1
- * GRID_DIV_RAF=1 and GRID_DIV_CHILDREN=n (the one-element page glides by a Web Animation, moves by a
- * 2D translate, asks for one animation frame a key as the grid does, or moves n boxes with it). A tool for
+ * GRID_DIV_RAF=1, GRID_DIV_CHILDREN=n and GRID_DIV_SCROLL=1 (the one-element page glides by a Web Animation, moves by a
+ * 2D translate, asks for one animation frame a key as the grid does, moves n boxes with it, or moves by
+ * the scroll offset of a box around it, by the browser's smooth scroll when animated). A tool for
  * looking, not a benchmark: nothing here is a goal.
  */
 import { writeFile } from 'node:fs/promises';
@@ -89,8 +90,11 @@ function threadOf(events: readonly Event[], name: string): Set<string> {
  * A page with one moving element and the grid's glide, for telling what any glide costs from what
  * the grid adds to it.
  */
+const scrolled = process.env.GRID_DIV_SCROLL === '1';
 const ONE_ELEMENT_PAGE = `<!doctype html><body style="margin:0;background:#111">
-<div id="layer" style="position:absolute;left:100px;top:100px;width:400px;height:60px;background:#468;will-change:transform"></div>
+${scrolled ? `<div id="scroller" style="position:absolute;left:0;top:0;width:1920px;height:1080px;overflow:${process.env.GRID_DIV_OVERFLOW ?? 'hidden'};${process.env.GRID_DIV_SCROLLER_STYLE ?? 'scrollbar-width:none'}">` : ''}
+<div id="layer" style="position:absolute;left:100px;top:100px;width:${scrolled ? 8000 : 400}px;height:60px;background:#468;${scrolled ? '' : 'will-change:transform'}"></div>
+${scrolled ? '</div>' : ''}
 <script>
   // GRID_DIV_CHILDREN=n puts n small positioned boxes with text under the moving layer.
   for (let i = 0; i < ${Number(process.env.GRID_DIV_CHILDREN ?? 0)}; i += 1) {
@@ -110,6 +114,10 @@ const ONE_ELEMENT_PAGE = `<!doctype html><body style="margin:0;background:#111">
     if (webAnimation && '${mode}' !== 'instant') {
       layer.style.transform = to;
       layer.animate([{ transform: from }, { transform: to }], { duration: 100, easing: 'ease-out' });
+      return;
+    }
+    if (${scrolled ? 'true' : 'false'}) {
+      document.getElementById('scroller').scrollTo({ left: 1000 - x, behavior: '${mode === 'instant' ? 'instant' : 'smooth'}' });
       return;
     }
     layer.style.transition = '${mode === 'instant' ? 'none' : 'transform 100ms ease-out'}';
