@@ -11,7 +11,8 @@
  * GRID_PROFILE=1 (JS samples in the trace, by source module of an unminified build), GRID_DUMP=file (the trace's events, as JSON), GRID_INVALIDATIONS=1, GRID_WEB_ANIMATION=1, GRID_DIV_2D=1
  * GRID_DIV_RAF=1, GRID_DIV_CHILDREN=n and GRID_DIV_SCROLL=1 (the one-element page glides by a Web Animation, moves by a
  * 2D translate, asks for one animation frame a key as the grid does, moves n boxes with it, or moves by
- * the scroll offset of a box around it, by the browser's smooth scroll when animated). A tool for
+ * the scroll offset of a box around it, by the browser's smooth scroll when animated). GRID_DIV_CANVAS=n
+ * draws n programme cells into a canvas afresh on each key instead. A tool for
  * looking, not a benchmark: nothing here is a goal.
  */
 import { writeFile } from 'node:fs/promises';
@@ -105,6 +106,33 @@ ${scrolled ? '</div>' : ''}
   }
   let x = 0;
   const layer = document.getElementById('layer');
+  // GRID_DIV_CANVAS=n draws n programme cells (a box and two lines of text) into a canvas instead,
+  // afresh on every key, as a grid drawn into one surface would.
+  const canvasCells = ${Number(process.env.GRID_DIV_CANVAS ?? 0)};
+  const canvas = canvasCells > 0 ? document.body.appendChild(document.createElement('canvas')) : null;
+  if (canvas) {
+    canvas.width = 1600;
+    canvas.height = 900;
+    canvas.style.cssText = 'position:absolute;left:260px;top:140px';
+  }
+  const drawCells = () => {
+    const g = canvas.getContext('2d');
+    g.fillStyle = '#111';
+    g.fillRect(0, 0, canvas.width, canvas.height);
+    const perRow = Math.ceil(canvasCells / 10);
+    for (let i = 0; i < canvasCells; i += 1) {
+      const left = ((i % perRow) * 1600) / perRow + (x % 200);
+      const top = Math.floor(i / perRow) * 90;
+      g.fillStyle = '#234';
+      g.fillRect(left, top, 1600 / perRow - 4, 86);
+      g.fillStyle = '#fff';
+      g.font = '500 26px sans-serif';
+      g.fillText('Programme ' + i, left + 12, top + 34, 1600 / perRow - 24);
+      g.fillStyle = '#aaa';
+      g.font = '20px sans-serif';
+      g.fillText('20:00 - 21:00', left + 12, top + 66, 1600 / perRow - 24);
+    }
+  };
   const webAnimation = ${process.env.GRID_WEB_ANIMATION === '1' ? 'true' : 'false'};
   addEventListener('keydown', (event) => {
     const place = (at) => ${process.env.GRID_DIV_2D === '1' ? "'translate(' + at + 'px,0px)'" : "'translate3d(' + at + 'px,0,0)'"};
@@ -114,6 +142,10 @@ ${scrolled ? '</div>' : ''}
     if (webAnimation && '${mode}' !== 'instant') {
       layer.style.transform = to;
       layer.animate([{ transform: from }, { transform: to }], { duration: 100, easing: 'ease-out' });
+      return;
+    }
+    if (canvas) {
+      drawCells();
       return;
     }
     if (${scrolled ? 'true' : 'false'}) {
