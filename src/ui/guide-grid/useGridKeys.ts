@@ -1,10 +1,9 @@
 import { useFocusable, type KeyPressDetails } from '@noriginmedia/norigin-spatial-navigation';
-import { useCallback, useEffect, useState, type RefObject } from 'react';
+import { useCallback, type RefObject } from 'react';
 import { initFocus, setFocus } from '../../platform/focus';
+import { isRepeat, useArrowsAhead, useSteppedArrows } from '../surface-keys';
 import { onGridFrame } from './afterPaint';
 import type { Direction } from './navigation';
-import { createStepGate } from './stepGate';
-import { useArrowsAhead } from './useArrowsAhead';
 
 export interface GridKeyHandlers {
   /**
@@ -23,11 +22,6 @@ export interface GridKeys {
   focusSelf(): void;
 }
 
-const isDirection = (value: string): value is Direction => value === 'up' || value === 'down' || value === 'left' || value === 'right';
-
-/** The focus engine counts key-downs until the key-up: more than one is the key being held. */
-const isRepeat = (key: string, details: KeyPressDetails | undefined): boolean => (details?.pressedKeys[key] ?? 0) > 1;
-
 /**
  * The grid is one focusable element: the engine hands it select, and the grid moves its own
  * cursor. While it holds the focus it takes the arrows ahead of the engine, in the key's own
@@ -36,18 +30,7 @@ const isRepeat = (key: string, details: KeyPressDetails | undefined): boolean =>
  */
 export function useGridKeys(handlers: { current: GridKeyHandlers }): GridKeys {
   initFocus();
-  const [gate] = useState(() => createStepGate(onGridFrame));
-  useEffect(() => () => gate.dispose(), [gate]);
-
-  const onArrowPress = useCallback(
-    (direction: string, _props: object, details: KeyPressDetails) => {
-      if (!isDirection(direction)) return true;
-      const repeat = isRepeat(direction, details);
-      if (!gate.admit(repeat)) return false;
-      return handlers.current.onArrow(direction, repeat);
-    },
-    [gate, handlers],
-  );
+  const { gate, onArrowPress } = useSteppedArrows(handlers, onGridFrame);
   const onEnterPress = useCallback(
     (_props: object, details: KeyPressDetails) => {
       if (!isRepeat('enter', details)) handlers.current.onSelect();
