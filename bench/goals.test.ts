@@ -85,7 +85,7 @@ describe('the goals find the rows the benchmarks print', () => {
 
   it.each([
     { goal: 'guide grid, animated: key -> presented frame p95', row: 'grid vs peer: key to presented frame p95 (4x CPU slow-down, animated)' },
-    { goal: 'guide grid, animated: no dropped frame', row: 'grid vs peer: dropped frames over 4 run(s) (4x CPU slow-down, animated)' },
+    { goal: 'guide grid, animated: no dropped frame', row: 'grid vs peer: dropped frames over 4 launch(es) (4x CPU slow-down, animated)' },
     { goal: 'video overlays', row: 'video: live overlay sliding in and out ×10, frame interval p95, 4× CPU' },
     { goal: 'mini guide', row: 'mini guide: key to paint p95 (4x CPU slow-down)' },
     { goal: 'rails', row: 'catalogue rails: key to paint p95 (4x CPU slow-down)' },
@@ -110,7 +110,7 @@ describe('the floor beside each key-latency and main-thread goal', () => {
     { goal: 'guide grid, animated: main-thread time per step', floor: 'grid floor, one ring, no app code: main-thread time per step (4x CPU slow-down, animated)' },
     { goal: 'guide grid, instant: key -> presented frame p95', floor: 'grid floor, one ring, no app code: key to presented frame p95 (4x CPU slow-down, instant)' },
     { goal: 'guide grid, animated: key -> presented frame p95', floor: 'grid floor, one ring, no app code: key to presented frame p95 (4x CPU slow-down, animated)' },
-    { goal: 'guide grid, animated: no dropped frame', floor: 'grid floor, one ring, no app code: dropped frames over 2 run(s) (4x CPU slow-down, animated)' },
+    { goal: 'guide grid, animated: no dropped frame', floor: 'grid floor, one ring, no app code: dropped frames over 2 launch(es) (4x CPU slow-down, animated)' },
     { goal: 'video overlays', floor: 'video floor, one full-screen layer sliding over the same test stream playing, no app code: ×10, frame interval p95, 4× CPU' },
     { goal: 'mini guide', floor: 'mini guide floor, one ring over the same test stream playing, no app code: key to paint p95 (4x CPU slow-down)' },
     { goal: 'rails', floor: 'the same glide on a page of one element: key to paint p95 (4x CPU slow-down, animated)' },

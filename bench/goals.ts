@@ -51,7 +51,7 @@ export const GOALS: readonly Goal[] = [
   { goal: 'guide grid, animated: main-thread time per step <= 1/4 of the peer', row: /^grid vs peer: main-thread time per step \(4x CPU slow-down, animated\)/, benches: ['grid'], floor: gridFloor('main-thread time per step', 'animated') },
   { goal: 'guide grid, instant: key -> presented frame p95 <= 16.7 ms at 4x', row: /^grid vs peer: key to presented frame p95 \(4x CPU slow-down, instant\)/, benches: ['grid'], floor: gridFloor('key to presented frame p95', 'instant') },
   { goal: 'guide grid, animated: key -> presented frame p95 <= 16.7 ms at 4x', row: /^grid vs peer: key to presented frame p95 \(4x CPU slow-down, animated\)/, benches: ['grid'], floor: gridFloor('key to presented frame p95', 'animated') },
-  { goal: 'guide grid, animated: no dropped frame stepping every 100 ms', row: /^grid vs peer: dropped frames .*\(4x CPU slow-down, animated\)/, benches: ['grid'], floor: gridFloor('dropped frames over \\d+ run\\(s\\)', 'animated') },
+  { goal: 'guide grid, animated: no dropped frame stepping every 100 ms', row: /^grid vs peer: dropped frames .*\(4x CPU slow-down, animated\)/, benches: ['grid'], floor: gridFloor('dropped frames over \\d+ launch\\(es\\)', 'animated') },
   { goal: 'first screen: welcome screen painted <= 250 ms', row: /^welcome screen painted, fresh profile, median/, benches: ['startup'] },
   { goal: 'first screen: welcome screen painted <= 400 ms at 4x', row: /^welcome screen painted, fresh profile, 4x CPU/, benches: ['startup'] },
   { goal: 'initial script <= 130 KB gzip', row: /^initial script \(entry chunk\), gzip$/, benches: ['startup'] },

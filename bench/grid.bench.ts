@@ -13,6 +13,9 @@
  * animated mode, at once in instant mode), measured the same way. It shows what the browser itself
  * costs a step with (almost) no page, against which the grid's figures and their goals can be read.
  *
+ * The animated passes at 4x are each split over three browser launches pressing a third of the plan,
+ * since whether the display compositor holds the frames of a glide is settled per launch.
+ *
  * GRID_BENCH_ROUNDS sets the rounds, 2 by default. A pass of the key plan takes about 105 s (93 s of
  * pressing at a brisk thumb's pace, 10 s to collect its trace), so the two full-speed passes and
  * four rounds of both pages in both modes would take over half an hour even with a peer as quick as
@@ -61,15 +64,18 @@ interface Press {
   counted: boolean;
 }
 
-/** Down through 200 rows and back up, then laps of ten programmes right and back, each on another row. */
-function plan(): Press[] {
+/**
+ * Down through `rows` rows (200 in a whole pass) and back up, then laps of ten programmes right
+ * and back, each on another row.
+ */
+function plan(rows: number): Press[] {
   const presses: Press[] = [];
   const add = (key: Arrow, times: number, counted = true) => {
     for (let i = 0; i < times; i += 1) presses.push({ key, counted });
   };
-  add('ArrowDown', PRESSES);
-  add('ArrowUp', PRESSES);
-  for (let lap = 0; lap < PRESSES / LAP; lap += 1) {
+  add('ArrowDown', rows);
+  add('ArrowUp', rows);
+  for (let lap = 0; lap < rows / LAP; lap += 1) {
     add('ArrowRight', LAP);
     add('ArrowLeft', LAP);
     add('ArrowDown', 3, false);
@@ -112,6 +118,12 @@ interface Pass {
    * wait, and it is no part of what is compared.
    */
   throttleAfterLoad?: boolean;
+  /**
+   * The pass is split into this many browser launches, each pressing its share of the plan. With a
+   * glide running, whether the display compositor holds each finished frame a refresh is settled
+   * per launch, at random, and moves the figures by 10-15 ms: one launch per page reads that toss.
+   */
+  launches?: number;
 }
 
 interface PassResult {
@@ -151,7 +163,7 @@ async function runPass(pageUrl: string, pass: Pass, page: Page, cdp: CDPSession,
     log(`the guide is laid out ${height.height} px tall in a ${height.window} px window: it draws rows no one sees, so its figures are not those of a guide on a screen`);
   }
 
-  const presses = plan();
+  const presses = plan(Math.round(PRESSES / (pass.launches ?? 1)));
   let driveAt = 0;
   let slowest = 0;
   let waited = 0;
@@ -327,7 +339,7 @@ function comparedFigures(ours: PassResult[], peer: PassResult[], pass: Pass): Be
   }
   rows.push(
     compared(
-      `grid vs peer: dropped frames over ${runs} run(s) (${mode})`,
+      `grid vs peer: dropped frames over ${runs} launch(es) (${mode})`,
       o.dropped,
       p.dropped,
       'frames',
@@ -341,7 +353,7 @@ function comparedFigures(ours: PassResult[], peer: PassResult[], pass: Pass): Be
     }),
   );
   rows.push(compared(`grid vs peer: JS heap after the run, collected (${mode})`, o.heapAfterGcMb, p.heapAfterGcMb, 'MB'));
-  rows.push({ name: `grid vs peer: frames the display compositor held a refresh, each pass (${mode})`, value: `${o.held} vs ${p.held}`, unit: '% of keys (ours vs peer)' });
+  rows.push({ name: `grid vs peer: frames the display compositor held a refresh, each launch (${mode})`, value: `${o.held} vs ${p.held}`, unit: '% of keys (ours vs peer)' });
   rows.push({ name: `grid: elements in the grid, before / after (${mode})`, value: o.elements, unit: '' });
   rows.push({ name: `grid vs peer: the peer's elements, before / after (${mode})`, value: p.elements, unit: '' });
   rows.push(
@@ -367,8 +379,8 @@ function floorRows(floor: PassResult[], pass: Pass): BenchRow[] {
     { name: `${FLOOR}: main-thread time per step (${mode})`, value: round(mean(f.busy())), unit: 'ms' },
     { name: `${FLOOR}: key to presented frame p50 (${mode})`, value: round(median(f.latency())), unit: 'ms' },
     { name: `${FLOOR}: key to presented frame p95 (${mode})`, value: round(percentile(f.latency(), 95)), unit: 'ms' },
-    { name: `${FLOOR}: dropped frames over ${floor.length} run(s) (${mode})`, value: f.dropped, unit: 'frames' },
-    { name: `${FLOOR}: frames the display compositor held a refresh, each pass (${mode})`, value: f.held, unit: '% of keys' },
+    { name: `${FLOOR}: dropped frames over ${floor.length} launch(es) (${mode})`, value: f.dropped, unit: 'frames' },
+    { name: `${FLOOR}: frames the display compositor held a refresh, each launch (${mode})`, value: f.held, unit: '% of keys' },
     { name: `${FLOOR}: elements on the page (${mode})`, value: f.elements, unit: '' },
   ];
   return rows.map((row) => ({ ...row, load }));
@@ -377,7 +389,7 @@ function floorRows(floor: PassResult[], pass: Pass): BenchRow[] {
 /** In place of a mode's figures when no pass of one of the pages completed, so that its goals say so. */
 function failedRows(pass: Pass): BenchRow[] {
   const mode = modeOf(pass);
-  return [`main-thread time per step (${mode})`, `key to presented frame p95 (${mode})`, `dropped frames over 0 run(s) (${mode})`].map((figure) => ({
+  return [`main-thread time per step (${mode})`, `key to presented frame p95 (${mode})`, `dropped frames over 0 launch(es) (${mode})`].map((figure) => ({
     name: `grid vs peer: ${figure}`,
     value: 'failed: no pass of both pages completed (see the row of failed passes)',
     unit: '',
@@ -389,9 +401,11 @@ const FULL_SPEED: Pass[] = [
   { rate: 1, animations: false },
   { rate: 1, animations: true },
 ];
+/** Glide figures depend on each launch's display compositor (see `launches`): three a pass. */
+const GLIDE_LAUNCHES = 3;
 const SLOWED: Pass[] = [
   { rate: SLOW_DOWN, animations: false },
-  { rate: SLOW_DOWN, animations: true },
+  { rate: SLOW_DOWN, animations: true, launches: GLIDE_LAUNCHES },
 ];
 
 export async function run(): Promise<BenchRow[]> {
@@ -405,12 +419,14 @@ export async function run(): Promise<BenchRow[]> {
     const page = url === bench.pageUrl ? 'ours' : url === bench.peerUrl ? 'peer' : 'floor';
     const who = `${page}, ${modeOf(pass)}`;
     const log = (text: string) => console.error(`grid bench, ${who}: ${text}`);
-    try {
-      into.push(await inFreshBrowser((page, cdp) => runPass(url, pass, page, cdp, log)));
-    } catch (error: unknown) {
-      const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
-      failures.push(`${who}: ${message}`);
-      log(`failed: ${String(error)}`);
+    for (let launch = 0; launch < (pass.launches ?? 1); launch += 1) {
+      try {
+        into.push(await inFreshBrowser((page, cdp) => runPass(url, pass, page, cdp, log)));
+      } catch (error: unknown) {
+        const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+        failures.push(`${who}: ${message}`);
+        log(`failed: ${String(error)}`);
+      }
     }
   };
   try {
