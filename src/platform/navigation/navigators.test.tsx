@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { createRef, useEffect, useState } from 'react';
+import { createRef, useEffect, useState, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, focusedKey, holdSelect, pressBack, pressDown, pressRight, pressSelect, pressUp, settle } from '../../test/remote';
 import { Focusable, FocusGroup, useFocusWhenScreenFocused } from '../focus';
@@ -250,9 +250,26 @@ describe('a tab with nothing to focus', () => {
   });
 });
 
+type TwoTabs = { Search: undefined; Home: undefined };
+const Two = createTabNavigator<TwoTabs>();
+const HomeStandIn = () => <Focusable focusKey="home-card">Card</Focusable>;
+
+/** Home and a Search tab whose page is `search`; from Home's bar button up to Search, and select. */
+async function chooseSearchFromHome(search: ComponentType) {
+  render(
+    <NavigationRoot>
+      <Two.Navigator initialRouteName="Home" tabBar={(props) => <TabBar {...props} />}>
+        <Two.Screen name="Search" component={search} />
+        <Two.Screen name="Home" component={HomeStandIn} />
+      </Two.Navigator>
+    </NavigationRoot>,
+  );
+  await settle();
+  await pressUp();
+  await pressSelect();
+}
+
 describe('a tab whose page is still arriving', () => {
-  type TwoTabs = { Search: undefined; Home: undefined };
-  const Two = createTabNavigator<TwoTabs>();
   const PAGE_ARRIVES_MS = 400;
   function LateSearch() {
     const [arrived, setArrived] = useState(false);
@@ -266,20 +283,9 @@ describe('a tab whose page is still arriving', () => {
       </FocusGroup>
     );
   }
-  const HomeStandIn = () => <Focusable focusKey="home-card">Card</Focusable>;
 
   async function openSearchAndPressRight() {
-    render(
-      <NavigationRoot>
-        <Two.Navigator initialRouteName="Home" tabBar={(props) => <TabBar {...props} />}>
-          <Two.Screen name="Search" component={LateSearch} />
-          <Two.Screen name="Home" component={HomeStandIn} />
-        </Two.Navigator>
-      </NavigationRoot>,
-    );
-    await settle();
-    await pressUp();
-    await pressSelect();
+    await chooseSearchFromHome(LateSearch);
     await pressRight();
     // Nothing shows the focus yet, so it stays on the button meanwhile.
     expect(focusedKey()).toBe('tab-Search');
@@ -309,8 +315,6 @@ describe('a tab whose page is still arriving', () => {
 });
 
 describe('a tab whose code arrives late and then asks for the focus', () => {
-  type TwoTabs = { Search: undefined; Home: undefined };
-  const Two = createTabNavigator<TwoTabs>();
   const CODE_ARRIVES_MS = 400;
   const FOCUS_DELAY_MS = 100;
   function SearchPage() {
@@ -329,23 +333,12 @@ describe('a tab whose code arrives late and then asks for the focus', () => {
     }, []);
     return arrived ? <SearchPage /> : null;
   }
-  const HomeStandIn = () => <Focusable focusKey="home-card">Card</Focusable>;
 
   it.each([
     ['waits on the bar button', async () => undefined, 'search-field'],
     ['moves on along the bar', pressDown, 'tab-Home'],
   ])('leaves the focus to the user who %s while the code is on its way', async (_what, userDoes, expected) => {
-    render(
-      <NavigationRoot>
-        <Two.Navigator initialRouteName="Home" tabBar={(props) => <TabBar {...props} />}>
-          <Two.Screen name="Search" component={LateSearch} />
-          <Two.Screen name="Home" component={HomeStandIn} />
-        </Two.Navigator>
-      </NavigationRoot>,
-    );
-    await settle();
-    await pressUp();
-    await pressSelect();
+    await chooseSearchFromHome(LateSearch);
     await userDoes();
     await advance(CODE_ARRIVES_MS);
     await advance(FOCUS_DELAY_MS);
